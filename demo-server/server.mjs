@@ -1,0 +1,95 @@
+// The demo company server: the built app under /m/, the JSON API under /engine/, and the
+// business web pages. Data lives in memory, seeded from demo-server/seed; a restart resets it.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { handleApi } from './api/index.mjs';
+import { handlePage } from './pages/index.mjs';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const root = resolve(here, '..');
+const dist = resolve(root, process.env.QUORIX_DIST ?? 'dist');
+const base = process.env.QUORIX_BASE ?? '/m/';
+const host = process.env.HOST ?? '127.0.0.1';
+const port = Number(process.env.PORT ?? 4300);
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+  '.ico': 'image/x-icon',
+};
+
+function sendFile(res, file) {
+  const type = types[extname(file)] ?? 'application/octet-stream';
+  const headers = { 'Content-Type': type };
+  // Hashed assets never change; the entry page must always be fresh.
+  headers['Cache-Control'] = file.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable';
+  res.writeHead(200, headers);
+  createReadStream(file).pipe(res);
+}
+
+/** Serves a file of the built app; unknown paths fall back to the entry page. */
+function serveApp(pathname, res) {
+  const rel = decodeURIComponent(pathname.slice(base.length));
+  const file = normalize(join(dist, rel));
+  if (!(file === dist || file.startsWith(dist + sep))) {
+    res.writeHead(400).end();
+    return;
+  }
+  if (rel && existsSync(file) && statSync(file).isFile()) {
+    sendFile(res, file);
+    return;
+  }
+  const index = join(dist, 'index.html');
+  if (!existsSync(index)) {
+    res
+      .writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' })
+      .end('The app is not built: run npm run build');
+    return;
+  }
+  sendFile(res, index);
+}
+
+export function createDemoServer() {
+  return createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
+      if (url.pathname === '/' || url.pathname === base.slice(0, -1)) {
+        res.writeHead(302, { Location: base }).end();
+        return;
+      }
+      if (url.pathname.startsWith(base)) {
+        serveApp(url.pathname, res);
+        return;
+      }
+      if (url.pathname.startsWith('/engine/') || url.pathname.startsWith('/openapi/')) {
+        await handleApi(req, res, url);
+        return;
+      }
+      if (await handlePage(req, res, url)) return;
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+    } catch (e) {
+      console.error('demo-server error', e);
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
+      res.end('Internal error');
+    }
+  });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  createDemoServer().listen(port, host, () => {
+    console.log(`Quorix demo server: open http://${host}:${port}${base}`);
+  });
+}

@@ -1,0 +1,110 @@
+import { getPreferenceStore, type PrefValue } from '../platform/preferences';
+import { LoggerManager } from '../services/logger_manager';
+
+export type PrefType = 'string' | 'bool' | 'int' | 'any';
+type Typed<T extends PrefType> = T extends 'string'
+  ? string
+  : T extends 'bool'
+    ? boolean
+    : T extends 'int'
+      ? number
+      : PrefValue;
+
+/**
+ * The process-wide preference cache. Writes land in memory at once and reach the device in
+ * the background; until the first load completes reads give null and writes are dropped.
+ */
+export class DuDuvor {
+  private static instance: DuDuvor | undefined;
+  private prefs: Map<string, PrefValue> | undefined;
+  private readonly loading: Promise<void>;
+
+  private constructor() {
+    this.loading = getPreferenceStore()
+      .loadAll()
+      .then((values) => {
+        this.prefs = values;
+      });
+    // Keep an unhandled failure off the console here; preInit reports it to its caller.
+    this.loading.catch((e: unknown) => LoggerManager.getInstance().error('偏好设置加载失败', e));
+  }
+
+  static getInstance(): DuDuvor {
+    if (!DuDuvor.instance) DuDuvor.instance = new DuDuvor();
+    return DuDuvor.instance;
+  }
+
+  static async preInit(): Promise<DuDuvor> {
+    const instance = DuDuvor.getInstance();
+    await instance.loading;
+    return instance;
+  }
+
+  /** For tests: forget the instance so the next call loads the store again. */
+  static resetForTesting(): void {
+    DuDuvor.instance = undefined;
+  }
+
+  get loaded(): boolean {
+    return this.prefs !== undefined;
+  }
+
+  /** The stored value, or null when absent or not loaded. A value of another kind is a TypeError. */
+  get<T extends PrefType = 'any'>(key: string, type?: T): Typed<T> | null {
+    const value = this.prefs?.get(key);
+    if (value === undefined) return null;
+    const want = type ?? 'any';
+    const ok =
+      want === 'any' ||
+      (want === 'string' && typeof value === 'string') ||
+      (want === 'bool' && typeof value === 'boolean') ||
+      (want === 'int' && typeof value === 'number' && Number.isInteger(value));
+    if (!ok) throw new TypeError(`preference "${key}" holds ${typeof value}, not ${want}`);
+    return value as Typed<T>;
+  }
+
+  getString(key: string): string | null {
+    return this.get(key, 'string');
+  }
+
+  getBool(key: string): boolean | null {
+    return this.get(key, 'bool');
+  }
+
+  getInt(key: string): number | null {
+    return this.get(key, 'int');
+  }
+
+  setString(key: string, value: string): void {
+    this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): void {
+    this.write(key, value);
+  }
+
+  setInt(key: string, value: number): void {
+    this.write(key, Math.trunc(value));
+  }
+
+  remove(key: string): void {
+    if (!this.prefs) return;
+    this.prefs.delete(key);
+    getPreferenceStore()
+      .remove(key)
+      .catch((e: unknown) => LoggerManager.getInstance().error(`偏好设置删除失败: ${key}`, e));
+  }
+
+  /** Removes the login token only. */
+  clear(): void {
+    this.remove('boarding-pass');
+  }
+
+  private write(key: string, value: PrefValue): void {
+    if (!this.prefs) return;
+    this.prefs.set(key, value);
+    getPreferenceStore()
+      .set(key, value)
+      .catch((e: unknown) => LoggerManager.getInstance().error(`偏好设置写入失败: ${key}`, e));
+  }
+}

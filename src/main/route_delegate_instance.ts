@@ -1,0 +1,17 @@
+import { PassLoginPage } from '../pages/pass/pass_login_page';
+import { QuorixRouteDelegate } from './quorix_route_delegate';
+import { notFoundRoute, routeTable } from './route_table';
+
+let delegate: QuorixRouteDelegate | undefined;
+
+/** The app's one route delegate, created on first use and kept for the whole run. */
+export function appRouteDelegate(): QuorixRouteDelegate {
+  if (!delegate) {
+    delegate = new QuorixRouteDelegate({
+      routes: routeTable,
+      notFound: notFoundRoute,
+      passLoginType: PassLoginPage,
+    });
+  }
+  return delegate;
+}

@@ -1,0 +1,75 @@
+import { BottomNavigatorPage } from '../navigator/bottom_navigator_page';
+import { registerPageType } from '../navigator/hi_navigator';
+import { RouteStatus } from '../navigator/route_status';
+import { fresh, type RouteDef, shared } from '../navigator/route_table_types';
+import { NotFoundPage } from '../pages/not_found_page';
+import { PassLoginPage } from '../pages/pass/pass_login_page';
+
+// What each route shows. A route listed as missing(...) has no page yet and shows the not-found
+// page. Each line's comment gives the kind of view and the jump arguments its page takes.
+
+const missing = (route: RouteStatus): RouteDef => fresh(route, NotFoundPage, () => <NotFoundPage />);
+
+export const notFoundRoute: RouteDef = shared(RouteStatus.NotFound, NotFoundPage);
+
+export const routeTable: readonly RouteDef[] = [
+  fresh(RouteStatus.PassLogin, PassLoginPage, () => <PassLoginPage />), // new; args: none
+  missing(RouteStatus.RegistrationStepOne), // shared; args: none
+  missing(RouteStatus.RegistrationStepTwo), // new; args: codeFrom
+  missing(RouteStatus.RegistrationStepThree), // new; args: codeFrom
+  missing(RouteStatus.RegistrationStepFour), // shared; args: none
+  shared(RouteStatus.Home, BottomNavigatorPage), // shared; args: none
+  notFoundRoute, // shared; args: none
+  missing(RouteStatus.ForceChangePassword), // shared; args: none
+  missing(RouteStatus.PersonalSettingPage), // shared; args: none
+  missing(RouteStatus.LanguageChangePage), // shared; args: none
+  missing(RouteStatus.FontSizeChange), // shared; args: none
+  missing(RouteStatus.PrivacyPolicy), // new; args: isReadOnly
+  missing(RouteStatus.AddApplication), // new; args: none
+  missing(RouteStatus.ManageApplication), // new; args: none
+  missing(RouteStatus.QuorixList), // new; args: jumpInfo
+  missing(RouteStatus.QuorixAdd), // new; args: jumpInfo
+  missing(RouteStatus.QuorixEdit), // new; args: jumpInfo
+  missing(RouteStatus.QuorixDetail), // new; args: jumpInfo
+  missing(RouteStatus.Approval), // shared; args: none
+  missing(RouteStatus.MenuSearch), // new; args: searchFromStatus
+  missing(RouteStatus.MenuList), // new; args: keywords
+  missing(RouteStatus.ThemeMode), // shared; args: none
+  missing(RouteStatus.Test), // shared; args: none
+  missing(RouteStatus.BusinessCard), // shared; args: none
+  missing(RouteStatus.BusinessCardEdit), // shared; args: none
+  missing(RouteStatus.BusinessCardTemplate), // shared; args: none
+  missing(RouteStatus.BusinessCardShare), // shared; args: none
+  missing(RouteStatus.QuickAdd), // shared; args: none
+  missing(RouteStatus.ForgetPassword), // shared; args: none
+  missing(RouteStatus.ForgetPasswordOne), // shared; args: none
+  missing(RouteStatus.AuthorizationLogin), // shared; args: none
+  missing(RouteStatus.PriviewPage), // new; args: fileInfo
+  missing(RouteStatus.OfflineDataPage), // shared; args: none
+  missing(RouteStatus.OfflineResult), // shared; args: none
+  missing(RouteStatus.OfflineJumpPage), // shared; args: none
+  missing(RouteStatus.MoreSettingPage), // shared; args: none
+  missing(RouteStatus.LoggerListPage), // shared; args: none
+  missing(RouteStatus.LoggerDetailPage), // new; args: file (must be present)
+  missing(RouteStatus.CustomDomainPage), // shared; args: none
+  missing(RouteStatus.MessagePage), // shared; args: none
+  missing(RouteStatus.CacheTable), // shared; args: none
+  missing(RouteStatus.CacheInfo), // new; args: tableName
+  missing(RouteStatus.QuorixQrCodeResultPage), // new; args: qrCodeResult, hookId
+  missing(RouteStatus.MessageTestPage), // shared; args: none
+  missing(RouteStatus.QrCodeTestPage), // shared; args: none
+  missing(RouteStatus.LocationTestPage), // shared; args: none
+  missing(RouteStatus.ButtonHookPage), // new; args: floatingActionButtonList
+  missing(RouteStatus.BindingUserPage), // new; args: authUserCacheKey
+  missing(RouteStatus.FaceAuthOpen), // shared; args: none
+  missing(RouteStatus.FingerprintAuthOpen), // shared; args: none
+  missing(RouteStatus.BiometricAccountList), // shared; args: none
+  missing(RouteStatus.UploadTempFileTestPage), // shared; args: none
+  missing(RouteStatus.FilePreviewPage), // new; args: filePreviewInfo (must be present)
+  missing(RouteStatus.NotificationSettingsPage), // shared; args: none
+];
+
+for (const def of routeTable) {
+  if (def.type !== NotFoundPage) registerPageType(def.type, def.route);
+}
+registerPageType(NotFoundPage, RouteStatus.NotFound);

@@ -1,0 +1,70 @@
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import type { QuorixRouteDelegate } from '../main/quorix_route_delegate';
+import { getAppLifecycle } from '../platform/app_lifecycle';
+import { type PageRoute, PageRouteContext } from './page_route';
+import type { PageEntry } from './page_view';
+
+/**
+ * Shows every page of the stack as a sibling with a stable key. Only the top page is visible
+ * and interactive; the others stay mounted (and so keep their state and web views) but inert.
+ */
+export function PageStackView({ delegate }: { delegate: QuorixRouteDelegate }) {
+  const stack = useSyncExternalStore(delegate.subscribe, delegate.getSnapshot, delegate.getSnapshot);
+  const seen = useRef(new Set<number>());
+
+  useEffect(() => getAppLifecycle().onBackButton(() => void delegate.onBackPress()), [delegate]);
+
+  const firstBuild = seen.current.size === 0;
+  const fresh = new Set<number>();
+  for (const entry of stack) {
+    if (!seen.current.has(entry.key)) fresh.add(entry.key);
+  }
+  useEffect(() => {
+    for (const key of fresh) seen.current.add(key);
+  });
+
+  return (
+    <div className="q-stack">
+      {stack.map((entry, index) => (
+        <StackPage
+          key={entry.key}
+          entry={entry}
+          delegate={delegate}
+          isTop={index === stack.length - 1}
+          canPop={index > 0}
+          animate={!firstBuild && fresh.has(entry.key) && index === stack.length - 1}
+        />
+      ))}
+    </div>
+  );
+}
+
+function StackPage(props: {
+  entry: PageEntry;
+  delegate: QuorixRouteDelegate;
+  isTop: boolean;
+  canPop: boolean;
+  animate: boolean;
+}) {
+  const { entry, delegate, isTop, canPop, animate } = props;
+  const route = useMemo<PageRoute>(
+    () => ({
+      canPop,
+      isTop,
+      pop: () => void delegate.popTop(),
+      setWillPop: (check) => delegate.setWillPop(entry.key, check),
+      setBackHandler: (handler) => delegate.setBackHandler(entry.key, handler),
+    }),
+    [canPop, isTop, delegate, entry.key],
+  );
+  return (
+    <div
+      className={`q-stack__page${isTop ? ' q-stack__page--top' : ''}${animate ? ' q-stack__page--enter' : ''}`}
+      hidden={!isTop}
+      inert={!isTop}
+      data-page-key={entry.key}
+    >
+      <PageRouteContext.Provider value={route}>{entry.view.element}</PageRouteContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+export * from './loading';
+export { LoadingHost } from './loading_host';

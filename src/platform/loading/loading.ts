@@ -1,0 +1,36 @@
+// The global loading overlay: a spinner with a text. Without `dismissable` it has no mask and
+// touches reach the page; a dismissable overlay takes touches and closes on a tap.
+
+export interface LoadingState {
+  text: string;
+  dismissable: boolean;
+}
+
+type Listener = () => void;
+let state: LoadingState | null = null;
+const listeners = new Set<Listener>();
+
+function emit(): void {
+  for (const l of listeners) l();
+}
+
+export function showLoading(text = '加载中...', options: { dismissable?: boolean } = {}): void {
+  state = { text, dismissable: options.dismissable ?? false };
+  emit();
+}
+
+export function dismissLoading(): void {
+  if (state !== null) {
+    state = null;
+    emit();
+  }
+}
+
+export function currentLoading(): LoadingState | null {
+  return state;
+}
+
+export function subscribeLoading(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}

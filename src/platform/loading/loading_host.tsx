@@ -1,0 +1,20 @@
+import { useSyncExternalStore } from 'react';
+import { currentLoading, dismissLoading, subscribeLoading } from './loading';
+
+export function LoadingHost() {
+  const loading = useSyncExternalStore(subscribeLoading, currentLoading, currentLoading);
+  if (!loading) return null;
+  return (
+    <div
+      className={`q-loading${loading.dismissable ? ' q-loading--dismissable' : ''}`}
+      onClick={loading.dismissable ? dismissLoading : undefined}
+      onKeyDown={undefined}
+      data-testid="loading-overlay"
+    >
+      <div className="q-loading__box">
+        <div className="q-loading__spinner" />
+        <div className="q-loading__text">{loading.text}</div>
+      </div>
+    </div>
+  );
+}

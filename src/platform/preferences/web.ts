@@ -1,0 +1,22 @@
+import { Preferences } from '@capacitor/preferences';
+import { decodePref, encodePref, type PreferenceStore, type PrefValue } from './definitions';
+
+/** Capacitor Preferences: localStorage on the web, SharedPreferences / UserDefaults on device. */
+export class CapacitorPreferenceStore implements PreferenceStore {
+  async loadAll(): Promise<Map<string, PrefValue>> {
+    const { keys } = await Preferences.keys();
+    const result = new Map<string, PrefValue>();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      const decoded = decodePref(value);
+      if (decoded !== undefined) result.set(key, decoded);
+    }
+    return result;
+  }
+  async set(key: string, value: PrefValue): Promise<void> {
+    await Preferences.set({ key, value: encodePref(value) });
+  }
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+}

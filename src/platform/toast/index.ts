@@ -1,0 +1,2 @@
+export * from './toast';
+export { ToastHost } from './toast_host';
