@@ -10,12 +10,17 @@ import { setDevicePlatform } from '../platform/device';
 import { FakeDevicePlatform } from '../platform/device/fake';
 import { setPreferenceStore } from '../platform/preferences';
 import { FakePreferenceStore } from '../platform/preferences/fake';
+import { setSecureStorage } from '../platform/secure_storage';
+import { FakeSecureStorage } from '../platform/secure_storage/fake';
+import { resetPortsForTesting } from '../services/ports';
 
 beforeEach(() => {
   setPreferenceStore(new FakePreferenceStore());
   setDevicePlatform(new FakeDevicePlatform());
   setAppLifecycle(new FakeAppLifecycle());
   setConnectivity(new FakeConnectivity());
+  setSecureStorage(new FakeSecureStorage());
+  resetPortsForTesting();
   DuDuvor.resetForTesting();
   HiNavigator.resetForTesting();
 });
