@@ -5,7 +5,7 @@ import { HiNavigator, RouteJumpListener } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
 import { currentToasts, dismissToast } from '../../platform/toast';
 import { backgroundService } from '../../services/background_service';
-import { closedPort, type Reply, startTestServer, type TestServer, useServer } from '../../test/http_fixture';
+import { closedPort, type Reply, startTestServer, type TestServer, pointAtServer } from '../../test/http_fixture';
 import { ChangePasswordRequest } from '../request/change_password_request';
 import { GetAccessTokenRequest } from '../request/get_access_token_request';
 import { LoginRequest } from '../request/login_request';
@@ -29,7 +29,7 @@ beforeEach(async () => {
   for (const t of currentToasts()) dismissToast(t.id);
   jumps = [];
   HiNavigator.getInstance().registerRouteJump(new RouteJumpListener((route) => jumps.push(route)));
-  await useServer(server.origin);
+  await pointAtServer(server.origin);
 });
 
 function storeLogin(store: DuDuvor): void {

@@ -3,13 +3,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DuDuvor } from '../../db/duduvor';
 import { HiNavigator, RouteJumpListener } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
+import { getFileSystem } from '../../platform/files';
 import { setHttpTransport } from '../../platform/http';
 import { currentLoading, showLoading } from '../../platform/loading';
 import { getSecureStorage } from '../../platform/secure_storage';
 import { currentToasts, dismissToast } from '../../platform/toast';
+import { LoggerManager, readLoggerFile } from '../../services/logger_manager';
 import { setNetworkSnapshotStore, setPushDeviceIdSource } from '../../services/ports';
 import { type DemoServer, startDemoServer } from '../../test/demo_server';
-import { startTestServer, useServer } from '../../test/http_fixture';
+import { startTestServer, pointAtServer } from '../../test/http_fixture';
 import { samplePayload, sampleUser } from '../../test/model_fixtures';
 import { RecordingTransport } from '../../test/recording_transport';
 import { bindingDeviceAndUserContanctDao } from './BindingDeviceAndUserContanct_dao';
@@ -43,7 +45,7 @@ beforeEach(async () => {
   HiNavigator.getInstance().registerRouteJump(
     new RouteJumpListener((route, args) => jumps.push({ route, args })),
   );
-  store = await useServer(demo.origin);
+  store = await pointAtServer(demo.origin);
 });
 
 const PASSWORD = 'Quorix@2024';
@@ -202,6 +204,32 @@ describe('the password login against the demo server', () => {
   });
 });
 
+describe('the log of a login', () => {
+  it('holds the request and reply lines with the password and the tokens masked, and no debug lines', async () => {
+    LoggerManager.getInstance().debug('调试: 开始登录');
+    const { token } = (await LoginDao.login('demo', PASSWORD, 'zhangsan')) as SignedInResult;
+    await LoggerManager.getInstance().settle();
+    const [file] = await readLoggerFile();
+    const text = await getFileSystem().readText(file.directory, file.path);
+    expect(text).toContain(
+      `HiNet框架-->请求路径为: ${demo.origin}/engine/organization/login/v1/loginByUsernamePassword`,
+    );
+    expect(text).toContain('HiNet框架-->请求方法为: HttpMethod.POST');
+    expect(text).toMatch(
+      /HiNet框架-->请求的data数据: \{"companyCode":"demo","password":"\*\*\*","username":"zhangsan"/,
+    );
+    expect(text).toContain(
+      'HiNet框架-->返回的数据为{"successful":true,"content":{"changePasswordStatus":"***","token":"***"',
+    );
+    expect(text).toMatch(
+      /HiNet框架-->请求头信息为: \{"Authorization":"\*\*\*","Deceive-Type":"DeceiveType.PHONEAPP"\}/,
+    );
+    expect(text).not.toContain(PASSWORD);
+    expect(text).not.toContain(token);
+    expect(text).not.toContain('调试');
+  });
+});
+
 describe('the login reply as the server shapes it', () => {
   async function loginWith(user: Record<string, unknown>): Promise<SignedInResult> {
     const payload = samplePayload({ user });
@@ -211,7 +239,7 @@ describe('the login reply as the server shapes it', () => {
       return { body: { successful: true, content: path.endsWith('getMyContacts') ? null : payload } };
     });
     try {
-      await useServer(server.origin);
+      await pointAtServer(server.origin);
       return (await LoginDao.login('demo', 'pw', 'zhangsan')) as SignedInResult;
     } finally {
       await server.close();
