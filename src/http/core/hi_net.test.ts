@@ -5,7 +5,13 @@ import { HiNavigator, RouteJumpListener } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
 import { currentToasts, dismissToast } from '../../platform/toast';
 import { backgroundService } from '../../services/background_service';
-import { closedPort, type Reply, startTestServer, type TestServer, pointAtServer } from '../../test/http_fixture';
+import {
+  closedPort,
+  pointAtServer,
+  type Reply,
+  startTestServer,
+  type TestServer,
+} from '../../test/http_fixture';
 import { ChangePasswordRequest } from '../request/change_password_request';
 import { GetAccessTokenRequest } from '../request/get_access_token_request';
 import { LoginRequest } from '../request/login_request';

@@ -11,7 +11,7 @@ import { currentToasts, dismissToast } from '../../platform/toast';
 import { LoggerManager, readLoggerFile } from '../../services/logger_manager';
 import { setNetworkSnapshotStore, setPushDeviceIdSource } from '../../services/ports';
 import { type DemoServer, startDemoServer } from '../../test/demo_server';
-import { startTestServer, pointAtServer } from '../../test/http_fixture';
+import { pointAtServer, startTestServer } from '../../test/http_fixture';
 import { samplePayload, sampleUser } from '../../test/model_fixtures';
 import { RecordingTransport } from '../../test/recording_transport';
 import { bindingDeviceAndUserContanctDao } from './BindingDeviceAndUserContanct_dao';
