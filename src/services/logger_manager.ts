@@ -109,6 +109,8 @@ export class FileOutput implements LogOutput {
   private file: FileRef | undefined;
   private day: string | undefined;
   private queue: Promise<void> = Promise.resolve();
+  private pending: string[] = [];
+  private flushQueued = false;
 
   /** Opens the file of the current day. */
   init(): void {
@@ -116,16 +118,19 @@ export class FileOutput implements LogOutput {
   }
 
   output(event: LogEvent, lines: string[]): void {
+    if (event.level !== 'debug') this.pending.push(...lines);
     // One queue: a file is opened once per day and events are written in the order they were logged.
+    // Events that arrive while a write is under way go out together in the next one.
+    if (this.flushQueued) return;
+    this.flushQueued = true;
     this.enqueue(async () => {
+      this.flushQueued = false;
       await this.getDirectoryForLogRecord();
-      if (!this.file || event.level === 'debug') return;
+      const text = this.pending.map((l) => `${l}\n`).join('');
+      this.pending = [];
+      if (!this.file || text === '') return;
       try {
-        await getFileSystem().appendText(
-          this.file.directory,
-          this.file.path,
-          lines.map((l) => `${l}\n`).join(''),
-        );
+        await getFileSystem().appendText(this.file.directory, this.file.path, text);
       } catch (e) {
         console.error('日志写入失败', e);
       }

@@ -1,8 +1,7 @@
 import { DuDuvor } from '../../db/duduvor';
-import { getNetworkSnapshotStore } from '../../services/ports';
 import type { Envelope } from '../core/hi_net';
 import { CirculateTaskRequest } from '../request/circulate_task_request';
-import { fireWith, valueAt } from './dao_support';
+import { fireWith, saveSnapshotOnce, valueAt } from './dao_support';
 
 function countText(value: unknown): string {
   if (value === undefined || value === null) return '0';
@@ -40,14 +39,7 @@ export class circulateTaskDao {
   }
 
   /** Keeps one counters reply for offline use, once. */
-  static async saveToDataBase(): Promise<void> {
-    const store = getNetworkSnapshotStore();
-    const rows = await store.queryTableSQL("SELECT * FROM networkCollects WHERE path = 'circulateTask'");
-    if (rows.length > 0) {
-      console.log('【circulateTask】接口已经保存过了');
-      return;
-    }
-    const reply = await circulateTaskDao.send();
-    if (reply !== null) await store.insertNetWork('circulateTask', reply);
+  static saveToDataBase(): Promise<void> {
+    return saveSnapshotOnce('circulateTask', () => circulateTaskDao.send());
   }
 }

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../models/json_fields';
+import { getNetworkSnapshotStore } from '../../services/ports';
 import { type Envelope, HiNet } from '../core/hi_net';
 import type { BaseRequest } from '../request/base_request';
 
@@ -30,4 +31,19 @@ export function decodeList(text: string | null): unknown[] {
   } catch {
     return [];
   }
+}
+
+/** Keeps one reply of an endpoint in the offline store's "networkCollects", unless one is kept already. */
+export async function saveSnapshotOnce(
+  path: 'verifyToken' | 'circulateTask',
+  fetch: () => Promise<Envelope | null>,
+) {
+  const store = getNetworkSnapshotStore();
+  const rows = await store.queryTableSQL(`SELECT * FROM networkCollects WHERE path = '${path}'`);
+  if (rows.length > 0) {
+    console.log(`【${path}】接口已经保存过了`);
+    return;
+  }
+  const reply = await fetch();
+  if (reply !== null) await store.insertNetWork(path, reply);
 }

@@ -7,14 +7,13 @@ import { dismissLoading, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import { BiometricService } from '../../services/biometric_service';
 import { LoggerManager } from '../../services/logger_manager';
-import { getNetworkSnapshotStore } from '../../services/ports';
 import { type Envelope, HiNet } from '../core/hi_net';
 import { LoginRequest } from '../request/login_request';
 import { LogoutRequest } from '../request/logout_request';
 import { VerifyTokenRequest } from '../request/verify_token_request';
 import { bindingDeviceAndUserContanctDao } from './BindingDeviceAndUserContanct_dao';
 import { circulateTaskDao } from './circulate_task_dao';
-import { decodeList, fireWith, requireMap, valueAt } from './dao_support';
+import { decodeList, fireWith, requireMap, saveSnapshotOnce, valueAt } from './dao_support';
 import { GetMyConstantsDao } from './get_my_constants_dao';
 import { LoginByAuthDao } from './login_by_auth_dao';
 import * as loginState from './login_state';
@@ -230,14 +229,7 @@ export class LoginDao {
   }
 
   /** Keeps one verification reply for offline use, once. */
-  static async saveToDataBase(): Promise<void> {
-    const store = getNetworkSnapshotStore();
-    const rows = await store.queryTableSQL("SELECT * FROM networkCollects WHERE path = 'verifyToken'");
-    if (rows.length > 0) {
-      console.log('【verifyToken】接口已经保存过了');
-      return;
-    }
-    const reply = await HiNet.getInstance().fire(new VerifyTokenRequest());
-    if (reply !== null) await store.insertNetWork('verifyToken', reply);
+  static saveToDataBase(): Promise<void> {
+    return saveSnapshotOnce('verifyToken', () => HiNet.getInstance().fire(new VerifyTokenRequest()));
   }
 }

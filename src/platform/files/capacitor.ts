@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from '../base64';
 import {
   type BaseDirectory,
   checkPath,
@@ -15,18 +16,8 @@ const directories: Record<BaseDirectory, Directory> = {
   data: Directory.Data,
 };
 
-function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
+function textOptions(directory: BaseDirectory, path: string, data: string) {
+  return { directory: directories[directory], path: checkPath(path), data, encoding: Encoding.UTF8 };
 }
 
 /**
@@ -69,21 +60,11 @@ export class CapacitorFileSystem implements FileSystem {
   }
 
   async appendText(directory: BaseDirectory, path: string, text: string): Promise<void> {
-    await Filesystem.appendFile({
-      directory: directories[directory],
-      path: checkPath(path),
-      data: text,
-      encoding: Encoding.UTF8,
-    });
+    await Filesystem.appendFile(textOptions(directory, path, text));
   }
 
   async writeText(directory: BaseDirectory, path: string, text: string): Promise<void> {
-    await Filesystem.writeFile({
-      directory: directories[directory],
-      path: checkPath(path),
-      data: text,
-      encoding: Encoding.UTF8,
-    });
+    await Filesystem.writeFile(textOptions(directory, path, text));
   }
 
   async writeBytes(directory: BaseDirectory, path: string, bytes: Uint8Array): Promise<void> {
