@@ -17,6 +17,7 @@ import { RecordingTransport } from '../../test/recording_transport';
 import { bindingDeviceAndUserContanctDao } from './BindingDeviceAndUserContanct_dao';
 import { ChangePasswordDao } from './change_password_dao';
 import { circulateTaskDao } from './circulate_task_dao';
+import { ForgetPasswordDao } from './forget_password_dao';
 import { GetCompamyCodeByDomainDao } from './get_compamy_code_by_domain_dao';
 import { LoginByAuthDao } from './login_by_auth_dao';
 import { LoginDao, LoginError, type SignedInResult } from './login_dao';
@@ -101,6 +102,7 @@ describe('the password login against the demo server', () => {
       'm-system',
     ]);
     expect(LoginDao.getContactStr('0')).toBe('13800138000');
+    expect(LoginDao.getTimeZone()).toBe(8);
     expect(circulateTaskDao.getCount()).toBe(3);
     expect(circulateTaskDao.unReadCount()).toBe(12);
     expect(demo.accounts.state.bindings).toEqual([{ userId: 'u-zhangsan', deviceNo: 'device-42', type: 6 }]);
@@ -172,6 +174,24 @@ describe('the password login against the demo server', () => {
     const again = (await LoginDao.login('demo', 'New@2025', 'lisi')) as SignedInResult;
     expect(again.content.user.id).toBe('u-lisi');
     expect(store.get('boarding-pass')).toBe(again.token);
+  });
+
+  it('resets a forgotten password with the SMS code', async () => {
+    expect(await ForgetPasswordDao.getVerietyCode('13800138000', 'demo')).toMatchObject({ successful: true });
+    const reply = await ForgetPasswordDao.changePassWord({
+      phone: '13800138000',
+      verifyCode: '123456',
+      password: 'Reset@2025',
+      companyCode: 'demo',
+    });
+    expect(reply?.successful).toBe(true);
+    expect(transport.sent[1].body).toEqual({
+      phone: '13800138000',
+      verifyCode: '123456',
+      password: 'Reset@2025',
+      companyCode: 'demo',
+    });
+    expect((await LoginDao.login('demo', 'Reset@2025', 'zhangsan')).successful).toBe(true);
   });
 
   it('takes the SMS code road where the company asks for it, in the company language', async () => {
