@@ -72,18 +72,28 @@ export const contacts = [
   { id: 'ct-4', userId: 'u-alice', contactType: '1', contact: 'alice@global.example' },
 ];
 
-/** Pending approvals and unread internal messages per user. */
+/** Pending approvals and unread internal messages per user; the administrator's are above 99. */
 export const counts = {
   'u-zhangsan': { pendingWorkflowsCount: '3', unReadInternalMessagesCount: '12' },
-  'u-admin': { pendingWorkflowsCount: '128', unReadInternalMessagesCount: '0' },
+  'u-admin': { pendingWorkflowsCount: '128', unReadInternalMessagesCount: '100' },
 };
 
-/** Business permissions: codename + "+" + pagecode to the permission bits as decimal text. */
+/**
+ * Business permissions: codename + "+" + pagecode to the permission bits as decimal text. The add
+ * right is bit 1, 17, 33 or 49; a page without an entry may not be added to.
+ */
 export const permissions = {
   'Order+0': { dataAccess: '2' },
   'Customer+0': { dataAccess: '131072' },
+  'Contract+0': { dataAccess: '0' },
   'StockIn+0': { dataAccess: '2' },
   'Inventory+0': { dataAccess: '1' },
+  'StockOut+0': { dataAccess: '8589934592' },
+  'Leave+0': { dataAccess: '2' },
+  'Overtime+0': { dataAccess: '562949953421312' },
+  'Trip+0': { dataAccess: '3' },
+  'Expense+0': { dataAccess: '65536' },
+  'BrokenPage+0': { dataAccess: '2' },
 };
 
 /** A token the server always answers with "LoginExpired". */
