@@ -50,7 +50,11 @@ function suppliers(count) {
     code: `SUP-${pad(i + 1, 5)}`,
     name: `供应商 ${i + 1}`,
     city: pick(rnd, cities),
-    contact: { name: `${pick(rnd, surnames)}经理`, phone: `138${pad(Math.floor(rnd() * 1e8), 8)}` },
+    // Some contact names quote a title: the nested copy loses the quotes, "originalData" keeps them.
+    contact: {
+      name: i % 100 === 0 ? `"金牌"${pick(rnd, surnames)}经理` : `${pick(rnd, surnames)}经理`,
+      phone: `138${pad(Math.floor(rnd() * 1e8), 8)}`,
+    },
   }));
 }
 
@@ -129,9 +133,9 @@ const field = (fieldName, mapName, fieldValueDataType, autoCompleteDefinition) =
 /** Page definitions by codename (pagecode "0", page type "1"). */
 export function seedPages() {
   return {
-    PurchaseOrder: {
-      codename: 'PurchaseOrder',
-      name: '采购订单',
+    Order: {
+      codename: 'Order',
+      name: '销售订单',
       fieldBlockDefinition: [
         {
           name: '基本信息',
@@ -159,13 +163,19 @@ export function seedPages() {
       ],
       controlDefinition: { offlineSource: ['Supplier+0', 'Warehouse+0'] },
     },
-    Material: {
-      codename: 'Material',
-      name: '物料',
+    StockIn: {
+      codename: 'StockIn',
+      name: '入库单',
       fieldBlockDefinition: [
-        { name: '基本信息', fieldMaps: { unit: field('unit', 'unitId', '2', autoComplete('Unit')) } },
+        {
+          name: '基本信息',
+          fieldMaps: {
+            material: field('material', 'materialId', '11', autoComplete('Material')),
+            unit: field('unit', 'unitId', '2', autoComplete('Unit')),
+          },
+        },
       ],
-      controlDefinition: {},
+      controlDefinition: { offlineSource: ['Warehouse+0'] },
     },
     Customer: {
       codename: 'Customer',

@@ -1,6 +1,7 @@
 // The offline store: one SQLite database with three fixed tables and one data table per offline
 // data source. Names go into statements as quoted identifiers, values as bound parameters; only
 // the pages' own queries run as given, and only when they are one read-only statement.
+import type { JsonMap } from '../models/json_fields';
 import { getSqliteOpener, type SqliteDriver, type SqlParam, type SqlRow } from '../platform/sqlite';
 import { LoggerManager } from './logger_manager';
 
@@ -10,7 +11,6 @@ const SCHEMA_VERSION = 1;
 const ROWS_PER_STATEMENT = 5000;
 
 export type { SqlRow };
-export type JsonMap = Record<string, unknown>;
 
 /** A name as an SQL identifier: in double quotes, an inner double quote doubled. */
 export function quoteIdentifier(name: string): string {

@@ -1,4 +1,5 @@
 // Addresses of the server's business web pages, and the routes that show each page kind.
+import { encodeQuery } from '../http/core/form_encode';
 import { RouteStatus } from '../navigator/route_status';
 import { PageStatus } from '../utils/enums';
 import { backgroundService } from './background_service';
@@ -16,13 +17,6 @@ const routesByWord: Record<string, RouteStatus> = {
   dynamicRouteEdit: RouteStatus.QuorixEdit,
   dynamicRouteDetail: RouteStatus.QuorixDetail,
 };
-
-/** Query encoding: letters, digits and "-._~" stay, a space becomes "+", the rest is percent-encoded. */
-export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
 
 /** Path encoding: characters a path may hold stay ("/" too), every other one is percent-encoded. */
 function encodePath(path: string): string {
@@ -46,12 +40,7 @@ export class LinkQuorix {
       subId: options.subId,
     });
     const scheme = backgroundService.getIsHttps() ? 'https' : 'http';
-    const pairs = Object.entries(query).map(([key, value]) =>
-      value === null || value === ''
-        ? encodeQueryComponent(key)
-        : `${encodeQueryComponent(key)}=${encodeQueryComponent(value)}`,
-    );
-    return `${scheme}://${backgroundService.getAuthorityUrl()}${encodePath(path)}?${pairs.join('&')}`;
+    return `${scheme}://${backgroundService.getAuthorityUrl()}${encodePath(path)}?${encodeQuery(query)}`;
   }
 
   static getQuery(
