@@ -2,6 +2,7 @@
 // upload, net-disk download, the services reply, and the open API's log upload.
 import { randomUUID } from 'node:crypto';
 import { seedDiskFiles, seedPages, seedSources } from '../seed/business.mjs';
+import { sessionOf } from './accounts.mjs';
 import { fail, ok } from './envelope.mjs';
 import { parseMultipart } from './multipart.mjs';
 import { register } from './registry.mjs';
@@ -33,7 +34,11 @@ export function resetBusiness() {
 }
 
 const NO_LOGIN = fail('登录已过期，请重新登录', 'LoginExpired');
-const signedIn = (token) => typeof token === 'string' && token.trim() !== '';
+/** A valid, full login session (a temporary one serves the password change only). */
+const signedIn = (token) => {
+  const session = sessionOf(token);
+  return session !== null && !session.temporary;
+};
 
 const text = (v, fallback = '') => (typeof v === 'string' ? v : fallback);
 const int = (v, fallback) => (Number.isInteger(v) && v >= 0 ? v : fallback);

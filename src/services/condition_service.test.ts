@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DuDuvor } from '../db/duduvor';
 import { setSqliteOpener } from '../platform/sqlite';
-import { ConditionService, type ConditionUser } from './condition_service';
+import { sampleUser } from '../test/model_fixtures';
+import { ConditionService } from './condition_service';
 import { createDataTableSQL, DatabaseService } from './database_service';
 
-const user: ConditionUser = {
+const user = {
   id: 'U1',
   departmentIds: ['D1', 'D2'],
   allDepartmentIds: ['D1', 'D2', 'D3'],
@@ -11,7 +13,12 @@ const user: ConditionUser = {
   isAdmin: false,
 };
 
-const signIn = (u: ConditionUser | undefined) => ConditionService.setUserSource(u ? () => u : undefined);
+/** Stores the signed-in user as the login does; undefined signs out. */
+async function signIn(u: Partial<typeof user> | undefined): Promise<void> {
+  const store = await DuDuvor.preInit();
+  if (u === undefined) store.remove('userInfo');
+  else store.setString('userInfo', JSON.stringify(sampleUser(u)));
+}
 const op = (leftField: string, comparsionOperation: unknown, rightValue: unknown) => ({
   leftField,
   comparsionOperation,
@@ -20,7 +27,6 @@ const op = (leftField: string, comparsionOperation: unknown, rightValue: unknown
 
 beforeEach(() => signIn(user));
 afterEach(() => {
-  signIn(undefined);
   vi.useRealTimers();
 });
 
@@ -63,9 +69,9 @@ describe('transformConditionToSQL', () => {
     expect(values).toEqual(["x' OR '1'='1"]);
   });
 
-  it('fails without a condition, or without a signed-in user when an operation needs a value', () => {
+  it('fails without a condition, or without a signed-in user when an operation needs a value', async () => {
     expect(() => ConditionService.transformConditionToSQL(null)).toThrow();
-    signIn(undefined);
+    await signIn(undefined);
     expect(() =>
       ConditionService.transformConditionToSQL({ isAnd: true, conditionOperations: ops }),
     ).toThrow();
@@ -107,8 +113,8 @@ describe('getRightValue', () => {
     expect(ConditionService.getRightValue(macro)).toEqual(value);
   });
 
-  it('gives "" for the single ids of a user without departments or roles', () => {
-    signIn({ ...user, departmentIds: [], roleIds: [] });
+  it('gives "" for the single ids of a user without departments or roles', async () => {
+    await signIn({ ...user, departmentIds: [], roleIds: [] });
     expect(ConditionService.getRightValue('@sql_my_department_single_id')).toBe('');
     expect(ConditionService.getRightValue('@sql_my_role_single_id')).toBe('');
   });

@@ -1,4 +1,5 @@
 // A page's filter condition as an SQL term over a data table, with every value bound.
+import { LoginDao } from '../http/dao/login_dao';
 import { replaceDotsWithDollars } from '../utils/data_utils';
 import { quoteIdentifier } from './database_service';
 
@@ -47,17 +48,10 @@ function column(operation: JsonMap): string {
   return quoteIdentifier(replaceDotsWithDollars(field));
 }
 
-/** Where the signed-in user comes from; the login layer installs its reader. */
-let userSource: (() => ConditionUser) | undefined;
-
 export class ConditionService {
-  static setUserSource(source: (() => ConditionUser) | undefined): void {
-    userSource = source;
-  }
-
+  /** The signed-in user; fails when none is stored. */
   private static signedInUser(): ConditionUser {
-    if (!userSource) throw new Error('没有已登录的用户');
-    return userSource();
+    return LoginDao.getUserInfo();
   }
 
   static transformConditionToSQL(condition: JsonMap | null | undefined): ConditionSQL {

@@ -53,7 +53,9 @@ describe('the offline queue', () => {
       'failed-id',
     ]);
     expect(OfflineCaches.getWaitingCommitOfflineCache()).toHaveLength(2);
-    expect(OfflineCaches.getCodenameOfflineCache('Customer').map((r) => r.__front_cacheId__)).toEqual(['given-id']);
+    expect(OfflineCaches.getCodenameOfflineCache('Customer').map((r) => r.__front_cacheId__)).toEqual([
+      'given-id',
+    ]);
   });
 
   it('changes data, status and error text of every record with the id, and deletes them all', () => {
@@ -61,7 +63,11 @@ describe('the offline queue', () => {
     OfflineCaches.setOfficeCache(record('b'), 'twice');
     OfflineCaches.setOfficeCache(record('c'), 'other');
     OfflineCaches.modifyOfficeCache({ data: { object: { name: 'new' } } }, 'twice');
-    expect(stored().map((r) => (r.data as { object: { name: string } }).object.name)).toEqual(['new', 'new', 'c']);
+    expect(stored().map((r) => (r.data as { object: { name: string } }).object.name)).toEqual([
+      'new',
+      'new',
+      'c',
+    ]);
     OfflineCaches.modifyOfficeCache({}, 'other');
     expect(stored()[2].data).toBeNull();
     expect(stored()[2].status).toBe(0);
@@ -113,7 +119,9 @@ describe('autoSaveCacheData against the demo server', () => {
     await OfflineCaches.autoSaveCacheData();
 
     expect(transport.names).toEqual(['bachAddOrUpdateSingleObject']);
-    const [list] = transport.sent.map((s) => (s.body as { list: { object: Record<string, unknown> }[] }).list);
+    const [list] = transport.sent.map(
+      (s) => (s.body as { list: { object: Record<string, unknown> }[] }).list,
+    );
     expect(list.map((r) => r.object.__front_cacheId__)).toEqual(['r1', 'r2']);
     const [r1, r2, r3] = stored();
     expect(r1.status).toBe(1);

@@ -33,7 +33,8 @@ const db = () => DatabaseService.getInstance();
 const tables = async () => (await db().getAllTables()).map((t) => String(t.name));
 const count = async (table: string) => (await db().queryTable(table)).length;
 const lastToast = () => currentToasts().at(-1)?.message;
-const codes = async (table: string) => (await db().queryTableSQL(`SELECT codename FROM "${table}"`)).map((r) => r.codename);
+const codes = async (table: string) =>
+  (await db().queryTableSQL(`SELECT codename FROM "${table}" ORDER BY rowid`)).map((r) => r.codename);
 
 /** The JSON bodies sent to an endpoint, in order. */
 const bodies = (name: string, codename?: string) =>
@@ -88,7 +89,12 @@ describe('openCache of a page with data-field and offline sources', () => {
     expect(bodies('getObjects', 'Supplier').every((b) => b.take === 300)).toBe(true);
     const [standard] = bodies('getAutoCompleteObjects', 'StandardCode_korvane');
     expect(standard.fetchAllFields).toBe(false);
-    expect(standard.requiredFields).toEqual(['id', 'standardCode_korvane', 'standardName_korvane', 'standardCode_korvane']);
+    expect(standard.requiredFields).toEqual([
+      'id',
+      'standardCode_korvane',
+      'standardName_korvane',
+      'standardCode_korvane',
+    ]);
     const [material] = bodies('getAutoCompleteObjects', 'Material');
     expect([material.fetchAllFields, material.requiredFields, material.take]).toEqual([true, [], 300]);
 
@@ -134,7 +140,14 @@ describe('openCache of a page with data-field and offline sources', () => {
   it('stores only the hooks of type 17 and creates the table of an empty source', async () => {
     await OfflineService.openCache('Customer', '0', '1');
     expect((await db().queryTable('ObjectHookDefinition0')).map((r) => r.id)).toEqual(['H1', 'H3']);
-    expect(await db().getTableColumns('Customer0')).toEqual(['id', 'code', 'name', 'level', 'level$name', 'originalData']);
+    expect(await db().getTableColumns('Customer0')).toEqual([
+      'id',
+      'code',
+      'name',
+      'level',
+      'level$name',
+      'originalData',
+    ]);
     expect(await count('Customer0')).toBe(0);
   });
 
@@ -237,7 +250,9 @@ describe('syncData paging', () => {
         id: `R${skip + i}`,
         unit: { name: `u${skip + i}` },
       }));
-      return { body: { successful: true, content: { fields: ['id', 'unit.name'], data }, totalCount: String(total) } };
+      return {
+        body: { successful: true, content: { fields: ['id', 'unit.name'], data }, totalCount: String(total) },
+      };
     });
     try {
       await pointAtServer(server.origin);

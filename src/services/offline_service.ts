@@ -112,7 +112,9 @@ export class OfflineService {
     pageTypeId: string,
     options: { showTooltip?: boolean } = {},
   ): Promise<void> {
-    return exclusive(() => OfflineService._openCache(codename, pagecode, pageTypeId, options.showTooltip ?? true));
+    return exclusive(() =>
+      OfflineService._openCache(codename, pagecode, pageTypeId, options.showTooltip ?? true),
+    );
   }
 
   private static async _openCache(
@@ -152,7 +154,9 @@ export class OfflineService {
         if (!(await db.isTableExits(tableOf(source)))) {
           if (source.codename === STANDARD_CODE) names = [...STANDARD_CODE_FIELDS];
           partial = { source, kind: SaveType.DataSource };
-          const outcome = await OfflineService.syncData(source, db, SaveType.DataSource, { requiredFields: names });
+          const outcome = await OfflineService.syncData(source, db, SaveType.DataSource, {
+            requiredFields: names,
+          });
           partial = undefined;
           if (!outcome.complete) {
             failedSources.push(source.key);
@@ -204,7 +208,11 @@ export class OfflineService {
   }
 
   /** Drops a source's table and, for a data-field source, its stored first page. */
-  private static async dropSource(db: DatabaseService, source: DataSourceModel, kind: SaveType): Promise<void> {
+  private static async dropSource(
+    db: DatabaseService,
+    source: DataSourceModel,
+    kind: SaveType,
+  ): Promise<void> {
     if (kind === SaveType.DataSource) await db.delPageDefinition(`${source.codename}${AUTO_COMPLETE_SUFFIX}`);
     await db.dropTable(tableOf(source));
   }
@@ -320,7 +328,11 @@ export class OfflineService {
   }
 
   /** The rows to store for one reply page. */
-  static handleSpecialList(records: readonly JsonMap[], source: SourceName, fields: readonly string[]): JsonMap[] {
+  static handleSpecialList(
+    records: readonly JsonMap[],
+    source: SourceName,
+    fields: readonly string[],
+  ): JsonMap[] {
     if (source.codename === 'ObjectHookDefinition') return records.filter((r) => String(r.hookType) === '17');
     return OfflineService.handleListByField(records, fields);
   }

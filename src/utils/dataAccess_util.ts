@@ -10,7 +10,8 @@ const ADD_BITS = 0x0002000200020002n;
 export function getCanAddMenu(menu: MenuModel): boolean {
   const key = `${menu.codename}+${menu.pagecode}`;
   const permissionMap = LoginDao.getUserInfo().permissionMap;
-  const entry = isJsonMap(permissionMap) && Object.hasOwn(permissionMap, key) ? permissionMap[key] : undefined;
+  const entry =
+    isJsonMap(permissionMap) && Object.hasOwn(permissionMap, key) ? permissionMap[key] : undefined;
   const text = isJsonMap(entry) ? entry.dataAccess : undefined;
   // No entry, or no readable 64-bit number: no permission to add.
   if (typeof text !== 'string' || !/^[+-]?\d+$/.test(text.trim())) {

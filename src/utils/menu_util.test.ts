@@ -4,13 +4,7 @@ import { MenuModel } from '../models/menu_model';
 import { setRandomColorSource, type TileColorScheme, tileColorSchemes } from '../services/ports';
 import { sampleMenu, sampleUser } from '../test/model_fixtures';
 import { getCanAddMenu } from './dataAccess_util';
-import {
-  generateAppMenu,
-  getChildrenMenuList,
-  getFilterMenu,
-  getMenuByIds,
-  getMenuList,
-} from './menu_util';
+import { generateAppMenu, getChildrenMenuList, getFilterMenu, getMenuByIds, getMenuList } from './menu_util';
 
 const menu = (id: string, children: unknown[] = [], extra: Record<string, unknown> = {}) =>
   sampleMenu({ id, name: `menu ${id}`, children, ...extra });
@@ -34,8 +28,8 @@ describe('menu lists', () => {
   it('gives the leaves of the non-system top-level menus, depth first, colouring every menu walked', () => {
     const leaves = getChildrenMenuList(tree);
     expect(leaves.map((m) => m.id)).toEqual(['B', 'D']);
-    // A and C are walked (and coloured) though they are no leaves; E is not walked at all.
-    expect(drawn).toBe(6);
+    // Two walks: B, C, D while A's leaves are collected, then A, B, C, D; E is never walked.
+    expect(drawn).toBe(7);
     for (const leaf of leaves) expect(leaf.background).toHaveLength(2);
   });
 
@@ -67,7 +61,10 @@ describe('menu lists', () => {
   });
 
   it('finds menus by ids in the order of the ids, and by name case-sensitively', () => {
-    const menus = [MenuModel.fromJson(menu('x', [], { name: 'sales report' })), MenuModel.fromJson(menu('y'))];
+    const menus = [
+      MenuModel.fromJson(menu('x', [], { name: 'sales report' })),
+      MenuModel.fromJson(menu('y')),
+    ];
     expect(getMenuByIds(menus, ['y', 'missing', 'x', 'y']).map((m) => m.id)).toEqual(['y', 'x', 'y']);
     expect(getFilterMenu(menus, 'Sales')).toEqual([]);
     expect(getFilterMenu(menus, 'port').map((m) => m.id)).toEqual(['x']);

@@ -63,7 +63,10 @@ describe('getSourceDataFields', () => {
   it.each([
     ['a field block list that is no list', { fieldMaps: {} }],
     ['a field without fieldValueDataType', [{ fieldMaps: { a: { fieldName: 'a', mapName: 'a' } } }]],
-    ['a source without matchCondition', [{ fieldMaps: { a: field('2', auto({ matchCondition: undefined })) } }]],
+    [
+      'a source without matchCondition',
+      [{ fieldMaps: { a: field('2', auto({ matchCondition: undefined })) } }],
+    ],
   ])('fails on %s', (_what, blocks) => {
     expect(() => getSourceDataFields(blocks)).toThrow();
   });

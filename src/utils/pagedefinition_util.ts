@@ -1,6 +1,7 @@
 // Picks the offline data sources out of a page definition.
-import { isJsonMap, type JsonMap } from '../models/json_fields';
+
 import { DataSourceModel } from '../models/datasource_model';
+import { isJsonMap, type JsonMap } from '../models/json_fields';
 
 const SOURCE_KINDS = new Set([2, 11, 19]);
 
@@ -47,7 +48,9 @@ function dataFieldSource(field: JsonMap): DataSourceModel | null {
   const condition = getCondition(auto.matchCondition);
   if (condition !== null) json.condition = condition;
   json.requiredFields =
-    dataFields.length === 0 ? [] : ['id', ...dataFields, ...listOf(auto.displayFields), ...listOf(auto.searchFields)];
+    dataFields.length === 0
+      ? []
+      : ['id', ...dataFields, ...listOf(auto.displayFields), ...listOf(auto.searchFields)];
   json.searchFields = listOf(auto.searchFields);
   return DataSourceModel.fromJson(json);
 }

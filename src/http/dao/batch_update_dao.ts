@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../models/json_fields';
 import type { CachefileModel } from '../../models/cachefile_model';
+import { isJsonMap, type JsonMap } from '../../models/json_fields';
 import { LoggerManager } from '../../services/logger_manager';
 import { OfflineCacheFileService } from '../../services/offline_cache_file_service';
 import { type Envelope, HiNet } from '../core/hi_net';
@@ -34,7 +34,8 @@ function namedFileIds(records: readonly JsonMap[]): Set<string> {
   for (const record of records) {
     for (const value of Object.values(objectOf(record))) {
       if (!isPlaceholder(value)) continue;
-      for (const entry of value) if (isJsonMap(entry) && typeof entry.fileId === 'string') ids.add(entry.fileId);
+      for (const entry of value)
+        if (isJsonMap(entry) && typeof entry.fileId === 'string') ids.add(entry.fileId);
     }
   }
   return ids;
@@ -72,7 +73,9 @@ export class BatchUpdateDao {
       const object = objectOf(record);
       for (const [key, value] of Object.entries(object)) {
         if (isPlaceholder(value)) {
-          object[key] = value.map((entry) => uploadedRecord(files, isJsonMap(entry) ? entry.fileId : undefined));
+          object[key] = value.map((entry) =>
+            uploadedRecord(files, isJsonMap(entry) ? entry.fileId : undefined),
+          );
         }
       }
     }

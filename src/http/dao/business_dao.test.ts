@@ -2,13 +2,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DuDuvor } from '../../db/duduvor';
 import { fileRef, getFileSystem } from '../../platform/files';
+import { setHttpTransport, type TransportRequest } from '../../platform/http';
 import { currentToasts, dismissToast } from '../../platform/toast';
 import { backgroundService } from '../../services/background_service';
 import { DatabaseService } from '../../services/database_service';
 import { OfflineCacheFileService } from '../../services/offline_cache_file_service';
 import { pointAtServer, type Reply, startTestServer, type TestServer } from '../../test/http_fixture';
 import { freshSession, type OfflineFixture, startOfflineFixture } from '../../test/offline_fixture';
-import type { RecordingTransport } from '../../test/recording_transport';
+import { RecordingTransport } from '../../test/recording_transport';
 import { AddLoggerDao } from './add_logger_dao';
 import { BatchUpdateDao } from './batch_update_dao';
 import { DownloadDao, downloadFileName } from './download_dao';
@@ -30,9 +31,27 @@ beforeAll(async () => {
 afterAll(() => fixture.demo.close());
 
 beforeEach(async () => {
-  ({ transport } = await freshSession(fixture));
+  await freshSession(fixture);
+  openApiOrigin = fixture.demo.origin;
+  transport = new OpenApiToDemo(() => openApiOrigin);
+  setHttpTransport(transport);
   for (const t of currentToasts()) dismissToast(t.id);
 });
+
+/** The open API lives on the build's host; in tests that host is the demo server. */
+class OpenApiToDemo extends RecordingTransport {
+  constructor(private readonly origin: () => string) {
+    super();
+  }
+  override send(request: TransportRequest) {
+    const url = new URL(request.url);
+    if (url.pathname.startsWith('/openapi/'))
+      request = { ...request, url: `${this.origin()}${url.pathname}${url.search}` };
+    return super.send(request);
+  }
+}
+
+let openApiOrigin = '';
 
 const lastBody = () => transport.sent.at(-1)?.body as Record<string, unknown>;
 
@@ -91,8 +110,16 @@ describe('object queries', () => {
 
   it('asks for the page definition with the integer id 0', async () => {
     const reply = await GetSingleObjectDao.send('Order', '0', '1');
-    expect(lastBody()).toEqual({ codename: 'Order', pagecode: '0', pageTypeId: '1', needPageDefinition: true, id: 0 });
-    expect((reply?.content as { pageDefinition: { codename: string } }).pageDefinition.codename).toBe('Order');
+    expect(lastBody()).toEqual({
+      codename: 'Order',
+      pagecode: '0',
+      pageTypeId: '1',
+      needPageDefinition: true,
+      id: 0,
+    });
+    expect((reply?.content as { pageDefinition: { codename: string } }).pageDefinition.codename).toBe(
+      'Order',
+    );
   });
 
   it('lists the field names of a business object from its field maps', async () => {
@@ -135,7 +162,10 @@ describe('files', () => {
   it('uploads a file under its last path segment', async () => {
     await getFileSystem().mkdir('temporary', 'a/b', { recursive: true });
     await getFileSystem().writeText('temporary', 'a/b/c.jpg', 'jpeg bytes');
-    const records = (await UploadTempFileDao.send(fileRef('temporary', 'a/b/c.jpg'))) as Record<string, unknown>[];
+    const records = (await UploadTempFileDao.send(fileRef('temporary', 'a/b/c.jpg'))) as Record<
+      string,
+      unknown
+    >[];
     expect(records).toHaveLength(1);
     expect(records[0].fileName).toBe('c.jpg');
     const [uploaded] = fixture.business.tempFiles.values();
@@ -177,7 +207,9 @@ describe('files', () => {
     await getFileSystem().writeText('documents', 'quorix_logger/2024-05-01.log', 'a log line\n');
     await AddLoggerDao.send(fileRef('documents', 'quorix_logger/2024-05-01.log'), '点击上传');
     expect(transport.names.slice(-2)).toEqual(['getAccessToken', 'execute']);
-    expect(transport.sent.at(-1)?.authorization).not.toBe((await DuDuvor.preInit()).getString('boarding-pass'));
+    expect(transport.sent.at(-1)?.authorization).not.toBe(
+      (await DuDuvor.preInit()).getString('boarding-pass'),
+    );
     expect(fixture.business.logUploads).toEqual([
       {
         fileName: '2024-05-01.log',
@@ -193,6 +225,7 @@ describe('files', () => {
   it('ends the log upload with an error before any upload when the token reply has no data', async () => {
     await getFileSystem().writeText('documents', 'x.log', 'line');
     await withServer({ body: { code: 500 } }, async (server) => {
+      openApiOrigin = server.origin;
       await expect(AddLoggerDao.send(fileRef('documents', 'x.log'), '')).rejects.toThrow();
       expect(server.requests.map((r) => r.path)).toEqual(['/openapi/api/v2/getAccessToken']);
     });
@@ -230,7 +263,9 @@ describe('the batch submit', () => {
     });
     DuDuvor.getInstance().setString('cahceFileList', JSON.stringify(list));
 
-    const records = [{ codename: 'Order', object: { name: 'x', photos: [placeholder('f1')], again: [placeholder('f1')] } }];
+    const records = [
+      { codename: 'Order', object: { name: 'x', photos: [placeholder('f1')], again: [placeholder('f1')] } },
+    ];
     await BatchUpdateDao.send(records);
     expect(transport.names).toEqual(['uploadTempFile', 'uploadTempFile', 'bachAddOrUpdateSingleObject']);
     const { photos, again } = records[0].object as unknown as Record<string, Record<string, unknown>[]>;
@@ -241,7 +276,11 @@ describe('the batch submit', () => {
   });
 
   it('skips an unreadable kept file that no record names, but fails the batch for one that a record names', async () => {
-    OfflineCacheFileService.addCacheFile('op-1', `${await DownloadFileDao._localfilePath()}/gone.jpg`, 'gone');
+    OfflineCacheFileService.addCacheFile(
+      'op-1',
+      `${await DownloadFileDao._localfilePath()}/gone.jpg`,
+      'gone',
+    );
     OfflineCacheFileService.addCacheFile('op-2', await writeTemp('ok.jpg', 'ok'), 'ok');
     OfflineCacheFileService.addCacheFile('op-3', '/etc/passwd', 'outside');
     await BatchUpdateDao.send([{ object: { photos: [placeholder('ok')] } }]);
@@ -255,7 +294,9 @@ describe('the batch submit', () => {
 
   it('fails without sending the batch for a record without object or an unknown file id', async () => {
     await expect(BatchUpdateDao.send([{ codename: 'Order' }])).rejects.toThrow(/object/);
-    await expect(BatchUpdateDao.send([{ object: { photos: [placeholder('unknown')] } }])).rejects.toThrow(/unknown/);
+    await expect(BatchUpdateDao.send([{ object: { photos: [placeholder('unknown')] } }])).rejects.toThrow(
+      /unknown/,
+    );
     expect(transport.names).not.toContain('bachAddOrUpdateSingleObject');
   });
 });

@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '../../platform/base64';
 import { type FileRef, fileRef, getFileSystem } from '../../platform/files';
 
 /** A file that cannot be read, or whose name could reach outside the temporary directory. */
@@ -29,15 +30,6 @@ export async function readFile(file: FileRef): Promise<Uint8Array> {
   }
 }
 
-/** Standard base64 (RFC 4648), padded. */
-export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
 /** Reads a file of the temporary directory for a web page: its full path and its bytes in base64. */
 export class DownloadFileDao {
   /** The temporary directory. */
@@ -52,6 +44,6 @@ export class DownloadFileDao {
   }
 
   static async imageToBase64(file: FileRef): Promise<string> {
-    return toBase64(await readFile(file));
+    return bytesToBase64(await readFile(file));
   }
 }

@@ -4,7 +4,12 @@ import { successfulReply } from './business_reply';
 
 /** One page of 300 objects of a business page, with every field. */
 export class GetObjectDao {
-  static async send(codename: string, pagecode: string, pageTypeId: string, skip: number): Promise<Envelope | null> {
+  static async send(
+    codename: string,
+    pagecode: string,
+    pageTypeId: string,
+    skip: number,
+  ): Promise<Envelope | null> {
     const request = new GetObjectRequest();
     request.body = {
       codename,
