@@ -85,7 +85,7 @@ describe('object queries', () => {
       ['fetchAllFields', true],
     ]);
     expect(reply?.totalCount).toBe('3000');
-    expect((reply?.content as { data: unknown[] }).data).toHaveLength(300);
+    expect((reply!.content as { data: unknown[] }).data).toHaveLength(300);
   });
 
   it('sends "fetchAllFields" null when the caller gives none', async () => {
@@ -117,7 +117,7 @@ describe('object queries', () => {
       needPageDefinition: true,
       id: 0,
     });
-    expect((reply?.content as { pageDefinition: { codename: string } }).pageDefinition.codename).toBe(
+    expect((reply!.content as { pageDefinition: { codename: string } }).pageDefinition.codename).toBe(
       'Order',
     );
   });
@@ -249,7 +249,7 @@ describe('the batch submit', () => {
     expect(records).toEqual(copy);
     expect(transport.names).toEqual(['bachAddOrUpdateSingleObject']);
     expect(lastBody()).toEqual({ list: copy });
-    expect((reply?.content as { successful: boolean }[])[0].successful).toBe(true);
+    expect((reply!.content as { successful: boolean }[])[0].successful).toBe(true);
   });
 
   it('uploads every kept file with a path first and puts the same upload record in every field that names it', async () => {
