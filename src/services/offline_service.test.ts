@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DuDuvor } from '../db/duduvor';
 import { DataSourceModel } from '../models/datasource_model';
 import { setHttpTransport, TransportError, type TransportRequest } from '../platform/http';
-import { currentLoading } from '../platform/loading';
+import { currentLoading, dismissLoading, showLoading } from '../platform/loading';
 import { currentToasts, dismissToast } from '../platform/toast';
 import type { RecordingWarmupWebViews } from '../platform/web_view/warmup';
 import { pointAtServer, startTestServer } from '../test/http_fixture';
@@ -16,7 +16,6 @@ import { OfflineService } from './offline_service';
 let fixture: OfflineFixture;
 let transport: RecordingTransport;
 let warmup: RecordingWarmupWebViews;
-const toasts: string[] = [];
 
 beforeAll(async () => {
   fixture = await startOfflineFixture();
@@ -26,7 +25,7 @@ afterAll(() => fixture.demo.close());
 beforeEach(async () => {
   ({ transport, warmup } = await freshSession(fixture));
   for (const t of currentToasts()) dismissToast(t.id);
-  toasts.length = 0;
+  dismissLoading();
 });
 
 const db = () => DatabaseService.getInstance();
@@ -152,10 +151,19 @@ describe('openCache of a page with data-field and offline sources', () => {
   });
 
   it('stops with the toast when the page definition cannot be fetched, the overlay closed', async () => {
+    showLoading('更新中...');
     await OfflineService.openCache('BrokenPage', '0', '1', { showTooltip: false });
     expect(lastToast()).toBe('获取BrokenPage的getsingleobject接口存在错误');
     expect(currentLoading()).toBeNull();
     expect(await codes('page_definition')).toEqual([]);
+  });
+
+  it("without the tooltip shows no overlay or success toast and leaves the caller's overlay up", async () => {
+    showLoading('更新中...');
+    await OfflineService.openCache('StockIn', '0', '1', { showTooltip: false });
+    expect(currentLoading()?.text).toBe('更新中...');
+    expect(currentToasts()).toEqual([]);
+    expect(await count('Material0')).toBe(2000);
   });
 
   it('fails without a stored login token, showing the failure', async () => {

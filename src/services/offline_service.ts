@@ -203,7 +203,8 @@ export class OfflineService {
       showToast(`数据同步失败: ${errorText(e)}`);
       throw e;
     } finally {
-      dismissLoading();
+      // Without the tooltip the overlay is the caller's: leave it up.
+      if (showTooltip) dismissLoading();
     }
   }
 
