@@ -1,10 +1,11 @@
 // Which catalog serves which locale name, the registry of loaded catalogs and the current
 // message locale that every lookup reads.
+
+import type { MessageLookup } from './message_lookup';
 import { createMessages as createEn } from './quorix_demo_messages_en';
 import { createMessages as createEs } from './quorix_demo_messages_es';
 import { createMessages as createMessagesDefault } from './quorix_demo_messages_messages';
 import { createMessages as createZh } from './quorix_demo_messages_zh';
-import type { MessageLookup } from './message_lookup';
 
 type Loader = () => Promise<void>;
 

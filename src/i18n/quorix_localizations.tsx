@@ -319,7 +319,10 @@ export class QuorixLocalizations {
     return lookupMessage('submitSuccess', 'submitted successfully');
   }
   get offlineTooltip1(): string {
-    return lookupMessage('offlineTooltip1', 'no internet connection found, please submit after connecting to the internet');
+    return lookupMessage(
+      'offlineTooltip1',
+      'no internet connection found, please submit after connecting to the internet',
+    );
   }
   get offlineTooltip2(): string {
     return lookupMessage('offlineTooltip2', 'please select data before submitting');
@@ -328,7 +331,10 @@ export class QuorixLocalizations {
     return lookupMessage('offlineTooltip3', 'submitting data');
   }
   get offlinePlaceholder(): string {
-    return lookupMessage('offlinePlaceholder', 'this record is not cached offline, please cache it when the network is back');
+    return lookupMessage(
+      'offlinePlaceholder',
+      'this record is not cached offline, please cache it when the network is back',
+    );
   }
   get offlinePlaceholder2(): string {
     return lookupMessage('offlinePlaceholder2', 'cached, please continue when the network is back');
@@ -361,7 +367,10 @@ export class QuorixLocalizations {
     return lookupMessage('setSizePlaceholder2', 'After setting, the font size in the App will change.');
   }
   get setSizePlaceholder3(): string {
-    return lookupMessage('setSizePlaceholder3', 'If you encounter problems during use, please give us feedback.');
+    return lookupMessage(
+      'setSizePlaceholder3',
+      'If you encounter problems during use, please give us feedback.',
+    );
   }
   get submit(): string {
     return lookupMessage('submit', 'submit');
@@ -541,7 +550,10 @@ export class QuorixLocalizations {
     return lookupMessage('logDetail', 'log detail');
   }
   get logPlaceholder(): string {
-    return lookupMessage('logPlaceholder', 'to save space and read faster, the log is kept as a binary file and cannot be previewed');
+    return lookupMessage(
+      'logPlaceholder',
+      'to save space and read faster, the log is kept as a binary file and cannot be previewed',
+    );
   }
   get uploadLog(): string {
     return lookupMessage('uploadLog', 'upload log');
@@ -562,6 +574,12 @@ export class QuorixLocalizationsDelegate {
 }
 
 const LocalizationsContext = createContext<QuorixLocalizations | null>(null);
+const LoadedLocaleContext = createContext<string | undefined>(undefined);
+
+/** The locale name whose catalog the scope above has loaded last. */
+export function useLoadedLocaleName(): string | undefined {
+  return useContext(LoadedLocaleContext);
+}
 
 /**
  * `QuorixLocalizations.of`: the front loaded for the app's locale. A view that calls it is
@@ -601,5 +619,9 @@ export function LocalizationsScope(props: {
     };
   }, [name]);
   if (!loaded) return null;
-  return <LocalizationsContext.Provider value={loaded.value}>{children}</LocalizationsContext.Provider>;
+  return (
+    <LocalizationsContext.Provider value={loaded.value}>
+      <LoadedLocaleContext.Provider value={loaded.name}>{children}</LoadedLocaleContext.Provider>
+    </LocalizationsContext.Provider>
+  );
 }

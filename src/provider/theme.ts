@@ -51,7 +51,11 @@ export interface QuorixTheme {
   readonly cardColor: number;
   readonly primarySwatch: ColorSwatch;
   readonly dialog: { readonly backgroundColor: number; readonly radius: number };
-  readonly elevatedButton: { readonly backgroundColor: number; readonly foregroundColor: number; readonly radius: number };
+  readonly elevatedButton: {
+    readonly backgroundColor: number;
+    readonly foregroundColor: number;
+    readonly radius: number;
+  };
   readonly textButton: { readonly foregroundColor: number };
   readonly appBar: {
     readonly centerTitle: boolean;
@@ -84,7 +88,13 @@ export function buildTheme(isDarkMode: boolean, companyColor: ColorSwatch | unde
       radius: 4,
     },
     textButton: { foregroundColor: defaultSwatch.primary },
-    appBar: { centerTitle: true, titleColor: black87, titleSize: 16, titleWeight: 700, backgroundColor: WHITE },
+    appBar: {
+      centerTitle: true,
+      titleColor: black87,
+      titleSize: 16,
+      titleWeight: 700,
+      backgroundColor: WHITE,
+    },
     dividerColor: DIVIDER,
     focusColor: companyColor?.primary,
     inputDecoration: {

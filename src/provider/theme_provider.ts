@@ -37,7 +37,8 @@ export class ThemeProvider extends ChangeNotifier {
 
   getThemeMode(): ThemeMode {
     const text = DuDuvor.getInstance().getString('theme');
-    this.themeMode = text === 'System' ? ThemeMode.system : text === 'Dark' ? ThemeMode.dark : ThemeMode.light;
+    this.themeMode =
+      text === 'System' ? ThemeMode.system : text === 'Dark' ? ThemeMode.dark : ThemeMode.light;
     return this.themeMode;
   }
 
@@ -60,7 +61,8 @@ export class ThemeProvider extends ChangeNotifier {
 
   /** Makes `argb` the company colour. */
   getPrimaryInfo(argb: number): void {
-    if (!Number.isInteger(argb)) throw new TypeError(`company colour must be an integer, got ${String(argb)}`);
+    if (!Number.isInteger(argb))
+      throw new TypeError(`company colour must be an integer, got ${String(argb)}`);
     this.companyColor = getMainColor(argb);
     this.notifyListeners();
   }
