@@ -25,6 +25,7 @@ import { ScreenUtil, ScreenUtilContext, setCurrentScreenUtil } from '../utils/sc
 import { useWindowSize } from '../utils/window_size';
 import { rootEffects } from './root_hooks';
 import { appRouteDelegate } from './route_delegate_instance';
+import '../widgets/quorix_icon.css';
 import './quorix_app.css';
 
 /** The root view. */
