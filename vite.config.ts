@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { quorixIconFont } from './scripts/icon_font/vite_plugin';
+import { quorixIconFont } from './scripts/icon_font/vite_plugin.ts';
 
 import pkg from './package.json' with { type: 'json' };
 

@@ -7,8 +7,8 @@ import { Readable } from 'node:stream';
 import svg2ttf from 'svg2ttf';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 import ttf2woff from 'ttf2woff';
-import { QuorixFonts } from '../../src/services/quorix_fonts';
-import { glyphArt } from './glyph_art';
+import { QuorixFonts } from '../../src/services/quorix_fonts.ts';
+import { glyphArt } from './glyph_art.ts';
 
 export const FONT_FAMILY = 'quorixIcon';
 

@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { buildIconFont } from './build_icon_font';
+import { buildIconFont } from './build_icon_font.ts';
 
 /** Writes src/assets/fonts/quorixIcon.woff before every build and dev start (not committed). */
 export function quorixIconFont(): Plugin {
