@@ -75,21 +75,24 @@ describe('HiNetworkState', () => {
   });
 });
 
+let counterSetState: ((update: () => void) => void) | undefined;
+let counterValue = 0;
+
+function Counter() {
+  counterSetState = useHiState('CounterPage');
+  return <span data-testid="n">{counterValue}</span>;
+}
+
 describe('useHiState', () => {
   it('runs updates while mounted and skips them with a notice after disposal', () => {
-    let setState: ((update: () => void) => void) | undefined;
-    let value = 0;
-    function Counter() {
-      setState = useHiState('CounterPage');
-      return <span data-testid="n">{value}</span>;
-    }
+    counterValue = 0;
     const view = render(<Counter />);
-    act(() => setState?.(() => value++));
+    act(() => counterSetState?.(() => counterValue++));
     expect(screen.getByTestId('n').textContent).toBe('1');
     view.unmount();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const update = vi.fn();
-    setState?.(update);
+    counterSetState?.(update);
     expect(update).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith(`${DISPOSED_NOTICE}CounterPage`);
     log.mockRestore();

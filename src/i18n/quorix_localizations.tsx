@@ -600,8 +600,10 @@ export function LocalizationsScope(props: {
   locale: AppLocale;
   delegate: QuorixLocalizationsDelegate;
   children: ReactNode;
+  /** Shown until the first catalog is loaded. */
+  placeholder?: ReactNode;
 }) {
-  const { locale, delegate, children } = props;
+  const { locale, delegate, children, placeholder = null } = props;
   const [loaded, setLoaded] = useState<{ name: string; value: QuorixLocalizations } | null>(null);
   const name = localeName(locale);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new delegate of the same kind never reloads
@@ -618,7 +620,7 @@ export function LocalizationsScope(props: {
       alive = false;
     };
   }, [name]);
-  if (!loaded) return null;
+  if (!loaded) return <>{placeholder}</>;
   return (
     <LocalizationsContext.Provider value={loaded.value}>
       <LoadedLocaleContext.Provider value={loaded.name}>{children}</LoadedLocaleContext.Provider>

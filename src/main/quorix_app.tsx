@@ -17,7 +17,7 @@ import { ToastHost } from '../platform/toast';
 import { LanguageProvider } from '../provider/language_provider';
 import { themeCssVariables } from '../provider/theme_css';
 import { ThemeProvider } from '../provider/theme_provider';
-import { TopProviders, useWatchProvider } from '../provider/top_providers';
+import { type ProviderRegistry, TopProviders, useWatchProvider } from '../provider/top_providers';
 import { Equipment } from '../services/equipment';
 import { LoggerManager } from '../services/logger_manager';
 import { initialPlatformKey, ScreenAdaptWidget } from '../utils/screen_adapt_widget';
@@ -28,10 +28,10 @@ import { appRouteDelegate } from './route_delegate_instance';
 import '../widgets/quorix_icon.css';
 import './quorix_app.css';
 
-/** The root view. */
-export function QuorixApp() {
+/** The root view; tests may hand it the providers to reach them from outside. */
+export function QuorixApp({ providers }: { providers?: ProviderRegistry } = {}) {
   return (
-    <TopProviders>
+    <TopProviders registry={providers}>
       <QuorixAppState />
     </TopProviders>
   );
@@ -85,7 +85,7 @@ function QuorixAppState() {
       lang={locale.languageCode}
     >
       <ScreenUtilContext.Provider value={screen}>
-        <LocalizationsScope locale={locale} delegate={delegate}>
+        <LocalizationsScope locale={locale} delegate={delegate} placeholder={<ProgressPage />}>
           <ScreenAdaptWidget initialKey={initialPlatformKey(Equipment.isPad(size))}>
             <div className="q-text-scale">
               <Home ready={ready} wanted={localeName(locale)} />

@@ -18,7 +18,7 @@ beforeEach(async () => {
   await DuDuvor.preInit();
 });
 
-const show = (node: ReactNode) => render(<>{node}</>);
+const show = (node: ReactNode) => render(<div>{node}</div>);
 
 describe('getRandomColor', () => {
   it.each([
@@ -129,12 +129,12 @@ describe('QuorixButton', () => {
   it.each([
     [TypeStatus.Success, false, 'rgb(0, 171, 66)', '1px solid rgb(0, 171, 66)'],
     [TypeStatus.Default, false, 'rgb(89, 89, 89)', '1px solid rgb(216, 216, 216)'],
-    [TypeStatus.Success, true, 'rgb(0, 171, 66)', ''],
+    [TypeStatus.Success, true, 'rgb(0, 171, 66)', 'none'],
   ])('%s (borderless %s) draws its caption in %s', (type, borderless, colour, border) => {
     render(<QuorixButton text="分享" type={type} onTap={() => {}} height={40} borderless={borderless} />);
     const button = screen.getByRole('button');
     expect(button.style.color).toBe(colour);
-    expect(button.style.border.replace(/\s*none/, '')).toBe(border);
+    expect(border === 'none' ? button.style.borderStyle : button.style.border).toBe(border);
   });
 });
 
