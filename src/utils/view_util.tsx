@@ -1,6 +1,7 @@
 // View helpers shared by the pages: the menu tile, its random colours and the status-bar style.
 import type { CSSProperties, ReactNode } from 'react';
 import { getStatusBar } from '../platform/status_bar';
+import { type TileColorScheme, tileColorSchemes } from '../services/ports';
 import { type IconGlyph, QuorixFonts } from '../services/quorix_fonts';
 import { QuorixIcon } from '../widgets/quorix_icon';
 import { argbToCss } from './color';
@@ -8,21 +9,12 @@ import { StatusStyle } from './enums';
 import { cssW } from './screen_util';
 import './view_util.css';
 
-export interface TileColors {
-  /** Top and bottom of the tile's vertical gradient. */
-  background: [number, number];
-  borderColor: number;
-}
-
-const schemes: readonly TileColors[] = [
-  { background: [0xff4e8dff, 0xff4074fd], borderColor: 0xff1855d1 },
-  { background: [0xff78d83c, 0xff29ac5c], borderColor: 0xff138f43 },
-  { background: [0xffff8c1a, 0xffd76f05], borderColor: 0xffb25900 },
-];
+/** "background" (top and bottom of the tile's vertical gradient) and "borderColor". */
+export type TileColors = TileColorScheme;
 
 /** One of the blue, green and orange tile schemes, each with probability one third. */
 export function getRandomColor(random: () => number = Math.random): TileColors {
-  const scheme = schemes[Math.min(2, Math.floor(random() * 3))];
+  const scheme = tileColorSchemes[Math.min(2, Math.floor(random() * 3))];
   return { background: [...scheme.background], borderColor: scheme.borderColor };
 }
 

@@ -1,11 +1,9 @@
 import { useQuorixLocalizations } from '../i18n/quorix_localizations';
+import type { MenuModel } from '../models/menu_model';
 import './shared_views.css';
 
 /** What the class picker shows of an application class. */
-export interface ApplicationClass {
-  readonly id: string;
-  readonly name: string;
-}
+export type ApplicationClass = Pick<MenuModel, 'id' | 'name'>;
 
 /** The application classes of the home tab's drawer, two to a row, the selected one marked. */
 export function ApplicationType(props: {

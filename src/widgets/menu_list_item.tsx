@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
+import type { MenuModel } from '../models/menu_model';
 import { buildMenuPic } from '../utils/view_util';
 import './shared_views.css';
 
 /** What a menu row shows of a menu. */
-export interface MenuRowData {
-  readonly name: string;
-  readonly background?: unknown;
-}
+export type MenuRowData = Pick<MenuModel, 'name' | 'background'>;
 
 function colours(background: unknown): number[] | undefined {
   return Array.isArray(background) && background.every((c) => typeof c === 'number') ? background : undefined;
