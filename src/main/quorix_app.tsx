@@ -1,6 +1,6 @@
 // The root view: the app-wide providers, the theme and language, the screen adaptation and,
 // once the preferences are loaded, the page stack of the route delegate.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { config } from '../config';
 import { DuDuvor } from '../db/duduvor';
 import { appLocaleFor } from '../i18n/app_locale';
@@ -64,7 +64,7 @@ function QuorixAppState() {
   const theme = useWatchProvider(ThemeProvider);
 
   const size = useWindowSize();
-  const screen = new ScreenUtil(size);
+  const screen = useMemo(() => new ScreenUtil(size), [size]);
   setCurrentScreenUtil(screen);
 
   theme.getThemeMode();
