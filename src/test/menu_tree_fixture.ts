@@ -4,7 +4,16 @@ import type { JsonMap } from '../models/json_fields';
 import { sampleMenu } from './model_fixtures';
 
 export function menuNode(id: string, name: string, children: JsonMap[] = [], extra: JsonMap = {}): JsonMap {
-  return sampleMenu({ id, name, code: id, codename: `C${id}`, pagecode: '0', pageTypeId: '1', children, ...extra });
+  return sampleMenu({
+    id,
+    name,
+    code: id,
+    codename: `C${id}`,
+    pagecode: '0',
+    pageTypeId: '1',
+    children,
+    ...extra,
+  });
 }
 
 export function sampleMenuTree(): JsonMap[] {

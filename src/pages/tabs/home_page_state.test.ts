@@ -28,7 +28,7 @@ function home(): HomePageController {
 }
 
 const ids = (menus: { id: string }[]) => menus.map((m) => m.id);
-const page = { type: 'x', element: null };
+const page = { type: {}, element: null };
 const connectivity = () => getConnectivity() as FakeConnectivity;
 const lastToast = () => currentToasts().at(-1)?.message;
 
@@ -69,7 +69,12 @@ describe('the home tab reads the menus and lists', () => {
     seed({ 'common-application': '["a"]', pendingWorkflowsCount: 'lots' });
     const state = home();
     state.start();
-    expect([state.groups, state.common, state.currentMenu, state.pendingCount]).toEqual([[], [], undefined, 0]);
+    expect([state.groups, state.common, state.currentMenu, state.pendingCount]).toEqual([
+      [],
+      [],
+      undefined,
+      0,
+    ]);
   });
 
   it('back on Home rereads the lists and waiting records, not the tree or the counts', () => {
@@ -156,7 +161,14 @@ describe('taps on the home tab', () => {
       {
         route: RouteStatus.QuorixAdd,
         args: {
-          jumpInfo: { pathname: PageStatus.ADD, codename: 'Ca', pagecode: '0', pageTypeId: '1', id: 0, isCache: true },
+          jumpInfo: {
+            pathname: PageStatus.ADD,
+            codename: 'Ca',
+            pagecode: '0',
+            pageTypeId: '1',
+            id: 0,
+            isCache: true,
+          },
         },
       },
     ]);
@@ -175,7 +187,9 @@ describe('taps on the home tab', () => {
     await state.tapCommon(menu('b'));
     connectivity().set('wifi');
     await state.tapCommon(menu('b'));
-    expect(jumps.map((j) => [j.route, (j.args?.jumpInfo as { pathname: string }).pathname])).toEqual([
+    expect(
+      jumps.map((j) => [j.route, (j.args?.jumpInfo as { pathname?: string } | undefined)?.pathname]),
+    ).toEqual([
       [RouteStatus.QuorixAdd, PageStatus.ADD],
       [RouteStatus.QuorixList, PageStatus.LIST],
     ]);

@@ -7,11 +7,18 @@ import { HiNavigator, type RouteChangeListener } from '../../navigator/hi_naviga
 import { RouteStatus } from '../../navigator/route_status';
 import { getConnectivity, isOnline } from '../../platform/connectivity';
 import { showToast } from '../../platform/toast';
-import type { OfflineRecord } from '../../services/offline_caches';
 import { LoggerManager } from '../../services/logger_manager';
-import { getMenuByIds } from '../../utils/menu_util';
+import type { OfflineRecord } from '../../services/offline_caches';
 import { ApplicationPageStatus, SearchFromStatus } from '../../utils/enums';
-import { commonTileJump, currentMenu, groupTileJump, noticeTiles, shouldPinTabBar, type TileJump } from './home_rules';
+import { getMenuByIds } from '../../utils/menu_util';
+import {
+  commonTileJump,
+  currentMenu,
+  groupTileJump,
+  noticeTiles,
+  shouldPinTabBar,
+  type TileJump,
+} from './home_rules';
 import {
   leavesOfGroups,
   readCachedIds,
@@ -166,7 +173,9 @@ export class HomePageController {
 
   async tapCommon(menu: MenuModel): Promise<void> {
     const isOnline = await online();
-    this.go(commonTileJump(menu, isOnline, this.cachedIds.includes(menu.id), this.quickAddIds.includes(menu.id)));
+    this.go(
+      commonTileJump(menu, isOnline, this.cachedIds.includes(menu.id), this.quickAddIds.includes(menu.id)),
+    );
   }
 
   async tapGroupTile(menu: MenuModel): Promise<void> {

@@ -3,8 +3,8 @@
 import { DuDuvor } from '../../db/duduvor';
 import { circulateTaskDao } from '../../http/dao/circulate_task_dao';
 import type { MenuModel } from '../../models/menu_model';
-import { type OfflineRecord, OfflineCaches } from '../../services/offline_caches';
 import { LoggerManager } from '../../services/logger_manager';
+import { OfflineCaches, type OfflineRecord } from '../../services/offline_caches';
 import { CommonApplication } from '../../utils/common_application';
 import { generateChild, getChildrenMenuList, getMenuList } from '../../utils/menu_util';
 
@@ -37,8 +37,7 @@ export function readLeaves(menuInfo: string): MenuModel[] {
   return safely('菜单数据', () => getChildrenMenuList(menuInfo), []).filter((m) => m.isSystemConfig !== true);
 }
 
-export const readCommonIds = (): string[] =>
-  safely('常用应用', () => CommonApplication.getApplication(), []);
+export const readCommonIds = (): string[] => safely('常用应用', () => CommonApplication.getApplication(), []);
 export const readCachedIds = (): string[] =>
   safely('离线应用', () => CommonApplication.getCacheApplication(), []);
 export const readQuickAddIds = (): string[] =>
