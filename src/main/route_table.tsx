@@ -2,6 +2,7 @@ import { BottomNavigatorPage } from '../navigator/bottom_navigator_page';
 import { registerPageType } from '../navigator/hi_navigator';
 import { RouteStatus } from '../navigator/route_status';
 import { fresh, type RouteDef, shared } from '../navigator/route_table_types';
+import { ManageApplicationPage } from '../pages/applicaton/manage_application_page';
 import { NotFoundPage } from '../pages/not_found_page';
 import { PassLoginPage } from '../pages/pass/pass_login_page';
 
@@ -26,7 +27,7 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.FontSizeChange), // shared; args: none
   missing(RouteStatus.PrivacyPolicy), // new; args: isReadOnly
   missing(RouteStatus.AddApplication), // new; args: none
-  missing(RouteStatus.ManageApplication), // new; args: none
+  fresh(RouteStatus.ManageApplication, ManageApplicationPage, () => <ManageApplicationPage />), // new; args: none
   missing(RouteStatus.QuorixList), // new; args: jumpInfo
   missing(RouteStatus.QuorixAdd), // new; args: jumpInfo
   missing(RouteStatus.QuorixEdit), // new; args: jumpInfo
