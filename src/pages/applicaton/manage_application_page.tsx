@@ -47,7 +47,6 @@ export function ManageApplicationPage({ forceUpdate }: { forceUpdate?: () => voi
           {state.list.map((menu, index) => (
             <li
               // Rows are keyed by their position, as the list gives them.
-              // biome-ignore lint/suspicious/noArrayIndexKey: the position is the row's identity here
               key={String(index)}
               ref={rowRef(index)}
               className={`q-manage__row${drag?.index === index ? ' q-manage__row--dragging' : ''}`}
