@@ -4,10 +4,10 @@ import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
 import { useIsDark } from '../../provider/top_providers';
 import { Equipment } from '../../services/equipment';
 import { QuorixFonts } from '../../services/quorix_fonts';
-import { assetUrl } from '../../utils/asset_image';
 import { MenuListItem } from '../../widgets/menu_list_item';
 import { normalAppBar } from '../../widgets/normal_app_bar';
 import { QuorixIcon } from '../../widgets/quorix_icon';
+import { workbenchImage } from '../tabs/workbench_image';
 import { useDragReorder } from './drag_reorder';
 import { ManageApplicationController } from './manage_application_state';
 import './application_pages.css';
@@ -62,7 +62,7 @@ export function ManageApplicationPage({ forceUpdate }: { forceUpdate?: () => voi
                     aria-label={`drag ${menu.name}`}
                     {...handleProps(index)}
                   >
-                    <img src={assetUrl('assets/images/hamburger.png')} alt="" />
+                    <img src={workbenchImage('assets/images/hamburger.png')} alt="" />
                   </button>
                 }
                 trailing={

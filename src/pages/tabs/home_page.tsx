@@ -6,7 +6,6 @@ import type { MenuModel } from '../../models/menu_model';
 import { PadPathProvider } from '../../provider/pad_path_provider';
 import { useProvider } from '../../provider/top_providers';
 import { QuorixFonts } from '../../services/quorix_fonts';
-import { assetUrl } from '../../utils/asset_image';
 import { StatusStyle } from '../../utils/enums';
 import { h } from '../../utils/screen_util';
 import { buildItem } from '../../utils/view_util';
@@ -17,6 +16,7 @@ import { SearchBlock } from '../../widgets/search_block';
 import { HomePageController } from './home_page_state';
 import { groupTiles, noticeBadgeText, noticeTiles, offlineBadgeText, tabIndicatorUnits } from './home_rules';
 import { PullToRefresh } from './pull_to_refresh';
+import { workbenchImage } from './workbench_image';
 import { workbenchJump } from './workbench_jump';
 import './home_page.css';
 
@@ -133,7 +133,7 @@ function HomeContent(props: {
               aria-label="offline records"
               onClick={() => state.openOfflineData()}
             >
-              <img src={assetUrl('assets/images/zc.png')} alt="" />
+              <img src={workbenchImage('assets/images/zc.png')} alt="" />
               {waitingBadge !== undefined ? <span className="q-home__badge">{waitingBadge}</span> : null}
             </button>
           </div>
@@ -153,7 +153,7 @@ function HomeContent(props: {
         <div className="q-home__notices q-home__grid">
           {noticeTiles.map((tile, index) =>
             buildItem(false, () => void state.handleNotifyTap(index), l10n[tile.title], {
-              imageUrl: assetUrl(tile.image),
+              imageUrl: workbenchImage(tile.image),
               count:
                 tile.count === 'pending'
                   ? noticeBadgeText(state.pendingCount)
