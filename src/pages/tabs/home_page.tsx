@@ -2,10 +2,8 @@ import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'reac
 import { type HiNetworkStateValue, NetworkErrorView, useHiNetworkState } from '../../core/hi_network_state';
 import { useHiState } from '../../core/hi_state';
 import { type QuorixLocalizations, useQuorixLocalizations } from '../../i18n/quorix_localizations';
-import type { MenuModel } from '../../models/menu_model';
 import { PadPathProvider } from '../../provider/pad_path_provider';
 import { useProvider } from '../../provider/top_providers';
-import { QuorixFonts } from '../../services/quorix_fonts';
 import { StatusStyle } from '../../utils/enums';
 import { h } from '../../utils/screen_util';
 import { buildItem } from '../../utils/view_util';
@@ -15,6 +13,7 @@ import { NavigatorBarPlus } from '../../widgets/navigator_bar_plus';
 import { SearchBlock } from '../../widgets/search_block';
 import { HomePageController } from './home_page_state';
 import { groupTiles, noticeBadgeText, noticeTiles, offlineBadgeText, tabIndicatorUnits } from './home_rules';
+import { menuGlyph, tileColours } from './menu_look';
 import { PullToRefresh } from './pull_to_refresh';
 import { workbenchImage } from './workbench_image';
 import { workbenchJump } from './workbench_jump';
@@ -23,17 +22,6 @@ import './home_page.css';
 /** What the tab shell reaches of the home tab through its key. */
 export interface HomePageHandle {
   forceUpdate(): void;
-}
-
-/** A menu's tile colours, when the menu utilities gave it some. */
-export function tileColours(menu: MenuModel): number[] | undefined {
-  const colours = menu.background;
-  return Array.isArray(colours) && colours.every((c) => typeof c === 'number') ? colours : undefined;
-}
-
-/** The glyph of a menu's icon name; none for the empty name or a name the font lacks. */
-export function menuGlyph(menu: MenuModel): number | undefined {
-  return menu.iconCode === '' ? undefined : QuorixFonts.getTransformData(menu.iconCode);
 }
 
 /** The home tab: notice tiles, the common applications and the application groups. */
