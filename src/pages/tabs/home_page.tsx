@@ -46,7 +46,13 @@ export function HomePage({ homeKey }: { homeKey?: Ref<HomePageHandle> }) {
   }, [state]);
   useImperativeHandle(homeKey, () => ({ forceUpdate: () => state.forceUpdate() }), [state]);
 
-  if (network.connectivityResult === 'none') return <NetworkErrorView onRetry={network.retry} />;
+  if (network.connectivityResult === 'none') {
+    return (
+      <div className={`q-home${network.isDark ? ' q-home--dark' : ''}`} data-page="HomePage">
+        <NetworkErrorView onRetry={network.retry} />
+      </div>
+    );
+  }
   return <HomeContent state={state} network={network} l10n={l10n} />;
 }
 
