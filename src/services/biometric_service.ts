@@ -1,15 +1,9 @@
 import { DuDuvor } from '../db/duduvor';
+import { valueAt } from '../http/dao/dao_support';
 import { AccountModel } from '../models/account_model';
-import { isJsonMap } from '../models/json_fields';
 import type { UserMo } from '../models/user_model';
 import { getSecureStorage } from '../platform/secure_storage';
 import { backgroundService } from './background_service';
-
-function path(map: unknown, ...keys: string[]): unknown {
-  let value = map;
-  for (const key of keys) value = isJsonMap(value) ? value[key] : undefined;
-  return value;
-}
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -35,8 +29,8 @@ export class BiometricService {
     if (BiometricService.isSaved(storedAccounts(store), user.id)) return;
     const account = AccountModel.fromJson({
       username: user.username,
-      companyCode: textOrNull(path(user.company, 'code')),
-      avatarLink: textOrNull(path(user.userProfile, 'common', 'avatarLink')),
+      companyCode: textOrNull(valueAt(user.company, 'code')),
+      avatarLink: textOrNull(valueAt(user.userProfile, 'common', 'avatarLink')),
       displayName: user.displayName,
       userId: user.id,
       background: '',
