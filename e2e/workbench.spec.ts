@@ -27,7 +27,8 @@ async function signIn(page: Page, username = 'zhangsan', password = 'Quorix@2024
 
 const pref = (page: Page, key: string) =>
   page.evaluate((k) => (window.quorixDev as unknown as Hooks).getPref(k), key);
-const list = async (page: Page, key: string) => JSON.parse(((await pref(page, key)) as string | null) ?? '[]');
+const list = async (page: Page, key: string) =>
+  JSON.parse(((await pref(page, key)) as string | null) ?? '[]');
 const setList = (page: Page, key: string, ids: string[]) =>
   page.evaluate(([k, v]) => (window.quorixDev as unknown as Hooks).setPref(k, v), [key, JSON.stringify(ids)]);
 
@@ -65,7 +66,12 @@ for (const [device, viewport] of [
       await expect(notice(page, 0).locator('.q-menu-item__badge')).toHaveText('99+');
       await expect(notice(page, 3).locator('.q-menu-item__badge')).toHaveText('99+');
       await expect(notice(page, 1).locator('.q-menu-item__badge')).toHaveCount(0);
-      await expect(home(page).locator('.q-home-tabs__tab')).toHaveText(['销售管理', '仓储管理', '人事行政', '公告']);
+      await expect(home(page).locator('.q-home-tabs__tab')).toHaveText([
+        '销售管理',
+        '仓储管理',
+        '人事行政',
+        '公告',
+      ]);
       await expect(titles(groupTiles(page))).toHaveText(['销售订单', '客户', '报价单', '合同']);
 
       await home(page).locator('.q-home-tabs__tab', { hasText: '仓储管理' }).click();
@@ -94,7 +100,9 @@ for (const [device, viewport] of [
       await appRow(page, 'm-order').getByRole('button', { name: 'common' }).click();
       await appRow(page, 'm-customer').getByRole('button', { name: 'quick add' }).click();
       await expect(addPage(page).locator('.q-home-row__title')).toHaveText(/\(2\)$/);
-      await expect(appRow(page, 'm-order').getByRole('button', { name: 'common' })).toHaveClass(/q-app-button--pale/);
+      await expect(appRow(page, 'm-order').getByRole('button', { name: 'common' })).toHaveClass(
+        /q-app-button--pale/,
+      );
       expect(await list(page, 'common-application')).toEqual(['m-order', 'm-customer']);
       expect(await list(page, 'add-application')).toEqual(['m-customer']);
 
@@ -182,7 +190,10 @@ for (const [device, viewport] of [
       await tile.click();
       const add = page.locator('[data-page="QuorixAdd"]');
       await expect(add).toBeVisible();
-      await expect(add.locator('iframe')).toHaveAttribute('src', /\/dynamicRouteAdd\/StockIn\/0\/1\?id=0&type=add/);
+      await expect(add.locator('iframe')).toHaveAttribute(
+        'src',
+        /\/dynamicRouteAdd\/StockIn\/0\/1\?id=0&type=add/,
+      );
       expect(await pref(page, 'usedMenuName')).toBe('入库单');
     });
 
