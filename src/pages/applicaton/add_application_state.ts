@@ -5,7 +5,6 @@ import { LoginDao } from '../../http/dao/login_dao';
 import type { MenuModel } from '../../models/menu_model';
 import { HiNavigator, type RouteChangeListener } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
-import { getConnectivity, isOnline } from '../../platform/connectivity';
 import { dismissLoading, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import { LinkQuorix } from '../../services/link_quorix';
@@ -15,6 +14,7 @@ import { CommonApplication } from '../../utils/common_application';
 import { PageStatus, SearchFromStatus } from '../../utils/enums';
 import { getMenuByIds } from '../../utils/menu_util';
 import {
+  hasNetwork,
   readCachedIds,
   readCommonIds,
   readGroups,
@@ -50,15 +50,6 @@ interface OfflineJob {
   menu: MenuModel;
   /** Whether the application was usable offline when its row was shown: a refresh. */
   cached: boolean;
-}
-
-async function online(): Promise<boolean> {
-  try {
-    return isOnline(await getConnectivity().current());
-  } catch (e) {
-    LoggerManager.getInstance().error('读取网络状态失败', e instanceof Error ? e.message : e);
-    return false;
-  }
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -145,7 +136,7 @@ export class AddApplicationController {
    * taps meanwhile join the queue. An application already waiting or running is not added again.
    */
   async offlineAction(menu: MenuModel): Promise<void> {
-    if (!(await online())) {
+    if (!(await hasNetwork())) {
       showToast('当前离线状态，请在网络恢复后再进行操作...');
       return;
     }
@@ -180,12 +171,12 @@ export class AddApplicationController {
 
   /** The hidden web view started loading a page. */
   async onLoadStart(): Promise<void> {
-    if ((await online()) && this.warmupUrl !== '') showLoading('离线资源准备中');
+    if ((await hasNetwork()) && this.warmupUrl !== '') showLoading('离线资源准备中');
   }
 
   /** The hidden web view was created: after the warm-up wait, the waiting preparations run. */
   async onCreated(): Promise<void> {
-    if (!(await online()) || this.warmupUrl === '') {
+    if (!(await hasNetwork()) || this.warmupUrl === '') {
       if (this.warmupUrl !== '' && this.warming) {
         // Without a network nothing can be prepared; the next tap runs at once.
         this.warming = false;

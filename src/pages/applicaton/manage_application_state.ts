@@ -3,12 +3,11 @@
 import type { HiSetState } from '../../core/hi_state';
 import { currentMessageLocale, lookupMessage } from '../../i18n/quorix_demo_messages_all_locales';
 import type { MenuModel } from '../../models/menu_model';
-import { getConnectivity, isOnline } from '../../platform/connectivity';
 import { showToast } from '../../platform/toast';
 import { LoggerManager } from '../../services/logger_manager';
 import { CommonApplication } from '../../utils/common_application';
 import { getMenuByIds } from '../../utils/menu_util';
-import { readCachedIds, readCommonIds, readLeaves, readMenuInfo } from '../tabs/workbench_data';
+import { hasNetwork, readCachedIds, readCommonIds, readLeaves, readMenuInfo } from '../tabs/workbench_data';
 import { type OfflinePreparer, offlineServicePreparer } from './add_application_state';
 import { reorder } from './application_rules';
 
@@ -54,13 +53,7 @@ export class ManageApplicationController {
 
   /** Takes the application out of all three lists, its offline data first when it has some. */
   async removeApplication(menu: MenuModel): Promise<void> {
-    let online = false;
-    try {
-      online = isOnline(await getConnectivity().current());
-    } catch (e) {
-      LoggerManager.getInstance().error('读取网络状态失败', e instanceof Error ? e.message : e);
-    }
-    if (!online) {
+    if (!(await hasNetwork())) {
       showToast(this.deps.offlineTooltip());
       return;
     }

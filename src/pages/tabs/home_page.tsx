@@ -128,7 +128,7 @@ function HomeContent(props: {
               onClick={() => state.openOfflineData()}
             >
               <img src={workbenchImage('assets/images/zc.png')} alt="" />
-              {waitingBadge !== undefined ? <span className="q-home__badge">{waitingBadge}</span> : null}
+              {waitingBadge !== undefined ? <span className="q-menu-item__badge">{waitingBadge}</span> : null}
             </button>
           </div>
         </NavigatorBarPlus>
@@ -179,9 +179,13 @@ function HomeContent(props: {
                 </div>
               ))}
               <div className="q-home__cell">
-                <button type="button" className="q-home__add" onClick={() => state.openAddApplication()}>
+                <button
+                  type="button"
+                  className="q-menu-item q-home__add"
+                  onClick={() => state.openAddApplication()}
+                >
                   <span className="q-home__add-square">+</span>
-                  <span className="q-home__add-title">{l10n.addApplication}</span>
+                  <span className="q-menu-item__title q-home__add-title">{l10n.addApplication}</span>
                 </button>
               </div>
             </div>

@@ -5,7 +5,6 @@ import { circulateTaskDao } from '../../http/dao/circulate_task_dao';
 import type { MenuModel } from '../../models/menu_model';
 import { HiNavigator, type RouteChangeListener } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
-import { getConnectivity, isOnline } from '../../platform/connectivity';
 import { showToast } from '../../platform/toast';
 import { LoggerManager } from '../../services/logger_manager';
 import type { OfflineRecord } from '../../services/offline_caches';
@@ -20,6 +19,7 @@ import {
   type TileJump,
 } from './home_rules';
 import {
+  hasNetwork,
   leavesOfGroups,
   readCachedIds,
   readCommonIds,
@@ -37,15 +37,6 @@ export interface HomeDeps {
   jump: WorkbenchJump;
   /** The catalog text "underDevelopment". */
   underDevelopment: () => string;
-}
-
-async function online(): Promise<boolean> {
-  try {
-    return isOnline(await getConnectivity().current());
-  } catch (e) {
-    LoggerManager.getInstance().error('读取网络状态失败', e instanceof Error ? e.message : e);
-    return false;
-  }
 }
 
 /** `_HomePageState`: menus, lists and counts, rebuilt from the preferences. */
@@ -80,14 +71,7 @@ export class HomePageController {
       this.unreadCount = readUnreadCount();
     });
     HiNavigator.getInstance().addListener(this.onRoute);
-    const groups = readGroups(readMenuInfo());
-    setState(() => {
-      this.groups = groups;
-      if (groups.length > 0) this.selectedId = groups[0].id;
-      this.leaves = leavesOfGroups(groups);
-      this.common = getMenuByIds(this.leaves, readCommonIds());
-      this.waiting = readWaitingRecords();
-    });
+    this.loadTree();
   }
 
   dispose(): void {
@@ -114,14 +98,21 @@ export class HomePageController {
     setState(() => {
       this.cachedIds = readCachedIds();
     });
+    this.loadTree(() => {
+      this.quickAddIds = readQuickAddIds();
+    });
+  }
+
+  /** The tree again: the groups with the first one selected, the leaves, the lists on them. */
+  private loadTree(more?: () => void): void {
     const groups = readGroups(readMenuInfo());
-    setState(() => {
+    this.deps.setState(() => {
       this.groups = groups;
       if (groups.length > 0) this.selectedId = groups[0].id;
       this.leaves = leavesOfGroups(groups);
       this.common = getMenuByIds(this.leaves, readCommonIds());
       this.waiting = readWaitingRecords();
-      this.quickAddIds = readQuickAddIds();
+      more?.();
     });
   }
 
@@ -161,7 +152,7 @@ export class HomePageController {
   }
 
   async handleNotifyTap(index: number): Promise<void> {
-    if (!(await online())) {
+    if (!(await hasNetwork())) {
       showToast('未找到网络连接');
       return;
     }
@@ -172,14 +163,14 @@ export class HomePageController {
   }
 
   async tapCommon(menu: MenuModel): Promise<void> {
-    const isOnline = await online();
+    const isOnline = await hasNetwork();
     this.go(
       commonTileJump(menu, isOnline, this.cachedIds.includes(menu.id), this.quickAddIds.includes(menu.id)),
     );
   }
 
   async tapGroupTile(menu: MenuModel): Promise<void> {
-    this.go(groupTileJump(menu, await online()));
+    this.go(groupTileJump(menu, await hasNetwork()));
   }
 
   openOfflineData(): void {

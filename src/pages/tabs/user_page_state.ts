@@ -6,11 +6,11 @@ import { LoginDao } from '../../http/dao/login_dao';
 import type { User } from '../../models/user_model';
 import { HiNavigator } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
-import { getConnectivity, isOnline } from '../../platform/connectivity';
 import { dismissLoading, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import type { PadPathProvider } from '../../provider/pad_path_provider';
 import { LoggerManager } from '../../services/logger_manager';
+import { hasNetwork } from './workbench_data';
 import type { WorkbenchJump } from './workbench_jump';
 
 export interface UserPageDeps {
@@ -81,13 +81,7 @@ export class UserPageController {
    */
   async submit(): Promise<void> {
     if (this.submitting) return;
-    let online = false;
-    try {
-      online = isOnline(await getConnectivity().current());
-    } catch (e) {
-      LoggerManager.getInstance().error('读取网络状态失败', e instanceof Error ? e.message : e);
-    }
-    if (!online) {
+    if (!(await hasNetwork())) {
       showToast('未检测到网络连接');
       return;
     }

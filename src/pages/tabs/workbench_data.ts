@@ -3,6 +3,7 @@
 import { DuDuvor } from '../../db/duduvor';
 import { circulateTaskDao } from '../../http/dao/circulate_task_dao';
 import type { MenuModel } from '../../models/menu_model';
+import { getConnectivity, isOnline } from '../../platform/connectivity';
 import { LoggerManager } from '../../services/logger_manager';
 import { OfflineCaches, type OfflineRecord } from '../../services/offline_caches';
 import { CommonApplication } from '../../utils/common_application';
@@ -48,3 +49,13 @@ export const readWaitingRecords = (): OfflineRecord[] =>
 
 export const readPendingCount = (): number => safely('待办数', () => circulateTaskDao.getCount(), 0);
 export const readUnreadCount = (): number => safely('未读数', () => circulateTaskDao.unReadCount(), 0);
+
+/** Whether any network is there; a failed check counts as none. */
+export async function hasNetwork(): Promise<boolean> {
+  try {
+    return isOnline(await getConnectivity().current());
+  } catch (e) {
+    LoggerManager.getInstance().error('读取网络状态失败', e instanceof Error ? e.message : e);
+    return false;
+  }
+}
