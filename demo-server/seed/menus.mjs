@@ -92,8 +92,9 @@ const ADD_BITS = 0x0002000200020002n;
 export function mayAdd(permissionMap, menuJson) {
   const entry = permissionMap?.[`${menuJson.codename}+${menuJson.pagecode}`];
   const text = entry?.dataAccess;
-  if (typeof text !== 'string' || !/^\d+$/.test(text)) return false;
-  return (BigInt(text) & ADD_BITS) !== 0n;
+  if (typeof text !== 'string' || !/^-?\d+$/.test(text)) return false;
+  // A signed 64-bit number, as the server keeps it.
+  return (BigInt.asUintN(64, BigInt(text)) & ADD_BITS) !== 0n;
 }
 
 /** A company's tree as one user gets it: a copy with "canAdd" from the user's permissions. */

@@ -19,6 +19,10 @@ describe('the add right of the demo permissions', () => {
     expect(mayAdd(permissions, page(codename))).toBe(want);
   });
 
+  it('reads a negative number as its 64-bit pattern: every bit set', () => {
+    expect(mayAdd({ 'X+0': { dataAccess: '-1' } }, page('X'))).toBe(true);
+  });
+
   it.each([
     [{ 'X+0': { dataAccess: 2 } }, 'a number, not a text'],
     [{ 'X+0': { dataAccess: '0x2' } }, 'not decimal'],
