@@ -1,6 +1,8 @@
 // Server-rendered business pages. Each area adds its handlers to `pageHandlers`:
 // (req, res, url) => true when it answered.
-const pageHandlers = [];
+import { bridgeProbePages } from './bridge_probe.mjs';
+
+export const pageHandlers = [bridgeProbePages];
 
 export async function handlePage(req, res, url) {
   for (const handler of pageHandlers) {
