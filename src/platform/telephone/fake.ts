@@ -1,0 +1,18 @@
+import { type Telephone, telLink } from './definitions';
+
+export class FakeTelephone implements Telephone {
+  readonly launched: string[] = [];
+  failLaunch = false;
+  async canLaunch(number: string): Promise<boolean> {
+    try {
+      telLink(number);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  async launch(number: string): Promise<void> {
+    if (this.failLaunch) throw new Error('no dialler');
+    this.launched.push(telLink(number));
+  }
+}
