@@ -97,6 +97,7 @@ test.describe('same-origin web view', () => {
         unknown: await settle(bridge.callHandler('filePreview', 1)),
         proto: await settle(bridge.callHandler('__proto__')),
         replaced: await settle(bridge.callHandler('replaced')),
+        // biome-ignore lint/suspicious/useIsArray: the result must be an array of the page's own realm
         resultIsPageArray: await bridge.callHandler('echo', 1).then((v) => v instanceof Array),
       };
     }, BRIDGE);
