@@ -18,7 +18,8 @@ export const PAGE_LOG_LIMIT = 8 * 1024;
 
 /** A page's log text as one masked line: CR and LF escaped, credentials masked, at most 8 KB. */
 export function pageLogLine(text: string): string {
-  const line = maskTextSecrets(text.replace(/\\/g, '\\\\').replace(/\r/g, '\\r').replace(/\n/g, '\\n'));
+  // Masked first, while line ends still end a value; then escaped into one line.
+  const line = maskTextSecrets(text).replace(/\\/g, '\\\\').replace(/\r/g, '\\r').replace(/\n/g, '\\n');
   const bytes = new TextEncoder().encode(line);
   if (bytes.length <= PAGE_LOG_LIMIT) return line;
   const cut = new TextDecoder().decode(bytes.subarray(0, PAGE_LOG_LIMIT)).replace(/\uFFFD+$/, '');
