@@ -76,7 +76,8 @@ describe('offline data page', () => {
     page.toggle(a);
     await page.batchSubmit(texts);
     const sent = transport.sent.find((r) => r.path.endsWith('bachAddOrUpdateSingleObject'));
-    expect((sent?.body as { list: { object: Record<string, unknown> }[] }).list.map((d) => d.object)).toEqual(
+    if (!sent) throw new Error('no batch sent');
+    expect((sent.body as { list: { object: Record<string, unknown> }[] }).list.map((d) => d.object)).toEqual(
       [
         { name: '乙', __front_cacheId__: 'b' },
         { name: '甲', __front_cacheId__: 'a' },
