@@ -77,12 +77,10 @@ describe('offline data page', () => {
     await page.batchSubmit(texts);
     const sent = transport.sent.find((r) => r.path.endsWith('bachAddOrUpdateSingleObject'));
     if (!sent) throw new Error('no batch sent');
-    expect((sent.body as { list: { object: Record<string, unknown> }[] }).list.map((d) => d.object)).toEqual(
-      [
-        { name: '乙', __front_cacheId__: 'b' },
-        { name: '甲', __front_cacheId__: 'a' },
-      ],
-    );
+    expect((sent.body as { list: { object: Record<string, unknown> }[] }).list.map((d) => d.object)).toEqual([
+      { name: '乙', __front_cacheId__: 'b' },
+      { name: '甲', __front_cacheId__: 'a' },
+    ]);
     expect(toasts()).toEqual(['提交成功']);
   });
 
