@@ -272,7 +272,7 @@ api('/engine/demo/records/v1/get', { codename: CTX.codename, id: CTX.id }).then(
   );
 }
 
-export async function businessPages(req, res, url) {
+export async function businessPages(_req, res, url) {
   const segments = url.pathname.split('/').slice(1);
   if (segments.length !== 4 || !Object.hasOwn(KINDS, segments[0])) return false;
   let decoded;
