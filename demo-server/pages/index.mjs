@@ -2,8 +2,9 @@
 // (req, res, url) => true when it answered.
 import { bridgeProbePages } from './bridge_probe.mjs';
 import { businessPages } from './business.mjs';
+import { geocoderPage } from './geocoder.mjs';
 
-export const pageHandlers = [bridgeProbePages, businessPages];
+export const pageHandlers = [bridgeProbePages, businessPages, geocoderPage];
 
 export async function handlePage(req, res, url) {
   for (const handler of pageHandlers) {
