@@ -1,4 +1,5 @@
 import { type FileRef, getFileSystem } from '../files';
+import { clickLink } from '../link';
 import { isNative } from '../platform';
 import type { FileOpener } from './definitions';
 
@@ -12,15 +13,9 @@ export class BrowserFileOpener implements FileOpener {
     if (isNative()) return;
     const bytes = await getFileSystem().readBytes(file.directory, file.path);
     const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = file.name;
-    link.style.display = 'none';
-    document.body.appendChild(link);
     try {
-      link.click();
+      clickLink(url, { download: file.name });
     } finally {
-      link.remove();
       setTimeout(() => URL.revokeObjectURL(url), 60_000);
     }
   }
