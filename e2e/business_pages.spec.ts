@@ -439,3 +439,14 @@ test.describe('every handler of the table from a real page', () => {
     }
   });
 });
+
+test('an HTTP error of the page shows its status; the progress bar goes at the end of the load', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.evaluate(() =>
+    (window.quorixDev!.openContainer as (u: string) => void)('/demo/bridge/status?code=503'),
+  );
+  await expect(page.getByText('服务器响应错误: 503')).toBeVisible();
+  await expect(page.locator('[data-container-lab] [role="progressbar"]')).toHaveCount(0);
+});
