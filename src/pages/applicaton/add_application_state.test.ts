@@ -162,6 +162,9 @@ describe('preparing applications for offline use', () => {
     expect(state.cachedIds).toEqual(['m-order', 'm-stockin']);
     expect(refreshes).toBe(2);
     expect(currentLoading()).toBeNull();
+    // A later load in the hidden web view puts up no overlay that nobody would close.
+    await state.onLoadStart();
+    expect(currentLoading()).toBeNull();
     expect(await tables()).toEqual(expect.arrayContaining(['Material0', 'Warehouse0']));
 
     // Once warmed up, a tap runs at once, without another wait.

@@ -169,9 +169,9 @@ export class AddApplicationController {
     });
   }
 
-  /** The hidden web view started loading a page. */
+  /** The hidden web view started loading a page; only the warm-up's own load shows the overlay. */
   async onLoadStart(): Promise<void> {
-    if ((await hasNetwork()) && this.warmupUrl !== '') showLoading('离线资源准备中');
+    if ((await hasNetwork()) && this.warmupUrl !== '' && this.warming) showLoading('离线资源准备中');
   }
 
   /** The hidden web view was created: after the warm-up wait, the waiting preparations run. */
