@@ -67,10 +67,20 @@ export const menusByCompany = {
       hr('m-meeting', '会议室预定', 'Meeting', '', 8),
       // Its page definition fails to load: preparing it for offline use fails.
       hr('m-quality', '质检报告', 'BrokenPage', '', 9),
+      // Names in Chinese and English, worth a search: "sale" finds the training, "Sale" does not.
+      hr('m-visitor', '访客登记 Visitor', 'Visitor', '', 10),
+      hr('m-training', 'sales training 销售培训', 'Training', '', 11),
+      hr('m-asset', 'IT Asset 资产申领', 'Asset', '', 12),
     ]),
     menu('m-notice', '公告', { codename: 'Notice', lineNum: 4 }),
     menu('m-system', '系统设置', { codename: 'SystemConfig', isSystemConfig: true, lineNum: 9 }, [
       menu('m-users', '用户管理', { codename: 'User', parentId: 'm-system', isSystemConfig: true }),
+      // Only a search finds system menus: the home tab leaves them out.
+      menu('m-sales-report', 'Sales Report 销售报表', {
+        codename: 'SalesReport',
+        parentId: 'm-system',
+        isSystemConfig: true,
+      }),
     ]),
   ],
   global: [
@@ -81,6 +91,12 @@ export const menusByCompany = {
         parentId: 'g-ops',
         lineNum: 1,
       }),
+      menu('g-return', 'Order Returns', { codename: 'OrderReturn', parentId: 'g-ops', lineNum: 2 }),
+      menu('g-shipment', 'Shipments 发货', { codename: 'Shipment', parentId: 'g-ops', lineNum: 3 }),
+    ]),
+    menu('g-people', 'People', { lineNum: 2 }, [
+      menu('g-leave', 'Leave Request', { codename: 'Leave', parentId: 'g-people', lineNum: 1 }),
+      menu('g-expense', 'expense claim 报销', { codename: 'Expense', parentId: 'g-people', lineNum: 2 }),
     ]),
   ],
 };

@@ -94,6 +94,12 @@ export const permissions = {
   'Trip+0': { dataAccess: '3' },
   'Expense+0': { dataAccess: '65536' },
   'BrokenPage+0': { dataAccess: '2' },
+  'Visitor+0': { dataAccess: '2' },
+  // Bit 0 only: may view, not add.
+  'Training+0': { dataAccess: '1' },
+  // Not a decimal number: no right to add.
+  'Asset+0': { dataAccess: 'all' },
+  'SalesReport+0': { dataAccess: '2' },
 };
 
 /** A token the server always answers with "LoginExpired". */

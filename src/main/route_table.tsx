@@ -4,6 +4,9 @@ import { RouteStatus } from '../navigator/route_status';
 import { fresh, type RouteDef, shared } from '../navigator/route_table_types';
 import { AddApplicationPage } from '../pages/applicaton/add_application_page';
 import { ManageApplicationPage } from '../pages/applicaton/manage_application_page';
+import { QuickAddPage } from '../pages/applicaton/quick_add_page';
+import { MenuListPage } from '../pages/menu/menu_list_page';
+import { MenuSearchPage, menuSearchPageFor } from '../pages/menu/menu_search_page';
 import { NotFoundPage } from '../pages/not_found_page';
 import { OfflineDataPage } from '../pages/offline_data_page';
 import { PassLoginPage } from '../pages/pass/pass_login_page';
@@ -39,15 +42,15 @@ export const routeTable: readonly RouteDef[] = [
   fresh(RouteStatus.QuorixEdit, QuorixEditPage, (a) => <QuorixEditPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo
   fresh(RouteStatus.QuorixDetail, QuorixDetailPage, (a) => <QuorixDetailPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo
   missing(RouteStatus.Approval), // shared; args: none
-  missing(RouteStatus.MenuSearch), // new; args: searchFromStatus
-  missing(RouteStatus.MenuList), // new; args: keywords
+  fresh(RouteStatus.MenuSearch, MenuSearchPage, (a) => menuSearchPageFor(a.searchFromStatus)), // new; args: searchFromStatus
+  fresh(RouteStatus.MenuList, MenuListPage, (a) => <MenuListPage keyword={a.keywords} />), // new; args: keywords
   missing(RouteStatus.ThemeMode), // shared; args: none
   missing(RouteStatus.Test), // shared; args: none
   missing(RouteStatus.BusinessCard), // shared; args: none
   missing(RouteStatus.BusinessCardEdit), // shared; args: none
   missing(RouteStatus.BusinessCardTemplate), // shared; args: none
   missing(RouteStatus.BusinessCardShare), // shared; args: none
-  missing(RouteStatus.QuickAdd), // shared; args: none
+  shared(RouteStatus.QuickAdd, QuickAddPage), // shared; args: none
   missing(RouteStatus.ForgetPassword), // shared; args: none
   missing(RouteStatus.ForgetPasswordOne), // shared; args: none
   missing(RouteStatus.AuthorizationLogin), // shared; args: none

@@ -1,0 +1,113 @@
+import { useEffect, useRef, useState } from 'react';
+import { useHiState } from '../../core/hi_state';
+import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
+import type { MenuModel } from '../../models/menu_model';
+import { PadPathProvider } from '../../provider/pad_path_provider';
+import { useIsDark, useProvider } from '../../provider/top_providers';
+import { TypeStatus } from '../../utils/enums';
+import { buildItem, buildMenuPic } from '../../utils/view_util';
+import { HomeRowLayout } from '../../widgets/home_row_layout';
+import { normalAppBar } from '../../widgets/normal_app_bar';
+import { QuorixButton } from '../../widgets/quorix_button';
+import { menuGlyph, tileColours } from '../tabs/menu_look';
+import { workbenchJump } from '../tabs/workbench_jump';
+import { QuickAddController } from './quick_add_state';
+import './application_pages.css';
+import './quick_add_page.css';
+
+/** Opens the add page of an application the user may add records to. */
+export function QuickAddPage() {
+  const setState = useHiState('QuickAddPage');
+  const l10n = useQuorixLocalizations();
+  const dark = useIsDark();
+  const pad = useProvider(PadPathProvider);
+  const texts = useRef(l10n);
+  texts.current = l10n;
+  const [state] = useState(
+    () =>
+      new QuickAddController({
+        setState,
+        paneJump: workbenchJump(pad),
+        noPermissionText: () => texts.current.noAddPermission,
+      }),
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const [tab, setTab] = useState(0);
+  const groups = state.groups;
+  const selected = groups[Math.min(tab, groups.length - 1)];
+
+  return (
+    <div className={`q-app-page${dark ? ' q-app-page--dark' : ''}`} data-page="QuickAdd">
+      {normalAppBar(l10n.quickAdd, dark)}
+      <div className="q-quick__common">
+        <HomeRowLayout
+          title={`${l10n.normalApplication}(${state.common.length})`}
+          actionText=""
+          showAction={false}
+          onAction={() => {}}
+        >
+          {state.common.length > 0 ? (
+            <div className="q-quick__grid">
+              {state.common.map((menu, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a common id may name two leaves
+                <div key={`${menu.id}-${index}`} className="q-quick__cell" data-menu-id={menu.id}>
+                  {buildItem(true, () => state.addFromGrid(menu), menu.name, {
+                    background: tileColours(menu),
+                    icon: menuGlyph(menu),
+                    showBoxShadow: false,
+                  })}
+                </div>
+              ))}
+            </div>
+          ) : null}
+        </HomeRowLayout>
+      </div>
+      <div style={{ height: state.common.length > 0 ? 'calc(14px * var(--hf, 1))' : 0 }} />
+      {groups.length > 0 ? (
+        <>
+          <div className="q-add__tabs" role="tablist">
+            {groups.map((group, index) => (
+              <button
+                type="button"
+                role="tab"
+                key={group.id}
+                aria-selected={group === selected}
+                className={`q-add__tab${group === selected ? ' q-add__tab--selected' : ''}`}
+                onClick={() => setTab(index)}
+              >
+                {group.name}
+              </button>
+            ))}
+          </div>
+          <ul className="q-add__rows" role="tabpanel">
+            {(selected?.flotChildren ?? []).map((menu, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the leaves of a group may repeat an id
+              <QuickAddRow key={`${menu.id}-${index}`} menu={menu} state={state} addText={l10n.add} />
+            ))}
+          </ul>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+function QuickAddRow(props: { menu: MenuModel; state: QuickAddController; addText: string }) {
+  const { menu, state } = props;
+  return (
+    <li className="q-add__row" data-menu-id={menu.id}>
+      {buildMenuPic(tileColours(menu), menu.name, { size: 40, icon: menuGlyph(menu) })}
+      <span className="q-add__name q-quick__name">{menu.name}</span>
+      <span className="q-quick__button">
+        <QuorixButton
+          text={props.addText}
+          type={TypeStatus.Default}
+          height={30}
+          onTap={() => state.addFromRow(menu)}
+        />
+      </span>
+    </li>
+  );
+}

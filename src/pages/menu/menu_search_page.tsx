@@ -1,0 +1,129 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useHiState } from '../../core/hi_state';
+import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
+import { usePageRoute } from '../../navigator/page_route';
+import { useIsDark } from '../../provider/top_providers';
+import type { SearchFromStatus } from '../../utils/enums';
+import { useLongPress } from './long_press';
+import { MenuSearchController } from './menu_search_state';
+import { PromptDialog } from './prompt_dialog';
+import '../applicaton/application_pages.css';
+import './menu_pages.css';
+
+/** Menu search: the search field, the keyword history and the way to the filter list. */
+export function MenuSearchPage({ searchFromStatus }: { searchFromStatus?: SearchFromStatus }) {
+  const setState = useHiState('MenuSearchPage');
+  const l10n = useQuorixLocalizations();
+  const dark = useIsDark();
+  const route = usePageRoute();
+  const texts = useRef(l10n);
+  texts.current = l10n;
+  const [state] = useState(
+    () =>
+      new MenuSearchController({
+        setState,
+        searchFromStatus,
+        clearedText: () => texts.current.clearSuccessful,
+      }),
+  );
+  useEffect(() => state.start(), [state]);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  const [onCancel] = useState(() => () => state.cancelDialog());
+
+  return (
+    <div className={`q-app-page${dark ? ' q-app-page--dark' : ''}`} data-page="MenuSearch">
+      <header className="q-search-bar">
+        {route.canPop ? (
+          <button type="button" className="q-search-bar__back" aria-label="back" onClick={() => route.pop()}>
+            <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
+              <path d="M15.4 4.6 8 12l7.4 7.4-1.4 1.4L5.2 12 14 3.2z" fill="currentColor" />
+            </svg>
+          </button>
+        ) : null}
+        <label className="q-search-bar__field">
+          <svg viewBox="0 0 24 24" width="1.2em" height="1.2em" aria-hidden="true">
+            <path
+              d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 9.5 16a6.5 6.5 0 0 0 4.2-1.6l.3.3v.8l5 5 1.5-1.5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9"
+              fill="currentColor"
+            />
+          </svg>
+          <input
+            ref={field}
+            type="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            placeholder={l10n.enterSearchMenu}
+            aria-label={l10n.enterSearchMenu}
+            value={state.keyword}
+            onChange={(e) => state.onChanged(e.target.value)}
+            onKeyDown={(e) => {
+              // The Enter that ends a word of the input method is not a submit.
+              if (e.key === 'Enter' && !e.nativeEvent.isComposing) state.submit(e.currentTarget.value);
+            }}
+          />
+        </label>
+        <button type="button" className="q-search-bar__search" onClick={() => state.search()}>
+          {l10n.search}
+        </button>
+      </header>
+
+      <section className="q-history">
+        <div className="q-history__head">
+          <span className="q-history__title">{l10n.histroy}</span>
+          <button
+            type="button"
+            className="q-history__clear"
+            aria-label="clear history"
+            onClick={() => state.askClearAll()}
+          >
+            <svg viewBox="0 0 24 24" width="1.2em" height="1.2em" aria-hidden="true">
+              <path
+                d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM8 9h8v10H8zm7.5-5-1-1h-5l-1 1H5v2h14V4z"
+                fill="currentColor"
+              />
+            </svg>
+          </button>
+        </div>
+        {state.history.length > 0 ? (
+          <div className="q-history__chips">
+            {state.history.map((keyword, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a keyword is stored once, its place is its key
+              <HistoryChip key={index} keyword={keyword} state={state} />
+            ))}
+          </div>
+        ) : (
+          <div className="q-history__empty">{l10n.noHistory}</div>
+        )}
+      </section>
+
+      <PromptDialog
+        open={state.dialog !== undefined}
+        dark={dark}
+        title={l10n.promptMessage}
+        content={l10n.deleteHistoryToolKit}
+        cancelText={l10n.cancel}
+        sureText={l10n.sure}
+        onCancel={onCancel}
+        onSure={() => void state.confirmDialog()}
+      />
+    </div>
+  );
+}
+
+/** The page as the route delegate and the right-hand pane build it. */
+export function menuSearchPageFor(searchFromStatus: SearchFromStatus | undefined): ReactNode {
+  return <MenuSearchPage searchFromStatus={searchFromStatus} />;
+}
+
+function HistoryChip({ keyword, state }: { keyword: string; state: MenuSearchController }) {
+  const press = useLongPress(
+    () => state.openKeyword(keyword),
+    () => state.askDeleteOne(keyword),
+  );
+  return (
+    <button type="button" className="q-history__chip" {...press}>
+      {keyword}
+    </button>
+  );
+}

@@ -1,0 +1,130 @@
+// The menu search page's state: the keyword being typed, the keyword history and its two dialogs.
+import type { HiSetState } from '../../core/hi_state';
+import { HiNavigator } from '../../navigator/hi_navigator';
+import { RouteStatus } from '../../navigator/route_status';
+import { showToast } from '../../platform/toast';
+import { LoggerManager } from '../../services/logger_manager';
+import type { SearchFromStatus } from '../../utils/enums';
+import { SearchMenuHistory } from '../../utils/search_menu_history';
+
+/** The open dialog: deleting one keyword, or clearing the whole history. */
+export type HistoryDialog = { kind: 'one'; keyword: string } | { kind: 'all' };
+
+export interface MenuSearchDeps {
+  setState: HiSetState;
+  /** Where the search was opened from; handed on unchanged with the search. */
+  searchFromStatus?: SearchFromStatus;
+  /** The catalog text of the "clearSuccessful" toast. */
+  clearedText: () => string;
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The stored keywords; a stored value that cannot be read shows as no history. */
+function readHistory(): string[] {
+  try {
+    const stored = SearchMenuHistory.getHistory();
+    const keywords = stored.filter((k): k is string => typeof k === 'string');
+    if (keywords.length !== stored.length) LoggerManager.getInstance().warning('搜索历史中有不是文本的记录');
+    return keywords;
+  } catch (e) {
+    LoggerManager.getInstance().error('读取搜索历史失败', errorText(e));
+    return [];
+  }
+}
+
+export class MenuSearchController {
+  keyword = '';
+  history: string[] = [];
+  dialog: HistoryDialog | undefined;
+
+  constructor(private readonly deps: MenuSearchDeps) {}
+
+  start(): void {
+    this.deps.setState(() => {
+      this.history = readHistory();
+    });
+  }
+
+  onChanged(text: string): void {
+    this.deps.setState(() => {
+      this.keyword = text;
+    });
+  }
+
+  /** The keyboard's submit: the text is searched exactly as typed; the empty text does nothing. */
+  submit(text: string): void {
+    if (text === '') return;
+    try {
+      SearchMenuHistory.setHistory(text);
+    } catch (e) {
+      // A history that cannot be read cannot take the keyword; the search itself still runs.
+      LoggerManager.getInstance().error('保存搜索历史失败', errorText(e));
+    }
+    this.deps.setState(() => {
+      this.history = readHistory();
+    });
+    HiNavigator.getInstance().onJumpTo(RouteStatus.MenuList, {
+      keywords: text,
+      searchFromStatus: this.deps.searchFromStatus,
+    });
+  }
+
+  /** The "search" button. */
+  search(): void {
+    this.submit(this.keyword);
+  }
+
+  /** A history chip: searches its keyword again and leaves the history as it is. */
+  openKeyword(keyword: string): void {
+    HiNavigator.getInstance().onJumpTo(RouteStatus.MenuList, { keywords: keyword });
+  }
+
+  askDeleteOne(keyword: string): void {
+    this.deps.setState(() => {
+      this.dialog = { kind: 'one', keyword };
+    });
+  }
+
+  askClearAll(): void {
+    this.deps.setState(() => {
+      this.dialog = { kind: 'all' };
+    });
+  }
+
+  cancelDialog(): void {
+    this.deps.setState(() => {
+      this.dialog = undefined;
+    });
+  }
+
+  /** The dialog's "sure". */
+  async confirmDialog(): Promise<void> {
+    const dialog = this.dialog;
+    if (!dialog) return;
+    this.deps.setState(() => {
+      this.dialog = undefined;
+    });
+    try {
+      if (dialog.kind === 'one') await SearchMenuHistory.deleteHistoryData(dialog.keyword);
+      else await SearchMenuHistory.clearHistoryData();
+    } catch (e) {
+      LoggerManager.getInstance().error('删除搜索历史失败', errorText(e));
+      this.deps.setState(() => {
+        this.history = readHistory();
+      });
+      return;
+    }
+    if (dialog.kind === 'all') {
+      this.deps.setState(() => {
+        this.history = [];
+      });
+    }
+    showToast(this.deps.clearedText());
+    if (dialog.kind === 'one') {
+      this.deps.setState(() => {
+        this.history = readHistory();
+      });
+    }
+  }
+}
