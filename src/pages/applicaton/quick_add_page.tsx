@@ -11,6 +11,7 @@ import { normalAppBar } from '../../widgets/normal_app_bar';
 import { QuorixButton } from '../../widgets/quorix_button';
 import { menuGlyph, tileColours } from '../tabs/menu_look';
 import { workbenchJump } from '../tabs/workbench_jump';
+import { GroupTabs, useSelectedGroup } from './group_tabs';
 import { QuickAddController } from './quick_add_state';
 import './application_pages.css';
 import './quick_add_page.css';
@@ -35,9 +36,8 @@ export function QuickAddPage() {
     state.start();
     return () => state.dispose();
   }, [state]);
-  const [tab, setTab] = useState(0);
   const groups = state.groups;
-  const selected = groups[Math.min(tab, groups.length - 1)];
+  const { selected, select } = useSelectedGroup(groups);
 
   return (
     <div className={`q-app-page${dark ? ' q-app-page--dark' : ''}`} data-page="QuickAdd">
@@ -68,20 +68,7 @@ export function QuickAddPage() {
       <div style={{ height: state.common.length > 0 ? 'calc(14px * var(--hf, 1))' : 0 }} />
       {groups.length > 0 ? (
         <>
-          <div className="q-add__tabs" role="tablist">
-            {groups.map((group, index) => (
-              <button
-                type="button"
-                role="tab"
-                key={group.id}
-                aria-selected={group === selected}
-                className={`q-add__tab${group === selected ? ' q-add__tab--selected' : ''}`}
-                onClick={() => setTab(index)}
-              >
-                {group.name}
-              </button>
-            ))}
-          </div>
+          <GroupTabs groups={groups} selected={selected} onSelect={select} />
           <ul className="q-add__rows" role="tabpanel">
             {(selected?.flotChildren ?? []).map((menu, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the leaves of a group may repeat an id
