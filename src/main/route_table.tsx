@@ -4,6 +4,10 @@ import { RouteStatus } from '../navigator/route_status';
 import { fresh, type RouteDef, shared } from '../navigator/route_table_types';
 import { NotFoundPage } from '../pages/not_found_page';
 import { PassLoginPage } from '../pages/pass/pass_login_page';
+import { FontSizeChangePage } from '../pages/setting/font_size_change_page';
+import { LanguageChangePage } from '../pages/setting/language_change_page';
+import { NotificationSettingsPage } from '../pages/setting/notification_settings_page';
+import { ThemeModePage } from '../pages/setting/theme_mode_page';
 
 // What each route shows. A route listed as missing(...) has no page yet and shows the not-found
 // page. Each line's comment gives the kind of view and the jump arguments its page takes.
@@ -22,8 +26,8 @@ export const routeTable: readonly RouteDef[] = [
   notFoundRoute, // shared; args: none
   missing(RouteStatus.ForceChangePassword), // shared; args: none
   missing(RouteStatus.PersonalSettingPage), // shared; args: none
-  missing(RouteStatus.LanguageChangePage), // shared; args: none
-  missing(RouteStatus.FontSizeChange), // shared; args: none
+  shared(RouteStatus.LanguageChangePage, LanguageChangePage), // shared; args: none
+  shared(RouteStatus.FontSizeChange, FontSizeChangePage), // shared; args: none
   missing(RouteStatus.PrivacyPolicy), // new; args: isReadOnly
   missing(RouteStatus.AddApplication), // new; args: none
   missing(RouteStatus.ManageApplication), // new; args: none
@@ -34,7 +38,7 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.Approval), // shared; args: none
   missing(RouteStatus.MenuSearch), // new; args: searchFromStatus
   missing(RouteStatus.MenuList), // new; args: keywords
-  missing(RouteStatus.ThemeMode), // shared; args: none
+  shared(RouteStatus.ThemeMode, ThemeModePage), // shared; args: none
   missing(RouteStatus.Test), // shared; args: none
   missing(RouteStatus.BusinessCard), // shared; args: none
   missing(RouteStatus.BusinessCardEdit), // shared; args: none
@@ -66,7 +70,7 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.BiometricAccountList), // shared; args: none
   missing(RouteStatus.UploadTempFileTestPage), // shared; args: none
   missing(RouteStatus.FilePreviewPage), // new; args: filePreviewInfo (must be present)
-  missing(RouteStatus.NotificationSettingsPage), // shared; args: none
+  shared(RouteStatus.NotificationSettingsPage, NotificationSettingsPage), // shared; args: none
 ];
 
 for (const def of routeTable) {
