@@ -1,5 +1,6 @@
 // The tables of the offline store and their rows, as the table pages show them. Nothing here
 // changes the store.
+import { DatabaseService } from '../../services/database_service';
 import { LoggerManager } from '../../services/logger_manager';
 
 export type TableRow = Record<string, unknown>;
@@ -13,7 +14,7 @@ export interface TableStore {
 }
 
 /** The store's table list ("sqlite_master" rows), or none when it cannot be read. */
-export async function readTables(store: TableStore): Promise<TableRow[]> {
+export async function readTables(store: TableStore = DatabaseService.getInstance()): Promise<TableRow[]> {
   try {
     return await store.getAllTables();
   } catch (e) {
@@ -23,7 +24,10 @@ export async function readTables(store: TableStore): Promise<TableRow[]> {
 }
 
 /** Every row of a table that exists; a name that names no table is never put into a statement. */
-export async function readTableRows(store: TableStore, tableName: string): Promise<TableRow[]> {
+export async function readTableRows(
+  tableName: string,
+  store: TableStore = DatabaseService.getInstance(),
+): Promise<TableRow[]> {
   try {
     if (!(await store.isTableExits(tableName))) return [];
     return await store.queryTable(tableName);
