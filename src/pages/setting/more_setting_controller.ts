@@ -21,6 +21,16 @@ export function offlineMenus() {
   return getMenuByIds(leaves, CommonApplication.getCacheApplication());
 }
 
+/** Whether a network is there; a state that cannot be read counts as none, so nothing is cleared. */
+async function networkAvailable(): Promise<boolean> {
+  try {
+    return isOnline(await getConnectivity().current());
+  } catch (e) {
+    log().error('网络状态读取失败', e);
+    return false;
+  }
+}
+
 let refreshing = false;
 
 /**
@@ -30,7 +40,7 @@ let refreshing = false;
  */
 export async function refreshAllOfflineData(): Promise<boolean> {
   if (refreshing) return false;
-  if (!isOnline(await getConnectivity().current())) {
+  if (!(await networkAvailable())) {
     showToast(OFFLINE_NOTICE);
     return false;
   }

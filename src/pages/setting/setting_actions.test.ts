@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DuDuvor } from '../../db/duduvor';
 import { setAppInfo } from '../../platform/app_info';
 import { FakeAppInfo } from '../../platform/app_info/fake';
-import { setConnectivity } from '../../platform/connectivity';
+import { type Connectivity, setConnectivity } from '../../platform/connectivity';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { currentLoading, dismissLoading } from '../../platform/loading';
 import { currentToasts, dismissToast } from '../../platform/toast';
@@ -124,10 +124,19 @@ describe('clearing the cache', () => {
 });
 
 describe('refreshing all offline data', () => {
-  it('offline, says so and keeps the store as it is', async () => {
+  const unreadable: Connectivity = {
+    current: async () => {
+      throw new Error('plugin not loaded');
+    },
+    onChange: () => () => {},
+  };
+
+  it.each([
+    ['offline', new FakeConnectivity('none')],
+    ['when the network state cannot be read', unreadable],
+  ])('%s, says so and keeps the store as it is', async (_case, connectivity) => {
     await OfflineService.openCache('Customer', '0', '1');
     const before = await tables();
-    const connectivity = new FakeConnectivity('none');
     setConnectivity(connectivity);
     expect(await refreshAllOfflineData()).toBe(false);
     expect(lastToast()).toBe('当前离线状态，请在网络恢复后再进行操作...');
