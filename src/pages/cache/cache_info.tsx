@@ -23,10 +23,10 @@ export function CacheInfo({ tableName }: { tableName: string }) {
   return (
     <div className={pageClass(isDark)} data-page="CacheInfo">
       <NormalAppBar title={tableName} isDark={isDark} actions={count} />
-      <ul className="q-cache-list">
+      <ul className="q-setting-list">
         {rows.map((row, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own
-          <li key={i} className="q-cache-list__row" data-cache-row="">
+          <li key={i} className="q-info-list__item" data-cache-row="">
             {rowText(tableName, row)}
           </li>
         ))}

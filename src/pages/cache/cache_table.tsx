@@ -20,14 +20,14 @@ export function CacheTable() {
   return (
     <div className={pageClass(isDark)} data-page="CacheTable">
       <NormalAppBar title="表信息" isDark={isDark} />
-      <ul className="q-cache-list">
+      <ul className="q-setting-list">
         {tables.map((row) => {
           const name = tableNameOf(row);
           return (
             <li key={name}>
               <button
                 type="button"
-                className="q-cache-list__item"
+                className="q-info-list__item"
                 data-table={name}
                 onClick={() => HiNavigator.getInstance().onJumpTo(RouteStatus.CacheInfo, { tableName: name })}
               >

@@ -8,7 +8,6 @@ import { useIsDark } from '../../provider/top_providers';
 import { NormalAppBar } from '../../widgets/normal_app_bar';
 import { pageClass } from '../setting/setting_widgets';
 import { absolutePath, readLogFiles } from './logger_reader';
-import './logger_pages.css';
 
 interface ListedFile {
   file: FileEntry;
@@ -33,12 +32,12 @@ export function LoggerListPage() {
   return (
     <div className={pageClass(isDark)} data-page="LoggerListPage">
       <NormalAppBar title={l10n.logList} isDark={isDark} />
-      <ul className="q-log-list">
+      <ul className="q-setting-list">
         {files.map(({ file, path }) => (
           <li key={path}>
             <button
               type="button"
-              className="q-log-list__item"
+              className="q-info-list__item"
               data-log-file={file.name}
               onClick={() => HiNavigator.getInstance().onJumpTo(RouteStatus.LoggerDetailPage, { file })}
             >

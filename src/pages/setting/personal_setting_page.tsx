@@ -33,15 +33,16 @@ function readUser(): User | null {
 
 const jump = (route: RouteStatus) => () => HiNavigator.getInstance().onJumpTo(route);
 
-/** `_buildItem`: one settings row; the whole row takes the tap. */
-function SettingItem(props: {
+interface RowData {
+  name: string;
   label: string;
   value: string;
-  showLine: boolean;
   icon?: IconGlyph;
   onTap: () => void;
-  name: string;
-}): ReactNode {
+}
+
+/** `_buildItem`: one settings row; the whole row takes the tap. */
+function SettingItem(props: RowData & { showLine: boolean }): ReactNode {
   return (
     <button
       type="button"
@@ -86,6 +87,32 @@ export function PersonalSettingPage() {
 
   const languageText = language.getLanguageMode() === LanguageMode.en ? 'English' : '中文(简)';
   const company = user?.company.name;
+  const rows: readonly RowData[] = [
+    {
+      name: 'language',
+      label: l10n.language,
+      value: languageText,
+      icon: LANGUAGE_GLYPH,
+      onTap: jump(RouteStatus.LanguageChangePage),
+    },
+    {
+      name: 'fontSize',
+      label: l10n.fontSize,
+      value: l10n.standard,
+      icon: FONT_SIZE_GLYPH,
+      onTap: jump(RouteStatus.FontSizeChange),
+    },
+    {
+      name: 'darkMode',
+      label: l10n.darkMode,
+      value: isDark ? l10n.open : l10n.close,
+      onTap: jump(RouteStatus.ThemeMode),
+    },
+    { name: 'moreSettings', label: l10n.moreSettings, value: '', onTap: jump(RouteStatus.MoreSettingPage) },
+    { name: 'notification', label: '通知设置', value: '', onTap: jump(RouteStatus.NotificationSettingsPage) },
+    { name: 'version', label: '检查版本更新', value: '', onTap: onCheckVersion },
+    { name: 'clearCache', label: l10n.clearCache, value: '', onTap: onClearCache },
+  ];
 
   return (
     <div className={pageClass(isDark, 'q-personal')} data-page="PersonalSettingPage">
@@ -97,51 +124,9 @@ export function PersonalSettingPage() {
           <div className="q-personal__department">{user ? getDeparment(user) : ''}</div>
           <div className="q-personal__company">{typeof company === 'string' ? company : ''}</div>
           <div className="q-personal__rows">
-            <SettingItem
-              name="language"
-              label={l10n.language}
-              value={languageText}
-              showLine
-              icon={LANGUAGE_GLYPH}
-              onTap={jump(RouteStatus.LanguageChangePage)}
-            />
-            <SettingItem
-              name="fontSize"
-              label={l10n.fontSize}
-              value={l10n.standard}
-              showLine
-              icon={FONT_SIZE_GLYPH}
-              onTap={jump(RouteStatus.FontSizeChange)}
-            />
-            <SettingItem
-              name="darkMode"
-              label={l10n.darkMode}
-              value={isDark ? l10n.open : l10n.close}
-              showLine
-              onTap={jump(RouteStatus.ThemeMode)}
-            />
-            <SettingItem
-              name="moreSettings"
-              label={l10n.moreSettings}
-              value=""
-              showLine
-              onTap={jump(RouteStatus.MoreSettingPage)}
-            />
-            <SettingItem
-              name="notification"
-              label="通知设置"
-              value=""
-              showLine
-              onTap={jump(RouteStatus.NotificationSettingsPage)}
-            />
-            <SettingItem name="version" label="检查版本更新" value="" showLine onTap={onCheckVersion} />
-            <SettingItem
-              name="clearCache"
-              label={l10n.clearCache}
-              value=""
-              showLine={false}
-              onTap={onClearCache}
-            />
+            {rows.map((item, i) => (
+              <SettingItem key={item.name} {...item} showLine={i < rows.length - 1} />
+            ))}
           </div>
         </div>
         {needUpdate ? <UpdateDownloader /> : null}
