@@ -139,6 +139,8 @@ test.describe('personal settings, language and theme', () => {
 
   test('the font-size slider stores nothing and opens again at the standard stop', async ({ page }) => {
     await signIn(page);
+    // The login's own last write (the saved account) lands in the background; let it land first.
+    await expect.poll(() => rawPref(page, 'biologyAccountList')).not.toBeNull();
     await jump(page, 'PersonalSettingPage');
     const before = await page.evaluate(() => Object.keys(localStorage).sort());
     await row(page, 'fontSize').click();
