@@ -2,7 +2,16 @@ import { fail, readBody, readJson, sendJson } from './envelope.mjs';
 import { routes } from './registry.mjs';
 import './login.mjs';
 import './business.mjs';
+
+<<<<<<< HEAD
+
 import './log_uploads.mjs';
+
+=======
+
+import './business_records.mjs';
+
+>>>>>>> main
 
 // Areas of the API: each module registers its paths when imported.
 
