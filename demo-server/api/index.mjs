@@ -2,16 +2,8 @@ import { fail, readBody, readJson, sendJson } from './envelope.mjs';
 import { routes } from './registry.mjs';
 import './login.mjs';
 import './business.mjs';
-
-<<<<<<< HEAD
-
-import './log_uploads.mjs';
-
-=======
-
 import './business_records.mjs';
-
->>>>>>> main
+import './log_uploads.mjs';
 
 // Areas of the API: each module registers its paths when imported.
 
