@@ -378,3 +378,49 @@ test.describe('more settings, tables and logs', () => {
     await expect(page.locator('.q-loading')).toHaveCount(0);
   });
 });
+
+test.describe('automatic submission when the network returns', () => {
+  const waiting = {
+    name: '离线客户',
+    date: '2024-05-01 10:00:00',
+    displayName: '客户',
+    codename: 'Customer',
+    pagecode: '0',
+    pageTypeId: '1',
+    data: { codename: 'Customer', pagecode: '0', pageTypeId: '1', object: { name: '离线客户' } },
+    status: 0,
+    errorMsg: '',
+    __front_cacheId__: 'c-1',
+  };
+  /** The "status" of each offline record, as stored. */
+  const statuses = (page: Page) =>
+    page.evaluate(() => {
+      const text = JSON.parse(localStorage.getItem('CapacitorStorage.offlineCaches') ?? '"[]"') as string;
+      return (JSON.parse(text) as { status: number }[]).map((r) => r.status);
+    });
+
+  // The root view's reconnect watcher is not on this branch yet: it passes once that watcher
+  // submits the waiting records; then this becomes a plain test.
+  test.fixme('switched on here, the root view submits the waiting records once the network is back', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page);
+    await page.evaluate(
+      (r) => (window.quorixDev as unknown as Hooks).setPref('offlineCaches', JSON.stringify([r])),
+      waiting,
+    );
+    await jump(page, 'MoreSettingPage');
+    await top(page).locator('[data-row="autoCommit"] input').click();
+    expect(await rawPref(page, 'isOpenCacheAutoCommit')).toBe('true');
+    expect(await statuses(page)).toEqual([0]);
+
+    const batch = page.waitForRequest('**/engine/form/generalForm/v1/bachAddOrUpdateSingleObject');
+    await context.setOffline(true);
+    await context.setOffline(false);
+    expect((await batch).postDataJSON()).toMatchObject({
+      list: [{ codename: 'Customer', object: { name: '离线客户', __front_cacheId__: 'c-1' } }],
+    });
+    await expect.poll(() => statuses(page)).toEqual([1]);
+  });
+});
