@@ -106,7 +106,7 @@ function exclusive<T>(work: () => Promise<T>): Promise<T> {
 }
 
 export class OfflineService {
-  /** Resolves true once everything of the page is stored, false when the sync stopped short. */
+  /** Gives true when the page definition and every source were stored, false when a part is missing. */
   static openCache(
     codename: string,
     pagecode: string,
