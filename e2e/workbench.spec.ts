@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectToast, recordToasts } from './toast_log';
 
 const PHONE = { width: 375, height: 812 };
 const TABLET = { width: 1112, height: 834 };
@@ -39,7 +40,6 @@ const notice = (page: Page, index: number) => home(page).locator('.q-home__notic
 const commonTiles = (page: Page) => home(page).locator('.q-home__common [data-menu-id]');
 const groupTiles = (page: Page) => home(page).locator('.q-home__groups [data-menu-id]');
 const titles = (tiles: ReturnType<typeof commonTiles>) => tiles.locator('.q-menu-item__title');
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 /** The application pages: on the page stack, or in the pane on a split screen. */
 const addPage = (page: Page) => page.locator('[data-page="AddApplication"]');
 const managePage = (page: Page) => page.locator('[data-page="ManageApplication"]');
@@ -60,6 +60,7 @@ for (const [device, viewport] of [
 
   test.describe(`the workbench on a ${device}`, () => {
     test.use({ viewport });
+    test.beforeEach(({ page }) => recordToasts(page));
 
     test('shows the groups, the tiles of the chosen group and the notice badges', async ({ page }) => {
       await signIn(page, 'admin', 'Admin@2024');
@@ -169,7 +170,7 @@ for (const [device, viewport] of [
       await expect(page.getByText('离线资源准备中')).toBeVisible();
       // The warm-up page gets its 8 seconds, then the sync runs.
       await page.clock.fastForward(8000);
-      await expect(toast(page, '数据同步成功')).toBeVisible();
+      await expectToast(page, '数据同步成功');
       await expect(offline).toHaveAttribute('data-glyph', 'icon-chongkai');
       expect(await list(page, 'cache-application')).toEqual(['m-stockin']);
       expect(await list(page, 'common-application')).toEqual(['m-stockin']);
@@ -177,7 +178,7 @@ for (const [device, viewport] of [
       // A page whose definition cannot be loaded stays unmarked.
       await addPage(page).getByRole('tab', { name: '人事行政' }).click();
       await appRow(page, 'm-quality').getByRole('button', { name: 'offline' }).click();
-      await expect(toast(page, '获取BrokenPage的getsingleobject接口存在错误')).toBeVisible();
+      await expectToast(page, '获取BrokenPage的getsingleobject接口存在错误');
       expect(await list(page, 'cache-application')).toEqual(['m-stockin']);
 
       await back(page, isPhone, addPage(page));
@@ -214,7 +215,7 @@ for (const [device, viewport] of [
       await user.getByRole('button', { name: '退出登录' }).click();
       await page.getByRole('alertdialog').getByRole('button', { name: '提交' }).click();
       await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
-      await expect(toast(page, '退出登录成功')).toBeVisible();
+      await expectToast(page, '退出登录成功');
       expect(await pref(page, 'boarding-pass')).toBeNull();
       expect(await pref(page, 'menuInfo')).toBeNull();
       expect(await list(page, 'common-application')).toEqual(['m-order']);
