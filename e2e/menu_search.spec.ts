@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expectToast, recordToasts } from './toast_log';
 
 const PHONE = { width: 375, height: 812 };
 const TABLET = { width: 1112, height: 834 };
@@ -23,6 +24,7 @@ const commonTitles = (page: Page) => home(page).locator('.q-home__common [data-m
 const onStack = (page: Page, locator: Locator) => page.locator('.q-stack__page--top').locator(locator);
 
 async function signIn(page: Page) {
+  await recordToasts(page);
   await page.goto('/m/');
   await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
   const result = await page.evaluate(() =>
@@ -38,6 +40,10 @@ const list = async (page: Page, key: string) =>
     ((await page.evaluate((k) => (window.quorixDev as unknown as Hooks).getPref(k), key)) as string | null) ??
       '[]',
   );
+
+/** How many times the page has said that the user may not add. */
+const refusals = (page: Page) =>
+  page.evaluate(() => (window.__toastLog ?? []).filter((t) => t === '暂无新增权限').length);
 
 /** Types a keyword and submits it from the keyboard. */
 async function searchFor(page: Page, keyword: string) {
@@ -144,7 +150,7 @@ for (const [device, viewport] of [
       await expect(dialog).toHaveCount(0);
       await longPress(chips(page).nth(0));
       await dialog.getByRole('button', { name: '确定' }).click();
-      await expect(page.getByText('清除成功')).toBeVisible();
+      await expectToast(page, '清除成功');
       await expect(chips(page)).toHaveText([' ', '申请']);
       expect(await list(page, 'menu-history')).toEqual([' ', '申请']);
 
@@ -166,7 +172,7 @@ for (const [device, viewport] of [
       );
       const offline = filterRow(page, 'm-stockin').getByRole('button', { name: 'offline' });
       await offline.click();
-      await expect(page.getByText('数据同步成功')).toBeVisible();
+      await expectToast(page, '数据同步成功');
       await expect(offline).toHaveClass(/q-menu-list__button--pale-offline/);
       expect(await list(page, 'cache-application')).toEqual(['m-stockin']);
       expect(await list(page, 'common-application')).toEqual(['m-stockin']);
@@ -175,7 +181,7 @@ for (const [device, viewport] of [
         (window.quorixDev as unknown as Hooks).jump('MenuList', { keywords: '质检' }),
       );
       await filterRow(page, 'm-quality').getByRole('button', { name: 'offline' }).click();
-      await expect(page.getByText('获取BrokenPage的getsingleobject接口存在错误')).toBeVisible();
+      await expectToast(page, '获取BrokenPage的getsingleobject接口存在错误');
       expect(await list(page, 'cache-application')).toEqual(['m-stockin']);
       await expect(filterRow(page, 'm-quality').getByRole('button', { name: 'offline' })).not.toHaveClass(
         /pale/,
@@ -206,7 +212,7 @@ for (const [device, viewport] of [
       const add = page.locator('[data-page="QuorixAdd"]');
       // A common tile always opens the add page on the page stack; 报价单 may not be added to.
       await quickAdd(page).locator('.q-quick__cell[data-menu-id="m-quote"] button').click();
-      await expect(page.getByText('暂无新增权限')).toBeVisible();
+      await expect.poll(() => refusals(page)).toBe(1);
       await quickAdd(page).locator('.q-quick__cell[data-menu-id="m-customer"] button').click();
       await expect(onStack(page, add)).toHaveCount(1);
       await expect(add.locator('iframe')).toHaveAttribute(
@@ -220,7 +226,7 @@ for (const [device, viewport] of [
       const row = (id: string) => quickAdd(page).locator(`.q-add__row[data-menu-id="${id}"]`);
       // "dataAccess" "all" is no decimal number: no right to add.
       await row('m-asset').getByRole('button', { name: '新增' }).click();
-      await expect(page.getByText('暂无新增权限')).toBeVisible();
+      await expect.poll(() => refusals(page)).toBe(2);
       await expect(add).toHaveCount(0);
 
       // The row opens the add page in the pane on a tablet, on the page stack on a phone.
