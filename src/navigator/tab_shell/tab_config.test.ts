@@ -206,7 +206,10 @@ describe('initMenus: tab details', () => {
   it('a button tab keeps its hook id, "" when absent, and uses the user images', () => {
     const model = initMenus(sources([btn(1, { hookId: undefined }), btn(2)]));
     expect(model.tabs.map((t) => t.hookId)).toEqual(['', 'hook2', undefined]);
-    expect(model.tabs[0]).toMatchObject({ url: 'assets/images/user.png', activeUrl: 'assets/images/user_active.png' });
+    expect(model.tabs[0]).toMatchObject({
+      url: 'assets/images/user.png',
+      activeUrl: 'assets/images/user_active.png',
+    });
   });
 
   it('rail images: report and net disk, scanner borrows the net-disk images', () => {
