@@ -1,7 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+import pkg from './package.json' with { type: 'json' };
+
 const base = process.env.VITE_QUORIX_BASE ?? '/m/';
+process.env.VITE_QUORIX_APP_VERSION ??= pkg.version;
 
 export default defineConfig({
   base,
@@ -13,5 +16,6 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.{ts,mjs}'],
     setupFiles: ['src/test/setup.ts'],
+    silent: 'passed-only',
   },
 });

@@ -59,6 +59,8 @@ export const config = {
   testServer: text('VITE_QUORIX_TEST_SERVER'),
   geocoder: text('VITE_QUORIX_GEOCODER'),
   appVersion: text('VITE_QUORIX_APP_VERSION', '1.0.0'),
+  /** Developer hooks on `window.quorixDev` for tests and demos; a deployment turns them off. */
+  devHooks: text('VITE_QUORIX_DEV_HOOKS', 'true') === 'true',
 } as const;
 
 export type Config = typeof config;

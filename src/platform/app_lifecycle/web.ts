@@ -34,13 +34,29 @@ export class WebAppLifecycle implements AppLifecycle {
       return () => void handle.then((h) => h.remove());
     }
     if (typeof window === 'undefined') return () => {};
-    // Keep one guard entry on top of the history so that the browser's back button lands here.
-    if (history.state?.[SENTINEL] !== true) history.pushState({ [SENTINEL]: true }, '');
-    const handler = () => {
-      history.pushState({ [SENTINEL]: true }, '');
+    // Keep a guard entry on top of the history so that the browser's back button lands here.
+    // Chromium skips entries pushed without a user gesture, so the guard is pushed again at the
+    // first touch or key press after start and after every back press.
+    const push = () => history.pushState({ [SENTINEL]: true }, '');
+    let armed = false;
+    const arm = () => {
+      if (armed) return;
+      armed = true;
+      push();
+    };
+    push();
+    const onPop = () => {
+      push();
+      armed = false;
       listener();
     };
-    window.addEventListener('popstate', handler);
-    return () => window.removeEventListener('popstate', handler);
+    window.addEventListener('popstate', onPop);
+    window.addEventListener('pointerdown', arm, true);
+    window.addEventListener('keydown', arm, true);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      window.removeEventListener('pointerdown', arm, true);
+      window.removeEventListener('keydown', arm, true);
+    };
   }
 }

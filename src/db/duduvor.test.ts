@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { setPreferenceStore } from '../platform/preferences';
+import { FakePreferenceStore } from '../platform/preferences/fake';
+import { DuDuvor } from './duduvor';
+
+function freshStore(initial: Record<string, string | number | boolean> = {}) {
+  const store = new FakePreferenceStore(initial);
+  setPreferenceStore(store);
+  DuDuvor.resetForTesting();
+  return store;
+}
+
+describe('DuDuvor', () => {
+  it('reads nothing and drops writes until the store has loaded', async () => {
+    const store = freshStore({ 'boarding-pass': 'tok' });
+    let release!: () => void;
+    store.gate = new Promise((r) => {
+      release = r;
+    });
+    const cache = DuDuvor.getInstance();
+    expect(cache.get('boarding-pass')).toBeNull();
+    cache.setString('early', 'lost');
+    release();
+    await DuDuvor.preInit();
+    expect(cache.get('early')).toBeNull();
+    expect(store.data.has('early')).toBe(false);
+    expect(cache.getString('boarding-pass')).toBe('tok');
+  });
+
+  it('makes a write visible at once and writes it through to the device', async () => {
+    const store = freshStore();
+    const cache = await DuDuvor.preInit();
+    cache.setString('boarding-pass', 'abc');
+    expect(cache.getString('boarding-pass')).toBe('abc');
+    await Promise.resolve();
+    expect(store.data.get('boarding-pass')).toBe('abc');
+  });
+
+  it('keeps the kind of each value', async () => {
+    freshStore({ flagText: 'true', flag: true, count: 3, countText: '3' });
+    const cache = await DuDuvor.preInit();
+    expect(cache.getString('flagText')).toBe('true');
+    expect(cache.getBool('flag')).toBe(true);
+    expect(cache.getInt('count')).toBe(3);
+    expect(cache.getString('countText')).toBe('3');
+    expect(() => cache.getBool('flagText')).toThrow(TypeError);
+    expect(() => cache.getString('count')).toThrow(TypeError);
+    expect(cache.get('flag')).toBe(true);
+  });
+
+  it('clear removes only the login token', async () => {
+    freshStore({ 'boarding-pass': 't', userInfo: '{}', 'temp-token': 'x', menuInfo: '[]' });
+    const cache = await DuDuvor.preInit();
+    cache.clear();
+    expect(cache.get('boarding-pass')).toBeNull();
+    for (const key of ['userInfo', 'temp-token', 'menuInfo']) expect(cache.get(key)).not.toBeNull();
+  });
+
+  it('joins one load for concurrent callers and fails preInit when the store fails', async () => {
+    const store = freshStore();
+    store.failLoad = new Error('disk gone');
+    const a = DuDuvor.preInit();
+    const b = DuDuvor.preInit();
+    await expect(a).rejects.toThrow('disk gone');
+    await expect(b).rejects.toThrow('disk gone');
+    const cache = DuDuvor.getInstance();
+    cache.setString('k', 'v');
+    expect(cache.get('k')).toBeNull();
+  });
+});
