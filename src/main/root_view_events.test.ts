@@ -56,7 +56,7 @@ describe('network coming back', () => {
   const cases: {
     name: string;
     first: 'none' | 'wifi' | 'mobile';
-    then: ('none' | 'wifi' | 'mobile' | 'ethernet' | 'other')[];
+    later: ('none' | 'wifi' | 'mobile' | 'ethernet' | 'other')[];
     token?: boolean;
     autoCommit?: boolean;
     submits: number;
@@ -64,23 +64,23 @@ describe('network coming back', () => {
     {
       name: 'none then Wi-Fi with token and switch: one submission',
       first: 'none',
-      then: ['wifi'],
+      later: ['wifi'],
       submits: 1,
     },
-    { name: 'none then mobile', first: 'none', then: ['mobile'], submits: 1 },
-    { name: 'switch off', first: 'none', then: ['wifi'], autoCommit: false, submits: 0 },
-    { name: 'no token', first: 'none', then: ['wifi'], token: false, submits: 0 },
-    { name: 'mobile then Wi-Fi', first: 'mobile', then: ['wifi'], submits: 0 },
-    { name: 'first event is Wi-Fi', first: 'wifi', then: [], submits: 0 },
-    { name: 'none then other kind', first: 'none', then: ['ethernet', 'wifi'], submits: 0 },
-    { name: 'the same result twice counts once', first: 'none', then: ['none', 'wifi', 'wifi'], submits: 1 },
+    { name: 'none then mobile', first: 'none', later: ['mobile'], submits: 1 },
+    { name: 'switch off', first: 'none', later: ['wifi'], autoCommit: false, submits: 0 },
+    { name: 'no token', first: 'none', later: ['wifi'], token: false, submits: 0 },
+    { name: 'mobile then Wi-Fi', first: 'mobile', later: ['wifi'], submits: 0 },
+    { name: 'first event is Wi-Fi', first: 'wifi', later: [], submits: 0 },
+    { name: 'none then other kind', first: 'none', later: ['ethernet', 'wifi'], submits: 0 },
+    { name: 'the same result twice counts once', first: 'none', later: ['none', 'wifi', 'wifi'], submits: 1 },
   ];
-  it.each(cases)('$name', ({ first, then, token, autoCommit, submits }) => {
+  it.each(cases)('$name', ({ first, later, token, autoCommit, submits }) => {
     state.token = token ?? true;
     state.autoCommit = autoCommit ?? true;
     connectivity.state = first;
     new RootViewEvents(deps()).start();
-    for (const result of then) connectivity.set(result);
+    for (const result of later) connectivity.set(result);
     expect(state.submits).toBe(submits);
   });
 

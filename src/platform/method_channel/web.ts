@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { config } from '../../config';
 import { isNative } from '../platform';
 import type { MethodCallHandler, MethodChannel, MethodChannelHost, MethodChannels } from './definitions';
 import { InPageMethodChannels } from './in_page_host';
@@ -55,10 +56,13 @@ declare global {
   }
 }
 
-/** In the browser the page plays the host; `window.quorixHost` lets a developer or a test drive it. */
+/**
+ * In the browser the page plays the host; with the developer hooks on, `window.quorixHost` lets a
+ * developer or a test drive it and `window.quorixHostPreset` gives its answers before start.
+ */
 function createBrowserChannels(): MethodChannels {
   const channels = new InPageMethodChannels();
-  if (typeof window !== 'undefined') {
+  if (typeof window !== 'undefined' && config.devHooks) {
     for (const [channel, methods] of Object.entries(window.quorixHostPreset ?? {})) {
       for (const [method, value] of Object.entries(methods)) channels.answer(channel, method, () => value);
     }

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { config } from '../../config';
 import { isNative } from '../platform';
 import {
   type NotificationChannelSettings,
@@ -87,7 +88,7 @@ class BrowserPushClient implements PushClient {
   private receivers: PushReceivers | undefined;
 
   constructor() {
-    if (typeof window === 'undefined') return;
+    if (typeof window === 'undefined' || !config.devHooks) return;
     window.quorixPush = {
       deviceId: () => this.getDeviceId(),
       deliver: (event, payload) => this.deliver(event, payload),
