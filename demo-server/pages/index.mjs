@@ -1,6 +1,8 @@
 // Server-rendered business pages. Each area adds its handlers to `pageHandlers`:
 // (req, res, url) => true when it answered.
-const pageHandlers = [];
+import { tabShellPages } from './tab_shell_pages.mjs';
+
+export const pageHandlers = [tabShellPages];
 
 export async function handlePage(req, res, url) {
   for (const handler of pageHandlers) {

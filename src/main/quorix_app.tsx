@@ -4,11 +4,13 @@ import { PageStackView } from '../navigator/page_stack_view';
 import { LoadingHost } from '../platform/loading';
 import { ToastHost } from '../platform/toast';
 import { LoggerManager } from '../services/logger_manager';
+import { startRootViewEvents } from './root_view_events';
 import { appRouteDelegate } from './route_delegate_instance';
 
 /** The root view: a progress indicator until the preferences are loaded, then the page stack. */
 export function QuorixApp() {
   const [ready, setReady] = useState(false);
+  useEffect(() => startRootViewEvents(), []);
   useEffect(() => {
     let alive = true;
     DuDuvor.preInit()

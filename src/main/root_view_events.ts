@@ -1,8 +1,9 @@
+import { DuDuvor } from '../db/duduvor';
 import { HiNavigator } from '../navigator/hi_navigator';
 import { RouteStatus } from '../navigator/route_status';
-import type { AppLifecycle } from '../platform/app_lifecycle';
-import type { Connectivity, ConnectivityResult } from '../platform/connectivity';
-import type { MethodChannel } from '../platform/method_channel';
+import { type AppLifecycle, getAppLifecycle } from '../platform/app_lifecycle';
+import { type Connectivity, type ConnectivityResult, getConnectivity } from '../platform/connectivity';
+import { type MethodChannel, methodChannel } from '../platform/method_channel';
 import { LoggerManager } from '../services/logger_manager';
 import { decodeExtraMap, noticeJump, openNotice } from '../services/push_jump';
 
@@ -118,4 +119,21 @@ export class RootViewEvents {
     openNotice(args);
     return null;
   }
+}
+
+/** The root view's events as the app runs them. */
+export function startRootViewEvents(): () => void {
+  const store = () => DuDuvor.getInstance();
+  return new RootViewEvents({
+    connectivity: getConnectivity(),
+    lifecycle: getAppLifecycle(),
+    channel: methodChannel(PUSH_CHANNEL),
+    hasToken: () => {
+      const token = store().getString('boarding-pass');
+      return token !== null && token !== '';
+    },
+    autoCommitOn: () => store().getBool('isOpenCacheAutoCommit') === true,
+    autoSubmit: async () => log().warning('离线数据自动提交尚不可用'),
+    verifyToken: async () => log().warning('令牌校验尚不可用'),
+  }).start();
 }

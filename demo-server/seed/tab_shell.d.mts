@@ -1,0 +1,3 @@
+export declare const demoMenuTree: Record<string, unknown>[];
+export declare const tabConfigurations: Record<'DEFAULT' | 'STRING' | 'BUTTONS' | 'CENTRE', unknown[]>;
+export declare function demoUser(menuIds: unknown, companyCode?: string): Record<string, unknown>;

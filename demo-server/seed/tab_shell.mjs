@@ -1,0 +1,115 @@
+// Company tab configurations and a menu tree that exercise the tab shell's forms.
+
+const menu = (over) => ({
+  canAdd: true,
+  children: [],
+  code: over.id,
+  codename: 'DemoOrder',
+  excludedRoleIds: [],
+  externalLink: '',
+  externalLinkParameters: null,
+  hideAddButton: false,
+  hideForDevices: [],
+  iconBase64: '',
+  iconCode: '',
+  id: over.id,
+  isQuickConfig: false,
+  isSystemConfig: false,
+  lineNum: 1,
+  name: over.id,
+  pageDefinitionId: `pd-${over.id}`,
+  pageTypeId: '0',
+  pagecode: '0',
+  parentId: '',
+  parentPathIds: [],
+  specifiedRoleIds: [],
+  ...over,
+});
+
+/** The demo menu tree: one business folder with leaves, one web notice board, one system menu. */
+export const demoMenuTree = [
+  menu({
+    id: 'folder-sales',
+    name: '销售管理',
+    children: [
+      menu({ id: 'menu-orders', name: '销售订单', codename: 'DemoOrder', iconCode: 'icon-tianjia' }),
+      menu({ id: 'menu-customers', name: '客户', codename: 'DemoCustomer' }),
+    ],
+  }),
+  menu({ id: 'menu-board', name: '公告栏', externalLink: 'demo/notice-board', iconCode: 'icon-tianjia' }),
+  menu({ id: 'menu-system', name: '系统设置', isSystemConfig: true }),
+];
+
+/** "menuIds" values by company code. */
+export const tabConfigurations = {
+  // no configuration: the default tabs
+  DEFAULT: [],
+  // string form: home, a web menu, the scanner
+  STRING: ['-1', 'menu-board', '-4'],
+  // map form with one button tab beside the menus
+  BUTTONS: [
+    { id: '-1', value: 'menu/-1' },
+    { id: 'btn-checkin', value: 'button/checkin', name: '签到', iconCode: 'icon-tianjia', hookId: 'hook-checkin' },
+    { id: 'menu-board', value: 'menu/menu-board' },
+  ],
+  // map form with two buttons and three menus: the buttons sit behind the centre action button
+  CENTRE: [
+    { id: 'btn-checkin', value: 'button/checkin', name: '签到', hookId: 'hook-checkin' },
+    { id: '-1', value: 'menu/-1' },
+    { id: 'menu-board', value: 'menu/menu-board' },
+    { id: 'btn-leave', value: 'button/leave', name: '请假', hookId: 'hook-leave' },
+    { id: '-2', value: 'menu/-2' },
+  ],
+};
+
+/** A signed-in user of the demo company whose "menuIds" is given. */
+export function demoUser(menuIds, companyCode = 'DEMO') {
+  return {
+    allDepartmentIds: ['dep-1'],
+    businessCodename: 'User',
+    businessObjectId: 'user-1',
+    code: 'zhangsan',
+    company: {
+      code: companyCode,
+      name: '演示科技有限公司',
+      companyProfile: { common: { companyTopicColor: '#CF1E37', lang: 'zh' }, appConfiguration: { menuIds } },
+    },
+    currentToken: 'demo-token',
+    department: [
+      {
+        adminIds: [],
+        code: 'sales',
+        departmentType: '0',
+        description: '',
+        files: [],
+        id: 'dep-1',
+        name: '销售部',
+        parentId: '',
+        parentPathIds: [],
+        status: '0',
+      },
+    ],
+    departmentIds: ['dep-1'],
+    displayName: '张三',
+    expiredDatetime: '',
+    files: [],
+    fromMasterCompanyId: '',
+    fromMasterCompanyUserId: '',
+    group: [],
+    groupIds: [],
+    hasPrivilege: true,
+    id: 'user-1',
+    isAdmin: false,
+    parentId: '',
+    parentPathIds: [],
+    permissionMap: {},
+    proxyUserId: '',
+    proxyUserInfo: '',
+    role: [],
+    roleIds: [],
+    sharedDataLink: null,
+    status: '0',
+    userProfile: { common: { lang: 'zh', avatarLink: '' } },
+    username: 'zhangsan',
+  };
+}

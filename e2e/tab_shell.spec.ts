@@ -1,0 +1,158 @@
+import { expect, type Page, test } from '@playwright/test';
+import { demoMenuTree, demoUser, tabConfigurations } from '../demo-server/seed/tab_shell.mjs';
+
+const PHONE = { width: 375, height: 812 };
+const TABLET = { width: 1112, height: 834 };
+
+/** Starts the app signed in as the demo user of a company with the given tab configuration. */
+async function signIn(page: Page, menuIds: unknown, prefs: Record<string, unknown> = {}) {
+  const values: Record<string, unknown> = {
+    'boarding-pass': 'demo-token',
+    userInfo: JSON.stringify(demoUser(menuIds)),
+    menuInfo: JSON.stringify(demoMenuTree),
+    ...prefs,
+  };
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, values);
+  await page.goto('/m/');
+  await expect(page.locator('.q-tabshell')).toBeVisible();
+}
+
+const tabs = (page: Page) => page.locator('.q-tabbar__item, .q-tabrail__item');
+const current = (page: Page) => page.locator('.q-tabshell__page--current');
+
+test.describe('tab shell on a phone', () => {
+  test.use({ viewport: PHONE });
+
+  test('default tabs: each switches when tapped and keeps the others mounted', async ({ page }) => {
+    await signIn(page, tabConfigurations.DEFAULT);
+    await expect(tabs(page)).toHaveText(['首页', '报表', '云盘', '我的']);
+    await expect(page.getByText('菜单应在2-5之间')).toBeVisible();
+    for (const [i, name] of ['ReportPage', 'NetdiskPage', 'UserPage', 'HomePage'].entries()) {
+      await tabs(page)
+        .nth((i + 1) % 4)
+        .click();
+      await expect(current(page).locator(`[data-placeholder="${name}"]`)).toBeVisible();
+    }
+    await expect(page.locator('.q-tabshell__page')).toHaveCount(4);
+    await expect(page.locator('.q-tabrail')).toHaveCount(0);
+  });
+
+  test('a web-menu tab loads its address with the login token', async ({ page }) => {
+    await signIn(page, tabConfigurations.STRING);
+    await expect(tabs(page)).toHaveText(['首页', '公告栏', '扫码', '我的']);
+    await tabs(page).nth(1).click();
+    const frame = current(page).locator('iframe');
+    await expect(frame).toHaveAttribute('src', /\/demo\/notice-board\?token=demo-token&showBack=false$/);
+    await expect(frame.contentFrame().locator('#board')).toHaveText('公告栏');
+    await expect(frame.contentFrame().locator('#state')).toHaveText('已登录');
+  });
+
+  test('a button tab runs its hook and stays on the current tab', async ({ page }) => {
+    await signIn(page, tabConfigurations.BUTTONS);
+    await expect(tabs(page)).toHaveText(['首页', '签到', '公告栏', '我的']);
+    const hook = page.waitForEvent('console', (m) => m.text().includes('运行按钮钩子: hook-checkin'));
+    await tabs(page).nth(1).click();
+    await hook;
+    await expect(tabs(page).nth(0)).toHaveAttribute('aria-current', 'page');
+    await expect(current(page).locator('[data-placeholder="HomePage"]')).toBeVisible();
+  });
+
+  test('two buttons and three menus: the buttons sit behind the centre action button', async ({ page }) => {
+    await signIn(page, tabConfigurations.CENTRE);
+    await expect(tabs(page)).toHaveText(['首页', '公告栏', '报表', '我的']);
+    const opened = page.waitForEvent('console', (m) => m.text().includes('RouteStatus.ButtonHookPage'));
+    await page.getByRole('button', { name: 'actions' }).click();
+    await opened;
+  });
+
+  test('rotation keeps the current tab, its state and its web view', async ({ page }) => {
+    await signIn(page, tabConfigurations.STRING);
+    await tabs(page).nth(1).click();
+    const frame = current(page).locator('iframe').contentFrame();
+    await frame.locator('#draft').fill('kept across rotation');
+    await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
+    await expect(page.locator('.q-tabrail')).toBeVisible();
+    await expect(page.locator('.q-tabrail__item').nth(1)).toHaveAttribute('aria-current', 'page');
+    await expect(frame.locator('#draft')).toHaveValue('kept across rotation');
+    await page.setViewportSize(PHONE);
+    await expect(page.locator('.q-tabbar')).toBeVisible();
+    await expect(frame.locator('#draft')).toHaveValue('kept across rotation');
+    // the iframe never reloaded: the page saw exactly one load
+    const loads = await page.evaluate(
+      () => performance.getEntriesByType('resource').filter((e) => e.name.includes('/demo/notice-board')).length,
+    );
+    expect(loads).toBe(1);
+  });
+});
+
+test.describe('tab shell on a tablet', () => {
+  test.use({ viewport: TABLET });
+
+  test('three panes; a page opened in the pane is cleared by a tab switch', async ({ page }) => {
+    await signIn(page, tabConfigurations.DEFAULT);
+    await expect(page.locator('.q-tabrail__item')).toHaveText(['首页', '报表', '云盘', '我的']);
+    await expect(page.locator('.q-tabbar')).toHaveCount(0);
+    await expect(page.locator('[data-pad-empty]')).toBeVisible();
+    await page.evaluate(() =>
+      window.quorixDev?.padPathChange?.('QuorixList', { jumpInfo: { codename: 'DemoOrder', pagecode: '0' } }),
+    );
+    await expect(page.locator('.q-tabpane [data-placeholder="QuorixListPage"]')).toBeVisible();
+    // a route without a pane page shows the placeholder
+    await page.evaluate(() => window.quorixDev?.padPathChange?.('QuorixEdit', {}));
+    await expect(page.locator('[data-pad-empty]')).toBeVisible();
+    await page.evaluate(() => window.quorixDev?.padPathChange?.('Approval'));
+    await expect(page.locator('.q-tabpane [data-placeholder="ApprovalPage"]')).toBeVisible();
+    // the current tab too clears the pane
+    await page.locator('.q-tabrail__item').nth(0).click();
+    await expect(page.locator('[data-pad-empty]')).toBeVisible();
+    await expect(page.locator('.q-tabrail__item').nth(0)).toHaveAttribute('aria-current', 'page');
+  });
+});
+
+test.describe('push notifications', () => {
+  test.use({ viewport: PHONE });
+
+  test('a tapped notification opens the record edit page; one without codename shows Home', async ({ page }) => {
+    await signIn(page, tabConfigurations.DEFAULT);
+    const edit = page.waitForEvent('console', (m) => m.text().includes('current: RouteStatus.QuorixEdit'));
+    await page.evaluate(() =>
+      window.quorixPush?.deliver('onNotificationOpened', {
+        extraMap: JSON.stringify({ codename: 'DemoOrder', pagecode: '0', objectId: 'order-1001' }),
+      }),
+    );
+    await edit;
+    await expect(page.locator('.q-stack__page')).toHaveCount(2);
+    await page.evaluate(() => window.quorixPush?.deliver('onNotificationOpened', { extraMap: '{}' }));
+    await expect(page.locator('.q-stack__page')).toHaveCount(1);
+    await expect(page.locator('.q-stack__page--top [data-page="Home"]')).toBeVisible();
+  });
+
+  test('the demo push page delivers to the running app', async ({ page, context }) => {
+    await signIn(page, tabConfigurations.DEFAULT);
+    const edit = page.waitForEvent('console', (m) => m.text().includes('current: RouteStatus.QuorixEdit'));
+    const dev = await context.newPage();
+    await dev.goto('/dev/push');
+    await dev.getByRole('button', { name: '发送' }).click();
+    await edit;
+  });
+
+  test('the notification that launched the app opens its record', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.quorixHostPreset = {
+        'com.example.quorixapp/push_channel': {
+          onSysNoticeOpened: { extraMap: JSON.stringify({ codename: 'DemoOrder', pagecode: '0', objectId: '7' }) },
+        },
+      };
+    });
+    const edit = page.waitForEvent('console', (m) => m.text().includes('current: RouteStatus.QuorixEdit'));
+    await signIn(page, tabConfigurations.DEFAULT).catch(() => {});
+    await edit;
+    await expect(page.locator('.q-stack__page')).toHaveCount(1);
+  });
+});

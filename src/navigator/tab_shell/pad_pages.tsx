@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { config } from '../../config';
+import { RouteStatus } from '../route_status';
+import { PlaceholderPage } from './placeholders';
+
+/** What a pane page is built from: the pane's data map and the shell's home refresh. */
+export interface PadPageArgs {
+  readonly data: Record<string, unknown>;
+  readonly forceUpdate: () => void;
+}
+
+// The pages the right-hand pane can show, one line each; a page not built yet shows its
+// placeholder. Pages take "jumpInfo", "searchFromStatus" or "fileInfo" from the data map.
+
+const padPages: Partial<Record<RouteStatus, (args: PadPageArgs) => ReactNode>> = {
+  [RouteStatus.ForceChangePassword]: () => <PlaceholderPage name="ForceChangePasswordPage" />,
+  [RouteStatus.PersonalSettingPage]: () => <PlaceholderPage name="PersonalSettingPage" />,
+  [RouteStatus.PrivacyPolicy]: () => <PlaceholderPage name="PrivacyPolicyPage" />, // read-only
+  [RouteStatus.AddApplication]: () => <PlaceholderPage name="AddApplicationPage" />, // forceUpdate
+  [RouteStatus.ManageApplication]: () => <PlaceholderPage name="ManageApplicationPage" />, // forceUpdate
+  [RouteStatus.QuorixList]: () => <PlaceholderPage name="QuorixListPage" />, // jumpInfo
+  [RouteStatus.QuorixAdd]: () => <PlaceholderPage name="QuorixAddPage" />, // jumpInfo, forceUpdate
+  [RouteStatus.Approval]: () => <PlaceholderPage name="ApprovalPage" />,
+  [RouteStatus.MenuSearch]: () => <PlaceholderPage name="MenuSearchPage" />, // searchFromStatus
+  [RouteStatus.Test]: () => <PlaceholderPage name="TestPage" />,
+  [RouteStatus.QuickAdd]: () => <PlaceholderPage name="QuickAddPage" />,
+  [RouteStatus.PriviewPage]: () => <PlaceholderPage name="PriviewPage" />, // fileInfo
+  [RouteStatus.OfflineDataPage]: () => <PlaceholderPage name="OfflineDataPage" />,
+  [RouteStatus.OfflineResult]: () => <PlaceholderPage name="OfflineResult" />,
+  [RouteStatus.OfflineJumpPage]: () => <PlaceholderPage name="OfflineJumpPage" />,
+};
+
+/** The placeholder of an empty pane. */
+export function padWidgetEmpty(): ReactNode {
+  return (
+    <div className="q-pad-empty" data-pad-empty="">
+      <img src={`${config.base}assets/images/pad-empty.png`} alt="" />
+    </div>
+  );
+}
+
+/** The pane's page for a route, or the placeholder for none and for routes without a pane page. */
+export function getPadWidget(
+  route: RouteStatus | undefined,
+  data: Record<string, unknown> | undefined,
+  forceUpdate: () => void,
+): ReactNode {
+  const build = route === undefined ? undefined : padPages[route];
+  if (!build) return padWidgetEmpty();
+  return build({ data: data ?? {}, forceUpdate });
+}
