@@ -1,0 +1,77 @@
+import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
+import {
+  type HttpTransport,
+  headersForBody,
+  TransportError,
+  type TransportRequest,
+  type TransportResponse,
+} from './definitions';
+
+function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function replyBytes(data: unknown): Uint8Array {
+  if (data === undefined || data === null || data === '') return new Uint8Array();
+  // Asked for an array buffer, the native side answers base64 text.
+  if (typeof data === 'string') {
+    try {
+      return base64ToBytes(data);
+    } catch {
+      return new TextEncoder().encode(data);
+    }
+  }
+  return new TextEncoder().encode(JSON.stringify(data));
+}
+
+/** The native HTTP stack through CapacitorHttp: no CORS and no mixed-content limits on device. */
+export class CapacitorHttpTransport implements HttpTransport {
+  async send(request: TransportRequest): Promise<TransportResponse> {
+    const headers = headersForBody(request.headers, request.body);
+    let data: unknown;
+    let dataType: 'file' | 'formData' | undefined;
+    if (request.body.kind === 'json') data = request.body.value;
+    if (request.body.kind === 'multipart') {
+      dataType = 'formData';
+      data = request.body.parts.map((part) =>
+        part.kind === 'field'
+          ? { key: part.name, value: part.value, type: 'string' }
+          : {
+              key: part.name,
+              value: bytesToBase64(part.bytes),
+              type: 'base64File',
+              fileName: part.filename,
+              contentType: part.contentType,
+            },
+      );
+    }
+    let reply: HttpResponse;
+    try {
+      reply = await CapacitorHttp.request({
+        url: request.url,
+        method: request.method,
+        headers,
+        data,
+        dataType,
+        responseType: 'arraybuffer',
+        disableRedirects: !request.followRedirects,
+      });
+    } catch (e) {
+      throw new TransportError(`request failed: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    }
+    const replyHeaders: Record<string, string> = {};
+    for (const [name, value] of Object.entries(reply.headers ?? {})) replyHeaders[name.toLowerCase()] = value;
+    return { status: reply.status, statusText: '', headers: replyHeaders, bytes: replyBytes(reply.data) };
+  }
+}
