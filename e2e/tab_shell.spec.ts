@@ -23,6 +23,28 @@ async function signIn(page: Page, menuIds: unknown, prefs: Record<string, unknow
   await expect(page.locator('.q-tabshell')).toBeVisible();
 }
 
+type Jump = { route: string; args?: Record<string, unknown> };
+
+/** Starts recording the navigator's jumps; read them with `jumps(page)`. */
+async function recordJumps(page: Page) {
+  await page.evaluate(() => {
+    const hooks = window.quorixDev as unknown as { recordJumps: () => unknown[] };
+    (window as unknown as { jumps: unknown[] }).jumps = hooks.recordJumps();
+  });
+}
+const jumps = (page: Page) => page.evaluate(() => (window as unknown as { jumps: Jump[] }).jumps);
+
+async function padPathChange(page: Page, route?: string, data?: Record<string, unknown>) {
+  await page.evaluate(
+    ([r, d]) =>
+      (window.quorixDev as unknown as { padPathChange: (r?: string, d?: unknown) => void }).padPathChange(
+        r,
+        d,
+      ),
+    [route, data] as const,
+  );
+}
+
 const tabs = (page: Page) => page.locator('.q-tabbar__item, .q-tabrail__item');
 const current = (page: Page) => page.locator('.q-tabshell__page--current');
 
@@ -66,9 +88,13 @@ test.describe('tab shell on a phone', () => {
   test('two buttons and three menus: the buttons sit behind the centre action button', async ({ page }) => {
     await signIn(page, tabConfigurations.CENTRE);
     await expect(tabs(page)).toHaveText(['首页', '公告栏', '报表', '我的']);
-    const opened = page.waitForEvent('console', (m) => m.text().includes('RouteStatus.ButtonHookPage'));
+    await recordJumps(page);
     await page.getByRole('button', { name: 'actions' }).click();
-    await opened;
+    await expect.poll(() => jumps(page)).toHaveLength(1);
+    const [jump] = await jumps(page);
+    expect(jump.route).toBe('ButtonHookPage');
+    const buttons = (jump.args?.floatingActionButtonList ?? []) as { name: string }[];
+    expect(buttons.map((b) => b.name)).toEqual(['签到', '请假']);
   });
 
   test('rotation keeps the current tab, its state and its web view', async ({ page }) => {
@@ -85,7 +111,8 @@ test.describe('tab shell on a phone', () => {
     await expect(frame.locator('#draft')).toHaveValue('kept across rotation');
     // the iframe never reloaded: the page saw exactly one load
     const loads = await page.evaluate(
-      () => performance.getEntriesByType('resource').filter((e) => e.name.includes('/demo/notice-board')).length,
+      () =>
+        performance.getEntriesByType('resource').filter((e) => e.name.includes('/demo/notice-board')).length,
     );
     expect(loads).toBe(1);
   });
@@ -99,14 +126,12 @@ test.describe('tab shell on a tablet', () => {
     await expect(page.locator('.q-tabrail__item')).toHaveText(['首页', '报表', '云盘', '我的']);
     await expect(page.locator('.q-tabbar')).toHaveCount(0);
     await expect(page.locator('[data-pad-empty]')).toBeVisible();
-    await page.evaluate(() =>
-      window.quorixDev?.padPathChange?.('QuorixList', { jumpInfo: { codename: 'DemoOrder', pagecode: '0' } }),
-    );
+    await padPathChange(page, 'QuorixList', { jumpInfo: { codename: 'DemoOrder', pagecode: '0' } });
     await expect(page.locator('.q-tabpane [data-placeholder="QuorixListPage"]')).toBeVisible();
     // a route without a pane page shows the placeholder
-    await page.evaluate(() => window.quorixDev?.padPathChange?.('QuorixEdit', {}));
+    await padPathChange(page, 'QuorixEdit', {});
     await expect(page.locator('[data-pad-empty]')).toBeVisible();
-    await page.evaluate(() => window.quorixDev?.padPathChange?.('Approval'));
+    await padPathChange(page, 'Approval');
     await expect(page.locator('.q-tabpane [data-placeholder="ApprovalPage"]')).toBeVisible();
     // the current tab too clears the pane
     await page.locator('.q-tabrail__item').nth(0).click();
@@ -115,18 +140,25 @@ test.describe('tab shell on a tablet', () => {
   });
 });
 
+const editJump = (codename: string, id: string) => ({
+  route: 'QuorixEdit',
+  args: { jumpInfo: { codename, pagecode: '0', pageTypeId: '1', id } },
+});
+
 test.describe('push notifications', () => {
   test.use({ viewport: PHONE });
 
-  test('a tapped notification opens the record edit page; one without codename shows Home', async ({ page }) => {
+  test('a tapped notification opens the record edit page; one without codename shows Home', async ({
+    page,
+  }) => {
     await signIn(page, tabConfigurations.DEFAULT);
-    const edit = page.waitForEvent('console', (m) => m.text().includes('current: RouteStatus.QuorixEdit'));
+    await recordJumps(page);
     await page.evaluate(() =>
       window.quorixPush?.deliver('onNotificationOpened', {
         extraMap: JSON.stringify({ codename: 'DemoOrder', pagecode: '0', objectId: 'order-1001' }),
       }),
     );
-    await edit;
+    expect(await jumps(page)).toEqual([editJump('DemoOrder', 'order-1001')]);
     await expect(page.locator('.q-stack__page')).toHaveCount(2);
     await page.evaluate(() => window.quorixPush?.deliver('onNotificationOpened', { extraMap: '{}' }));
     await expect(page.locator('.q-stack__page')).toHaveCount(1);
@@ -135,24 +167,37 @@ test.describe('push notifications', () => {
 
   test('the demo push page delivers to the running app', async ({ page, context }) => {
     await signIn(page, tabConfigurations.DEFAULT);
-    const edit = page.waitForEvent('console', (m) => m.text().includes('current: RouteStatus.QuorixEdit'));
+    await recordJumps(page);
     const dev = await context.newPage();
     await dev.goto('/dev/push');
     await dev.getByRole('button', { name: '发送' }).click();
-    await edit;
+    await expect.poll(() => jumps(page)).toEqual([editJump('DemoOrder', 'order-1001')]);
+    await expect(page.locator('.q-stack__page')).toHaveCount(2);
   });
 
   test('the notification that launched the app opens its record', async ({ page }) => {
     await page.addInitScript(() => {
       window.quorixHostPreset = {
         'com.example.quorixapp/push_channel': {
-          onSysNoticeOpened: { extraMap: JSON.stringify({ codename: 'DemoOrder', pagecode: '0', objectId: '7' }) },
+          onSysNoticeOpened: {
+            extraMap: JSON.stringify({ codename: 'DemoOrder', pagecode: '0', objectId: '7' }),
+          },
         },
       };
     });
-    const edit = page.waitForEvent('console', (m) => m.text().includes('current: RouteStatus.QuorixEdit'));
-    await signIn(page, tabConfigurations.DEFAULT).catch(() => {});
-    await edit;
-    await expect(page.locator('.q-stack__page')).toHaveCount(1);
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.boarding-pass', JSON.stringify('demo-token'));
+    });
+    await page.goto('/m/');
+    // the edit page is on top (the only page when the reply beats the first build)
+    await expect(page.locator('.q-stack__page--top [data-page="NotFound"]')).toBeVisible();
+    // a notification the host reports later is handled too
+    await recordJumps(page);
+    await page.evaluate(() =>
+      window.quorixHost?.callApp('com.example.quorixapp/push_channel', 'onSysNoticeOpened', {
+        extraMap: JSON.stringify({ codename: 'DemoOrder', pagecode: '0', objectId: '8' }),
+      }),
+    );
+    expect(await jumps(page)).toEqual([editJump('DemoOrder', '8')]);
   });
 });

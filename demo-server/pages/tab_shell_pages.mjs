@@ -7,7 +7,10 @@ const html = (title, body) =>
 </head><body>${body}</body></html>`;
 
 const escapeHtml = (s) =>
-  String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+  String(s).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
 
 function noticeBoard(url) {
   const signedIn = url.searchParams.get('token') ? '已登录' : '未登录';

@@ -49,7 +49,13 @@ export const tabConfigurations = {
   // map form with one button tab beside the menus
   BUTTONS: [
     { id: '-1', value: 'menu/-1' },
-    { id: 'btn-checkin', value: 'button/checkin', name: '签到', iconCode: 'icon-tianjia', hookId: 'hook-checkin' },
+    {
+      id: 'btn-checkin',
+      value: 'button/checkin',
+      name: '签到',
+      iconCode: 'icon-tianjia',
+      hookId: 'hook-checkin',
+    },
     { id: 'menu-board', value: 'menu/menu-board' },
   ],
   // map form with two buttons and three menus: the buttons sit behind the centre action button

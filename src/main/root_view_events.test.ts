@@ -30,6 +30,7 @@ function deps(over: Partial<RootViewEventDeps> = {}): RootViewEventDeps {
     verifyToken: async () => {
       state.verifies += 1;
     },
+    routerReady: async () => {},
     ...over,
   };
 }

@@ -1,4 +1,7 @@
 import { DuDuvor } from '../db/duduvor';
+import { HiNet } from '../http/core/hi_net';
+import { getBoardingToken } from '../http/dao/login_state';
+import { VerifyTokenRequest } from '../http/request/verify_token_request';
 import { HiNavigator } from '../navigator/hi_navigator';
 import { RouteStatus } from '../navigator/route_status';
 import { type AppLifecycle, getAppLifecycle } from '../platform/app_lifecycle';
@@ -6,6 +9,7 @@ import { type Connectivity, type ConnectivityResult, getConnectivity } from '../
 import { type MethodChannel, methodChannel } from '../platform/method_channel';
 import { LoggerManager } from '../services/logger_manager';
 import { decodeExtraMap, noticeJump, openNotice } from '../services/push_jump';
+import { appRouteDelegate } from './route_delegate_instance';
 
 export const PUSH_CHANNEL = 'com.example.quorixapp/push_channel';
 export const SYS_NOTICE_OPENED = 'onSysNoticeOpened';
@@ -23,6 +27,8 @@ export interface RootViewEventDeps {
   autoSubmit(): Promise<unknown>;
   /** Sends the token-verification request. */
   verifyToken(): Promise<unknown>;
+  /** Resolves once a jump can be taken: the route delegate listens and the preferences are loaded. */
+  routerReady(): Promise<unknown>;
 }
 
 const log = () => LoggerManager.getInstance();
@@ -90,6 +96,8 @@ export class RootViewEvents {
   async queryLaunchNotice(): Promise<void> {
     try {
       const reply = await this.deps.channel.invokeMethod(SYS_NOTICE_OPENED);
+      // The reply may come before the first page is built; the delegate then keeps the jump.
+      await this.deps.routerReady();
       this.jumpPage(reply);
     } catch (e) {
       log().warning(`启动通知查询失败: ${String(e)}`);
@@ -123,17 +131,19 @@ export class RootViewEvents {
 
 /** The root view's events as the app runs them. */
 export function startRootViewEvents(): () => void {
-  const store = () => DuDuvor.getInstance();
+  // The delegate must listen before the host can answer the launch query.
+  appRouteDelegate();
   return new RootViewEvents({
     connectivity: getConnectivity(),
     lifecycle: getAppLifecycle(),
     channel: methodChannel(PUSH_CHANNEL),
     hasToken: () => {
-      const token = store().getString('boarding-pass');
+      const token = getBoardingToken();
       return token !== null && token !== '';
     },
-    autoCommitOn: () => store().getBool('isOpenCacheAutoCommit') === true,
+    autoCommitOn: () => DuDuvor.getInstance().getBool('isOpenCacheAutoCommit') === true,
     autoSubmit: async () => log().warning('离线数据自动提交尚不可用'),
-    verifyToken: async () => log().warning('令牌校验尚不可用'),
+    verifyToken: () => HiNet.getInstance().fire(new VerifyTokenRequest()),
+    routerReady: () => DuDuvor.preInit(),
   }).start();
 }

@@ -10,6 +10,7 @@ import {
 import { config } from '../config';
 import { getDevicePlatform } from '../platform/device';
 import { showToast } from '../platform/toast';
+import { maskTextSecrets } from '../services/log_mask';
 import { LoggerManager } from '../services/logger_manager';
 import { HiNavigator } from './hi_navigator';
 import type { PageView } from './page_view';
@@ -20,7 +21,6 @@ import { initMenus, type TabModel, type TabSpec } from './tab_shell/tab_config';
 import { tabPages } from './tab_shell/tab_pages';
 import { type HomePageState, TabShellController } from './tab_shell/tab_shell_controller';
 import { appTabSources, runButtonHook, shownLabel } from './tab_shell/tab_sources';
-import { maskTokenInUrl } from './tab_shell/tab_url';
 import './bottom_navigator_page.css';
 
 const asset = (path: string): string => `${config.base}${path}`;
@@ -50,7 +50,7 @@ function createShell(homeKey: RefObject<HomePageState | null>): TabShellControll
   if (model.fallback?.error !== undefined)
     console.error('菜单配置读取失败, 使用默认菜单', model.fallback.error);
   for (const tab of model.tabs) {
-    if (tab.tabUrl) LoggerManager.getInstance().debug(`菜单页地址: ${maskTokenInUrl(tab.tabUrl)}`);
+    if (tab.tabUrl) LoggerManager.getInstance().debug(`菜单页地址: ${maskTextSecrets(tab.tabUrl)}`);
   }
   return new TabShellController(
     model,

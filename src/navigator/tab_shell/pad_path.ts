@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { installDevHooks } from '../../main/dev_hooks';
+import { HiNavigator, type JumpArgs } from '../hi_navigator';
 import { RouteStatus } from '../route_status';
 
 export interface PadPath {
@@ -29,6 +30,17 @@ if (devHooks) {
   devHooks.padPathChange = (route?: string, data?: Record<string, unknown>) => {
     if (route !== undefined && !(route in RouteStatus)) throw new Error(`unknown route ${route}`);
     holder.padPathChange(route as RouteStatus | undefined, data);
+  };
+  // Lets a test see which route and arguments a jump asked for, also for routes without a page yet.
+  devHooks.recordJumps = () => {
+    const jumps: { route: RouteStatus; args?: JumpArgs }[] = [];
+    const navigator = HiNavigator.getInstance();
+    const jump = navigator.onJumpTo.bind(navigator);
+    navigator.onJumpTo = (route, args) => {
+      jumps.push({ route, args });
+      jump(route, args);
+    };
+    return jumps;
   };
 }
 

@@ -8,7 +8,7 @@ import {
   type TabMenu,
   type TabSources,
 } from './tab_config';
-import { buildMenuTabUrl, maskTokenInUrl } from './tab_url';
+import { buildMenuTabUrl } from './tab_url';
 
 const OFFLINE = 0xe8d1;
 
@@ -294,9 +294,5 @@ describe('buildMenuTabUrl', () => {
 
   it('fails without a token for a server page', () => {
     expect(() => buildMenuTabUrl(menu('1'), { ...ctx, token: null })).toThrow();
-  });
-
-  it('masks the token in log lines', () => {
-    expect(maskTokenInUrl('http://h/x?token=abc&showBack=false')).toBe('http://h/x?token=***&showBack=false');
   });
 });

@@ -1,6 +1,9 @@
 // Where the app's tab shell takes its inputs: the signed-in user's company configuration, the
 // cached menu tree, the server address and the icon font.
 import { DuDuvor } from '../../db/duduvor';
+import { getBoardingToken } from '../../http/dao/login_state';
+import { MenuModel } from '../../models/menu_model';
+import { User } from '../../models/user_model';
 import { backgroundService } from '../../services/background_service';
 import { LoggerManager } from '../../services/logger_manager';
 import type { TabMenu, TabSources } from './tab_config';
@@ -19,39 +22,36 @@ function path(value: unknown, keys: readonly string[]): unknown {
   return current;
 }
 
-function signedInCompany(): unknown {
+function signedInUser(): User {
   const text = DuDuvor.getInstance().getString('userInfo');
   if (text === null) throw new Error('no signed-in user');
-  return path(JSON.parse(text), ['company']);
+  return User.fromJson(JSON.parse(text));
 }
 
+/** The leaves of the cached menu tree, depth first, system-configuration menus left out. */
 function leafMenus(): TabMenu[] {
   const text = DuDuvor.getInstance().getString('menuInfo') ?? '';
   if (text === '') return [];
   const tree: unknown = JSON.parse(text);
   if (!Array.isArray(tree)) throw new TypeError('menu tree is not a list');
-  const leaves: TabMenu[] = [];
-  const walk = (menus: readonly unknown[]) => {
-    for (const m of menus) {
-      const menu = m as TabMenu & { children: unknown[] };
-      if (Array.isArray(menu.children) && menu.children.length > 0) walk(menu.children);
+  const leaves: MenuModel[] = [];
+  const walk = (menus: readonly MenuModel[]) => {
+    for (const menu of menus) {
+      if (menu.children.length > 0) walk(menu.children);
       else leaves.push(menu);
     }
   };
-  for (const top of tree as (TabMenu & { children: unknown[]; isSystemConfig?: boolean })[]) {
-    if (top.isSystemConfig === true) continue;
-    walk([top]);
-  }
-  return leaves.filter((m) => (m as { isSystemConfig?: boolean }).isSystemConfig !== true);
+  walk(tree.map((m) => MenuModel.fromJson(m)).filter((m) => !m.isSystemConfig));
+  return leaves.filter((m) => !m.isSystemConfig);
 }
 
 export function appTabSources(): TabSources {
   return {
-    menuIds: () => path(signedInCompany(), ['companyProfile', 'appConfiguration', 'menuIds']),
+    menuIds: () => path(signedInUser().company, ['companyProfile', 'appConfiguration', 'menuIds']),
     menus: leafMenus,
     tabUrl: (menu) =>
       buildMenuTabUrl(menu, {
-        token: DuDuvor.getInstance().getString('boarding-pass'),
+        token: getBoardingToken(),
         authority: backgroundService.getAuthorityUrl(),
         isHttps: backgroundService.getIsHttps(),
       }),

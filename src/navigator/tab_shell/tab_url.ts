@@ -29,8 +29,3 @@ export function buildMenuTabUrl(menu: TabMenu, context: TabUrlContext): string {
   const scheme = context.isHttps ? 'https' : 'http';
   return `${scheme}://${context.authority}${path}?token=${token}&showBack=false`;
 }
-
-/** Shows a URL with its token value hidden, for console and log lines. */
-export function maskTokenInUrl(url: string): string {
-  return url.replace(/([?&]token=)[^&#]*/gi, '$1***');
-}
