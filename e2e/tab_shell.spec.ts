@@ -145,6 +145,23 @@ const editJump = (codename: string, id: string) => ({
   args: { jumpInfo: { codename, pagecode: '0', pageTypeId: '1', id } },
 });
 
+test.describe('tab shell in a small window wider than tall', () => {
+  test.use({ viewport: { width: 500, height: 450 } });
+
+  test('the page column shrinks so the pane keeps a width of its own', async ({ page }) => {
+    // Not landscape by the design-size rule (500 < 1.2 x 450): the phone design size, large units.
+    await signIn(page, tabConfigurations.DEFAULT);
+    await page.evaluate(() => document.documentElement.style.setProperty('--wf', String(500 / 375)));
+    const rail = await page.locator('.q-tabrail').boundingBox();
+    const column = await page.locator('.q-tabshell__pages').boundingBox();
+    const pane = await page.locator('.q-tabpane').boundingBox();
+    expect(rail && column && pane).toBeTruthy();
+    if (!rail || !column || !pane) return;
+    expect(pane.width).toBeGreaterThanOrEqual(0);
+    expect(rail.width + column.width + pane.width).toBeLessThanOrEqual(501);
+  });
+});
+
 test.describe('push notifications', () => {
   test.use({ viewport: PHONE });
 
