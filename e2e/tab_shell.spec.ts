@@ -97,6 +97,22 @@ test.describe('tab shell on a phone', () => {
     expect(buttons.map((b) => b.name)).toEqual(['签到', '请假']);
   });
 
+  test('signing in to a company reads its tab configuration from the server', async ({ page }) => {
+    await page.goto('/m/');
+    await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
+    const result = await page.evaluate(() =>
+      (window.quorixDev as unknown as { login: (...a: string[]) => Promise<{ successful: boolean }> }).login(
+        'tabs-centre',
+        'Quorix@2024',
+        'wangwu',
+      ),
+    );
+    expect(result.successful).toBe(true);
+    await page.evaluate(() => window.quorixDev?.jump('Home'));
+    await expect(tabs(page)).toHaveText(['首页', '公告栏', '报表', '我的']);
+    await expect(page.getByRole('button', { name: 'actions' })).toBeVisible();
+  });
+
   test('rotation keeps the current tab, its state and its web view', async ({ page }) => {
     await signIn(page, tabConfigurations.STRING);
     await tabs(page).nth(1).click();

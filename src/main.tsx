@@ -1,10 +1,14 @@
 import { createRoot } from 'react-dom/client';
+import { installLoginDevHooks } from './http/dao/login_dev_hooks';
 import { installDevHooks } from './main/dev_hooks';
 import { QuorixApp } from './main/quorix_app';
+import { setPushDeviceIdSource } from './services/ports';
 import { AliyunMessageService } from './services/push_service';
 import './styles/app.css';
 
 installDevHooks();
+installLoginDevHooks();
+setPushDeviceIdSource(() => AliyunMessageService.getDeviceId());
 void AliyunMessageService.initAliyunMessage();
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<QuorixApp />);

@@ -1,4 +1,5 @@
-// Company tab configurations and a menu tree that exercise the tab shell's forms.
+// Company tab configurations and a menu tree that exercise the tab shell's forms: three demo
+// companies (one user each, password as the other demo users) whose "menuIds" take each form.
 
 const menu = (over) => ({
   canAdd: true,
@@ -119,3 +120,36 @@ export function demoUser(menuIds, companyCode = 'DEMO') {
     username: 'zhangsan',
   };
 }
+
+const tabCompany = (code, name, menuIds) => ({
+  id: `c-${code}`,
+  code,
+  name,
+  requiredPhoneValidation: false,
+  supportOAuthSources: [],
+  companyProfile: {
+    common: { companyTopicColor: '#CF1E37', lang: 'zh-cn', timezone_offset: 8 },
+    appConfiguration: { menuIds },
+  },
+});
+
+export const tabCompanies = [
+  tabCompany('tabs-string', '标签演示（编号）', tabConfigurations.STRING),
+  tabCompany('tabs-button', '标签演示（按钮）', tabConfigurations.BUTTONS),
+  tabCompany('tabs-centre', '标签演示（中心按钮）', tabConfigurations.CENTRE),
+];
+
+export const tabUsers = tabCompanies.map((company) => ({
+  id: `u-${company.code}`,
+  company: company.code,
+  username: 'wangwu',
+  password: 'Quorix@2024',
+  displayName: '王五',
+  lang: '',
+  isAdmin: false,
+  changePasswordStatus: 0,
+  departments: ['d-sales'],
+  roles: ['r-staff'],
+}));
+
+export const tabMenusByCompany = Object.fromEntries(tabCompanies.map((c) => [c.code, demoMenuTree]));
