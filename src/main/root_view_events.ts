@@ -1,6 +1,6 @@
 import { DuDuvor } from '../db/duduvor';
 import { HiNet } from '../http/core/hi_net';
-import { getBoardingToken } from '../http/dao/login_state';
+import { LoginDao } from '../http/dao/login_dao';
 import { VerifyTokenRequest } from '../http/request/verify_token_request';
 import { HiNavigator } from '../navigator/hi_navigator';
 import { RouteStatus } from '../navigator/route_status';
@@ -138,7 +138,7 @@ export function startRootViewEvents(): () => void {
     lifecycle: getAppLifecycle(),
     channel: methodChannel(PUSH_CHANNEL),
     hasToken: () => {
-      const token = getBoardingToken();
+      const token = LoginDao.getBoardingToken();
       return token !== null && token !== '';
     },
     autoCommitOn: () => DuDuvor.getInstance().getBool('isOpenCacheAutoCommit') === true,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { config } from '../config';
-import { DuDuvor } from '../db/duduvor';
-import { User } from '../models/user_model';
+import { LoginDao } from '../http/dao/login_dao';
+import type { User } from '../models/user_model';
 import { LoggerManager } from '../services/logger_manager';
 import { UserInfo } from './user_info';
 import './business_item.css';
@@ -32,28 +32,17 @@ export function argbToCss(argb: number): string {
 }
 
 function signedInUser(): User | null {
-  const text = DuDuvor.getInstance().getString('userInfo');
-  if (text === null) return null;
   try {
-    return User.fromJson(JSON.parse(text));
+    return LoginDao.getUserInfo();
   } catch (e) {
     LoggerManager.getInstance().error('名片读取用户信息失败', e);
     return null;
   }
 }
 
-/** The first stored contact of a type ("0" phone, "1" e-mail), or "". */
 function contactStr(contactType: string): string {
-  const text = DuDuvor.getInstance().getString('contacts');
-  if (!text) return '';
   try {
-    const list: unknown = JSON.parse(text);
-    if (!Array.isArray(list)) return '';
-    const entry = list.find(
-      (c): c is { contact: unknown } =>
-        typeof c === 'object' && c !== null && (c as { contactType?: unknown }).contactType === contactType,
-    );
-    return typeof entry?.contact === 'string' ? entry.contact : '';
+    return LoginDao.getContactStr(contactType);
   } catch (e) {
     LoggerManager.getInstance().error('名片读取联系方式失败', e);
     return '';

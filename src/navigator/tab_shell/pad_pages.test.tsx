@@ -24,7 +24,7 @@ const paneRoutes = [
 ];
 
 const shows = (route: RouteStatus | undefined) => {
-  const { container } = render(<>{getPadWidget(route, { jumpInfo: {} }, () => {})}</>);
+  const { container } = render(<div>{getPadWidget(route, { jumpInfo: {} }, () => {})}</div>);
   const empty = container.querySelector('[data-pad-empty]') !== null;
   cleanup();
   return empty ? 'empty' : 'page';

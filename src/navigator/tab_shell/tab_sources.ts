@@ -1,9 +1,8 @@
 // Where the app's tab shell takes its inputs: the signed-in user's company configuration, the
 // cached menu tree, the server address and the icon font.
 import { DuDuvor } from '../../db/duduvor';
-import { getBoardingToken } from '../../http/dao/login_state';
+import { LoginDao } from '../../http/dao/login_dao';
 import { MenuModel } from '../../models/menu_model';
-import { User } from '../../models/user_model';
 import { backgroundService } from '../../services/background_service';
 import { LoggerManager } from '../../services/logger_manager';
 import type { TabMenu, TabSources } from './tab_config';
@@ -20,12 +19,6 @@ function path(value: unknown, keys: readonly string[]): unknown {
     current = (current as Record<string, unknown>)[key];
   }
   return current;
-}
-
-function signedInUser(): User {
-  const text = DuDuvor.getInstance().getString('userInfo');
-  if (text === null) throw new Error('no signed-in user');
-  return User.fromJson(JSON.parse(text));
 }
 
 /** The leaves of the cached menu tree, depth first, system-configuration menus left out. */
@@ -47,11 +40,11 @@ function leafMenus(): TabMenu[] {
 
 export function appTabSources(): TabSources {
   return {
-    menuIds: () => path(signedInUser().company, ['companyProfile', 'appConfiguration', 'menuIds']),
+    menuIds: () => path(LoginDao.getUserInfo().company, ['companyProfile', 'appConfiguration', 'menuIds']),
     menus: leafMenus,
     tabUrl: (menu) =>
       buildMenuTabUrl(menu, {
-        token: getBoardingToken(),
+        token: LoginDao.getBoardingToken(),
         authority: backgroundService.getAuthorityUrl(),
         isHttps: backgroundService.getIsHttps(),
       }),
