@@ -2,13 +2,30 @@ import { createRoot } from 'react-dom/client';
 import { installLoginDevHooks } from './http/dao/login_dev_hooks';
 import { installDevHooks } from './main/dev_hooks';
 import { QuorixApp } from './main/quorix_app';
-import { setPushDeviceIdSource } from './services/ports';
+import { addRootEffect, getPushSetUp, setPushSetUp } from './main/root_hooks';
+import { startRootViewEvents } from './main/root_view_events';
+import { startUp } from './main/start_up';
+import { getWebViewSettings } from './platform/web_view_settings';
+import { LoggerManager } from './services/logger_manager';
+import { installOfflineDevHooks } from './services/offline_dev_hooks';
+import { setPushDeviceIdSource, setRandomColorSource } from './services/ports';
 import { AliyunMessageService } from './services/push_service';
+import { getRandomColor } from './utils/view_util';
 import './styles/app.css';
 
 installDevHooks();
 installLoginDevHooks();
+installOfflineDevHooks();
+setRandomColorSource(() => getRandomColor());
 setPushDeviceIdSource(() => AliyunMessageService.getDeviceId());
-void AliyunMessageService.initAliyunMessage();
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<QuorixApp />);
+setPushSetUp(() => AliyunMessageService.initAliyunMessage());
+addRootEffect(startRootViewEvents);
+void startUp({
+  webView: getWebViewSettings(),
+  initLogger: () => LoggerManager.getInstance().initLogger(),
+  initPush: getPushSetUp(),
+  showRoot: () => {
+    const root = document.getElementById('root');
+    if (root) createRoot(root).render(<QuorixApp />);
+  },
+});

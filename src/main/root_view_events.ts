@@ -8,6 +8,7 @@ import { type AppLifecycle, getAppLifecycle } from '../platform/app_lifecycle';
 import { type Connectivity, type ConnectivityResult, getConnectivity } from '../platform/connectivity';
 import { type MethodChannel, methodChannel } from '../platform/method_channel';
 import { LoggerManager } from '../services/logger_manager';
+import { OfflineCaches } from '../services/offline_caches';
 import { decodeExtraMap, noticeJump, openNotice } from '../services/push_jump';
 import { appRouteDelegate } from './route_delegate_instance';
 
@@ -142,7 +143,7 @@ export function startRootViewEvents(): () => void {
       return token !== null && token !== '';
     },
     autoCommitOn: () => DuDuvor.getInstance().getBool('isOpenCacheAutoCommit') === true,
-    autoSubmit: async () => log().warning('离线数据自动提交尚不可用'),
+    autoSubmit: () => OfflineCaches.autoSaveCacheData(),
     verifyToken: () => HiNet.getInstance().fire(new VerifyTokenRequest()),
     routerReady: () => DuDuvor.preInit(),
   }).start();

@@ -7,23 +7,28 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { config } from '../config';
+import { useQuorixLocalizations } from '../i18n/quorix_localizations';
 import { getDevicePlatform } from '../platform/device';
 import { showToast } from '../platform/toast';
+import { PadPathProvider } from '../provider/pad_path_provider';
+import { useProvider, useWatchProvider } from '../provider/top_providers';
 import { maskTextSecrets } from '../services/log_mask';
 import { LoggerManager } from '../services/logger_manager';
+import { assetUrl } from '../utils/asset_image';
+import { cssT, cssW } from '../utils/screen_util';
+import { QuorixIcon } from '../widgets/quorix_icon';
 import { HiNavigator } from './hi_navigator';
 import type { PageView } from './page_view';
 import { RouteStatus } from './route_status';
+import { installTabShellDevHooks } from './tab_shell/dev_hooks';
 import { getPadWidget } from './tab_shell/pad_pages';
-import { padPathSource, usePadPath } from './tab_shell/pad_path';
 import { initMenus, type TabModel, type TabSpec } from './tab_shell/tab_config';
 import { tabPages } from './tab_shell/tab_pages';
 import { type HomePageState, TabShellController } from './tab_shell/tab_shell_controller';
 import { appTabSources, runButtonHook, shownLabel } from './tab_shell/tab_sources';
 import './bottom_navigator_page.css';
 
-const asset = (path: string): string => `${config.base}${path}`;
+const asset = (path: string): string => assetUrl(path) ?? '';
 
 function tabPage(tab: TabSpec, homeKey: RefObject<HomePageState | null>): PageView {
   switch (tab.kind) {
@@ -45,7 +50,7 @@ function tabPage(tab: TabSpec, homeKey: RefObject<HomePageState | null>): PageVi
 }
 
 /** Makes the tab model and the shell's state, once per shell. */
-function createShell(homeKey: RefObject<HomePageState | null>): TabShellController {
+function createShell(homeKey: RefObject<HomePageState | null>, pad: PadPathProvider): TabShellController {
   const model: TabModel = initMenus(appTabSources());
   if (model.fallback?.error !== undefined)
     console.error('菜单配置读取失败, 使用默认菜单', model.fallback.error);
@@ -58,7 +63,7 @@ function createShell(homeKey: RefObject<HomePageState | null>): TabShellControll
     {
       onBottomTabChange: (page) => HiNavigator.getInstance().onBottomTabChange(page),
       runHook: runButtonHook,
-      clearPane: () => padPathSource().padPathChange(),
+      clearPane: () => pad.padPathChange(undefined),
       homeState: () => homeKey.current,
     },
   );
@@ -96,21 +101,31 @@ function useWiderThanTall(ref: RefObject<HTMLElement | null>): boolean {
 }
 
 function BarIcon({ tab, active }: { tab: TabSpec; active: boolean }) {
-  if (tab.glyph !== undefined) {
-    return <span className="q-tabbar__glyph">{String.fromCodePoint(tab.glyph)}</span>;
-  }
-  return <img className="q-tabbar__img" src={asset(active ? tab.activeUrl : tab.url)} alt="" />;
+  if (tab.glyph !== undefined) return <QuorixIcon glyph={tab.glyph} size={cssT(20)} />;
+  const side = cssW(20);
+  return (
+    <img
+      className="q-tabbar__img"
+      style={{ width: side, height: side }}
+      src={asset(active ? tab.activeUrl : tab.url)}
+      alt=""
+    />
+  );
 }
 
 /** The tab shell of route Home: a bottom bar in portrait, tab rail, page column and pane when wider than tall. */
 export function BottomNavigatorPage() {
   const homeKey = useRef<HomePageState | null>(null);
-  const [shell] = useState(() => createShell(homeKey));
+  const padPath = useProvider(PadPathProvider);
+  const [shell] = useState(() => createShell(homeKey, padPath));
   const index = useSyncExternalStore(shell.subscribe, shell.getSnapshot, shell.getSnapshot);
   const box = useRef<HTMLDivElement>(null);
   const wide = useWiderThanTall(box);
-  const pad = usePadPath();
+  const pad = useWatchProvider(PadPathProvider);
+  const l10n = useQuorixLocalizations();
   const { model } = shell;
+
+  useEffect(() => installTabShellDevHooks(pad), [pad]);
 
   useEffect(() => {
     if (model.fallback?.toast) showToast(model.fallback.toast);
@@ -143,7 +158,7 @@ export function BottomNavigatorPage() {
             onClick={() => shell.onTap(i)}
           >
             <img src={asset(i === index ? tab.activeUrl : tab.url)} alt="" />
-            <span>{shownLabel(tab.label)}</span>
+            <span>{shownLabel(tab.label, l10n)}</span>
           </button>
         ))}
       </nav>
@@ -165,7 +180,7 @@ export function BottomNavigatorPage() {
         onClick={() => shell.onTap(i)}
       >
         <BarIcon tab={tab} active={i === index} />
-        <span>{shownLabel(tab.label)}</span>
+        <span>{shownLabel(tab.label, l10n)}</span>
       </button>
     ));
     const hasAction = model.actionButtons.length > 0;

@@ -4,6 +4,7 @@ import { DuDuvor } from '../db/duduvor';
 import type { JsonMap } from '../models/json_fields';
 import { User } from '../models/user_model';
 import { sampleUser } from '../test/model_fixtures';
+import { argbToCss } from '../utils/color';
 import { BusinessItem } from './business_item';
 import { avatarSource, getDeparment, UserInfo } from './user_info';
 
@@ -94,7 +95,7 @@ describe('BusinessItem', () => {
     expect(screen.getByText('a@example.com')).toBeTruthy();
     expect(screen.getByText('选中')).toBeTruthy();
     const glyph = container.querySelector<HTMLElement>('.q-business-item__glyph');
-    expect(glyph?.style.color).toBe('rgba(194, 23, 55, 1)');
+    expect(glyph?.style.color).toBe(argbToCss(0xffc21737));
     expect(glyph?.textContent).toBe(String.fromCodePoint(0xe7fb));
   });
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { User } from '../models/user_model';
+import { cssT, cssW } from '../utils/screen_util';
 import './user_info.css';
 
 /** The user's departments joined by "-", in list order. */
@@ -44,7 +45,7 @@ export interface UserInfoProps {
 export function UserInfo({ user, avatarSize, nameSize }: UserInfoProps) {
   const source = avatarSource(user);
   const [broken, setBroken] = useState<string | null>(null);
-  const side = `calc(${avatarSize}px * var(--wf, 1))`;
+  const side = cssW(avatarSize);
   return (
     <div className="q-user-info">
       {source && broken !== source ? (
@@ -62,7 +63,7 @@ export function UserInfo({ user, avatarSize, nameSize }: UserInfoProps) {
         />
       )}
       <div className="q-user-info__text">
-        <div className="q-user-info__name" style={{ fontSize: `calc(${nameSize}px * var(--wf, 1))` }}>
+        <div className="q-user-info__name" style={{ fontSize: cssT(nameSize) }}>
           {user.displayName || 'default'}
         </div>
         <div className="q-user-info__department">{getDeparment(user)}</div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { config } from '../../config';
+import { assetUrl } from '../../utils/asset_image';
 import { RouteStatus } from '../route_status';
 import { PlaceholderPage } from './placeholders';
 
@@ -34,7 +34,7 @@ const padPages: Partial<Record<RouteStatus, (args: PadPageArgs) => ReactNode>> =
 export function padWidgetEmpty(): ReactNode {
   return (
     <div className="q-pad-empty" data-pad-empty="">
-      <img src={`${config.base}assets/images/pad-empty.png`} alt="" />
+      <img src={assetUrl('assets/images/pad-empty.png')} alt="" />
     </div>
   );
 }
