@@ -46,6 +46,7 @@ async function padPathChange(page: Page, route?: string, data?: Record<string, u
 }
 
 const tabs = (page: Page) => page.locator('.q-tabbar__item, .q-tabrail__item');
+const labels = (page: Page) => tabs(page).locator('.q-tab-label');
 const current = (page: Page) => page.locator('.q-tabshell__page--current');
 
 test.describe('tab shell on a phone', () => {
@@ -53,7 +54,7 @@ test.describe('tab shell on a phone', () => {
 
   test('default tabs: each switches when tapped and keeps the others mounted', async ({ page }) => {
     await signIn(page, tabConfigurations.DEFAULT);
-    await expect(tabs(page)).toHaveText(['首页', '报表', '云盘', '我的']);
+    await expect(labels(page)).toHaveText(['首页', '报表', '云盘', '我的']);
     await expect(page.getByText('菜单应在2-5之间')).toBeVisible();
     for (const [i, name] of ['ReportPage', 'NetdiskPage', 'UserPage', 'HomePage'].entries()) {
       await tabs(page)
@@ -67,7 +68,7 @@ test.describe('tab shell on a phone', () => {
 
   test('a web-menu tab loads its address with the login token', async ({ page }) => {
     await signIn(page, tabConfigurations.STRING);
-    await expect(tabs(page)).toHaveText(['首页', '公告栏', '扫码', '我的']);
+    await expect(labels(page)).toHaveText(['首页', '公告栏', '扫码', '我的']);
     await tabs(page).nth(1).click();
     const frame = current(page).locator('iframe');
     await expect(frame).toHaveAttribute('src', /\/demo\/notice-board\?token=demo-token&showBack=false$/);
@@ -77,7 +78,7 @@ test.describe('tab shell on a phone', () => {
 
   test('a button tab runs its hook and stays on the current tab', async ({ page }) => {
     await signIn(page, tabConfigurations.BUTTONS);
-    await expect(tabs(page)).toHaveText(['首页', '签到', '公告栏', '我的']);
+    await expect(labels(page)).toHaveText(['首页', '签到', '公告栏', '我的']);
     const hook = page.waitForEvent('console', (m) => m.text().includes('运行按钮钩子: hook-checkin'));
     await tabs(page).nth(1).click();
     await hook;
@@ -87,7 +88,7 @@ test.describe('tab shell on a phone', () => {
 
   test('two buttons and three menus: the buttons sit behind the centre action button', async ({ page }) => {
     await signIn(page, tabConfigurations.CENTRE);
-    await expect(tabs(page)).toHaveText(['首页', '公告栏', '报表', '我的']);
+    await expect(labels(page)).toHaveText(['首页', '公告栏', '报表', '我的']);
     await recordJumps(page);
     await page.getByRole('button', { name: 'actions' }).click();
     await expect.poll(() => jumps(page)).toHaveLength(1);
@@ -109,7 +110,7 @@ test.describe('tab shell on a phone', () => {
     );
     expect(result.successful).toBe(true);
     await page.evaluate(() => window.quorixDev?.jump('Home'));
-    await expect(tabs(page)).toHaveText(['首页', '公告栏', '报表', '我的']);
+    await expect(labels(page)).toHaveText(['首页', '公告栏', '报表', '我的']);
     await expect(page.getByRole('button', { name: 'actions' })).toBeVisible();
   });
 
@@ -139,7 +140,7 @@ test.describe('tab shell on a tablet', () => {
 
   test('three panes; a page opened in the pane is cleared by a tab switch', async ({ page }) => {
     await signIn(page, tabConfigurations.DEFAULT);
-    await expect(page.locator('.q-tabrail__item')).toHaveText(['首页', '报表', '云盘', '我的']);
+    await expect(page.locator('.q-tabrail__item .q-tab-label')).toHaveText(['首页', '报表', '云盘', '我的']);
     await expect(page.locator('.q-tabbar')).toHaveCount(0);
     await expect(page.locator('[data-pad-empty]')).toBeVisible();
     await padPathChange(page, 'QuorixList', { jumpInfo: { codename: 'DemoOrder', pagecode: '0' } });

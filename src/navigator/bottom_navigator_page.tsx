@@ -158,7 +158,7 @@ export function BottomNavigatorPage() {
             onClick={() => shell.onTap(i)}
           >
             <img src={asset(i === index ? tab.activeUrl : tab.url)} alt="" />
-            <span>{shownLabel(tab.label, l10n)}</span>
+            <span className="q-tab-label">{shownLabel(tab.label, l10n)}</span>
           </button>
         ))}
       </nav>
@@ -180,7 +180,7 @@ export function BottomNavigatorPage() {
         onClick={() => shell.onTap(i)}
       >
         <BarIcon tab={tab} active={i === index} />
-        <span>{shownLabel(tab.label, l10n)}</span>
+        <span className="q-tab-label">{shownLabel(tab.label, l10n)}</span>
       </button>
     ));
     const hasAction = model.actionButtons.length > 0;
