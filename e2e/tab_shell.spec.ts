@@ -235,3 +235,58 @@ test.describe('push notifications', () => {
     expect(await jumps(page)).toEqual([editJump('DemoOrder', '8')]);
   });
 });
+
+test.describe('network coming back', () => {
+  test.use({ viewport: PHONE });
+
+  const record = (id: string, name: string) => ({
+    name: '默认',
+    date: '2024-05-09 08:03:07',
+    displayName: '张三',
+    codename: 'Order',
+    pagecode: '0',
+    pageTypeId: '1',
+    data: { codename: 'Order', pagecode: '0', pageTypeId: '1', object: { name } },
+    status: 0,
+    errorMsg: '',
+    __front_cacheId__: id,
+  });
+
+  test('with automatic submission on, going offline and back submits the waiting records once', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/m/');
+    await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
+    const login = await page.evaluate(() =>
+      (window.quorixDev as unknown as { login: (...a: string[]) => Promise<{ successful: boolean }> }).login(
+        'demo',
+        'Quorix@2024',
+        'zhangsan',
+      ),
+    );
+    expect(login.successful).toBe(true);
+    await page.evaluate(
+      (records) => {
+        window.quorixDev?.setPref('isOpenCacheAutoCommit', true);
+        window.quorixDev?.setPref('offlineCaches', JSON.stringify(records));
+      },
+      [record('00011700000000001', '订单一'), record('00021700000000002', '订单二')],
+    );
+    let batches = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/bachAddOrUpdateSingleObject')) batches++;
+    });
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(page.getByText('自动提交成功')).toBeVisible();
+    const statuses = await page.evaluate(() =>
+      (JSON.parse(String(window.quorixDev?.getPref('offlineCaches'))) as { status: number }[]).map(
+        (r) => r.status,
+      ),
+    );
+    expect(statuses).toEqual([1, 1]);
+    // both records went in one batch, and no second submission started beside it
+    expect(batches).toBe(1);
+  });
+});
