@@ -1,25 +1,31 @@
 import { expect, type Page, test } from '@playwright/test';
-import { demoMenuTree, demoUser, tabConfigurations } from '../demo-server/seed/tab_shell.mjs';
 
 const PHONE = { width: 375, height: 812 };
 const TABLET = { width: 1112, height: 834 };
 
-/** Starts the app signed in as the demo user of a company with the given tab configuration. */
-async function signIn(page: Page, menuIds: unknown, prefs: Record<string, unknown> = {}) {
-  const values: Record<string, unknown> = {
-    'boarding-pass': 'demo-token',
-    userInfo: JSON.stringify(demoUser(menuIds)),
-    menuInfo: JSON.stringify(demoMenuTree),
-    ...prefs,
-  };
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }
-  }, values);
+/** Demo companies by tab configuration: the company code and its user. */
+const companies = {
+  DEFAULT: ['demo', 'zhangsan'],
+  STRING: ['tabs-string', 'wangwu'],
+  BUTTONS: ['tabs-button', 'wangwu'],
+  CENTRE: ['tabs-centre', 'wangwu'],
+} as const;
+
+/** Signs in through the login of the demo server and opens the tab shell. */
+async function signIn(page: Page, company: keyof typeof companies) {
   await page.goto('/m/');
+  await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
+  const result = await page.evaluate(
+    ([code, username]) =>
+      (window.quorixDev as unknown as { login: (...a: string[]) => Promise<{ successful: boolean }> }).login(
+        code,
+        'Quorix@2024',
+        username,
+      ),
+    companies[company],
+  );
+  expect(result.successful).toBe(true);
+  await page.evaluate(() => window.quorixDev?.jump('Home'));
   await expect(page.locator('.q-tabshell')).toBeVisible();
 }
 
@@ -53,7 +59,7 @@ test.describe('tab shell on a phone', () => {
   test.use({ viewport: PHONE });
 
   test('default tabs: each switches when tapped and keeps the others mounted', async ({ page }) => {
-    await signIn(page, tabConfigurations.DEFAULT);
+    await signIn(page, 'DEFAULT');
     await expect(labels(page)).toHaveText(['首页', '报表', '云盘', '我的']);
     await expect(page.getByText('菜单应在2-5之间')).toBeVisible();
     for (const [i, name] of ['ReportPage', 'NetdiskPage', 'UserPage', 'HomePage'].entries()) {
@@ -67,17 +73,17 @@ test.describe('tab shell on a phone', () => {
   });
 
   test('a web-menu tab loads its address with the login token', async ({ page }) => {
-    await signIn(page, tabConfigurations.STRING);
+    await signIn(page, 'STRING');
     await expect(labels(page)).toHaveText(['首页', '公告栏', '扫码', '我的']);
     await tabs(page).nth(1).click();
     const frame = current(page).locator('iframe');
-    await expect(frame).toHaveAttribute('src', /\/demo\/notice-board\?token=demo-token&showBack=false$/);
+    await expect(frame).toHaveAttribute('src', /\/demo\/notice-board\?token=[\w%-]+&showBack=false$/);
     await expect(frame.contentFrame().locator('#board')).toHaveText('公告栏');
     await expect(frame.contentFrame().locator('#state')).toHaveText('已登录');
   });
 
   test('a button tab runs its hook and stays on the current tab', async ({ page }) => {
-    await signIn(page, tabConfigurations.BUTTONS);
+    await signIn(page, 'BUTTONS');
     await expect(labels(page)).toHaveText(['首页', '签到', '公告栏', '我的']);
     const hook = page.waitForEvent('console', (m) => m.text().includes('运行按钮钩子: hook-checkin'));
     await tabs(page).nth(1).click();
@@ -87,7 +93,7 @@ test.describe('tab shell on a phone', () => {
   });
 
   test('two buttons and three menus: the buttons sit behind the centre action button', async ({ page }) => {
-    await signIn(page, tabConfigurations.CENTRE);
+    await signIn(page, 'CENTRE');
     await expect(labels(page)).toHaveText(['首页', '公告栏', '报表', '我的']);
     await recordJumps(page);
     await page.getByRole('button', { name: 'actions' }).click();
@@ -98,24 +104,8 @@ test.describe('tab shell on a phone', () => {
     expect(buttons.map((b) => b.name)).toEqual(['签到', '请假']);
   });
 
-  test('signing in to a company reads its tab configuration from the server', async ({ page }) => {
-    await page.goto('/m/');
-    await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
-    const result = await page.evaluate(() =>
-      (window.quorixDev as unknown as { login: (...a: string[]) => Promise<{ successful: boolean }> }).login(
-        'tabs-centre',
-        'Quorix@2024',
-        'wangwu',
-      ),
-    );
-    expect(result.successful).toBe(true);
-    await page.evaluate(() => window.quorixDev?.jump('Home'));
-    await expect(labels(page)).toHaveText(['首页', '公告栏', '报表', '我的']);
-    await expect(page.getByRole('button', { name: 'actions' })).toBeVisible();
-  });
-
   test('rotation keeps the current tab, its state and its web view', async ({ page }) => {
-    await signIn(page, tabConfigurations.STRING);
+    await signIn(page, 'STRING');
     await tabs(page).nth(1).click();
     const frame = current(page).locator('iframe').contentFrame();
     await frame.locator('#draft').fill('kept across rotation');
@@ -139,7 +129,7 @@ test.describe('tab shell on a tablet', () => {
   test.use({ viewport: TABLET });
 
   test('three panes; a page opened in the pane is cleared by a tab switch', async ({ page }) => {
-    await signIn(page, tabConfigurations.DEFAULT);
+    await signIn(page, 'DEFAULT');
     await expect(page.locator('.q-tabrail__item .q-tab-label')).toHaveText(['首页', '报表', '云盘', '我的']);
     await expect(page.locator('.q-tabbar')).toHaveCount(0);
     await expect(page.locator('[data-pad-empty]')).toBeVisible();
@@ -167,7 +157,7 @@ test.describe('tab shell in a small window wider than tall', () => {
 
   test('the page column shrinks so the pane keeps a width of its own', async ({ page }) => {
     // Not landscape by the design-size rule (500 < 1.2 x 450): the phone design size, large units.
-    await signIn(page, tabConfigurations.DEFAULT);
+    await signIn(page, 'DEFAULT');
     await page.evaluate(() => document.documentElement.style.setProperty('--wf', String(500 / 375)));
     const rail = await page.locator('.q-tabrail').boundingBox();
     const column = await page.locator('.q-tabshell__pages').boundingBox();
@@ -185,7 +175,7 @@ test.describe('push notifications', () => {
   test('a tapped notification opens the record edit page; one without codename shows Home', async ({
     page,
   }) => {
-    await signIn(page, tabConfigurations.DEFAULT);
+    await signIn(page, 'DEFAULT');
     await recordJumps(page);
     await page.evaluate(() =>
       window.quorixPush?.deliver('onNotificationOpened', {
@@ -200,7 +190,7 @@ test.describe('push notifications', () => {
   });
 
   test('the demo push page delivers to the running app', async ({ page, context }) => {
-    await signIn(page, tabConfigurations.DEFAULT);
+    await signIn(page, 'DEFAULT');
     await recordJumps(page);
     const dev = await context.newPage();
     await dev.goto('/dev/push');
@@ -256,16 +246,7 @@ test.describe('network coming back', () => {
     page,
     context,
   }) => {
-    await page.goto('/m/');
-    await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
-    const login = await page.evaluate(() =>
-      (window.quorixDev as unknown as { login: (...a: string[]) => Promise<{ successful: boolean }> }).login(
-        'demo',
-        'Quorix@2024',
-        'zhangsan',
-      ),
-    );
-    expect(login.successful).toBe(true);
+    await signIn(page, 'DEFAULT');
     await page.evaluate(
       (records) => {
         window.quorixDev?.setPref('isOpenCacheAutoCommit', true);

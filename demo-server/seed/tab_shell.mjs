@@ -69,58 +69,6 @@ export const tabConfigurations = {
   ],
 };
 
-/** A signed-in user of the demo company whose "menuIds" is given. */
-export function demoUser(menuIds, companyCode = 'DEMO') {
-  return {
-    allDepartmentIds: ['dep-1'],
-    businessCodename: 'User',
-    businessObjectId: 'user-1',
-    code: 'zhangsan',
-    company: {
-      code: companyCode,
-      name: '演示科技有限公司',
-      companyProfile: { common: { companyTopicColor: '#CF1E37', lang: 'zh' }, appConfiguration: { menuIds } },
-    },
-    currentToken: 'demo-token',
-    department: [
-      {
-        adminIds: [],
-        code: 'sales',
-        departmentType: '0',
-        description: '',
-        files: [],
-        id: 'dep-1',
-        name: '销售部',
-        parentId: '',
-        parentPathIds: [],
-        status: '0',
-      },
-    ],
-    departmentIds: ['dep-1'],
-    displayName: '张三',
-    expiredDatetime: '',
-    files: [],
-    fromMasterCompanyId: '',
-    fromMasterCompanyUserId: '',
-    group: [],
-    groupIds: [],
-    hasPrivilege: true,
-    id: 'user-1',
-    isAdmin: false,
-    parentId: '',
-    parentPathIds: [],
-    permissionMap: {},
-    proxyUserId: '',
-    proxyUserInfo: '',
-    role: [],
-    roleIds: [],
-    sharedDataLink: null,
-    status: '0',
-    userProfile: { common: { lang: 'zh', avatarLink: '' } },
-    username: 'zhangsan',
-  };
-}
-
 const tabCompany = (code, name, menuIds) => ({
   id: `c-${code}`,
   code,
