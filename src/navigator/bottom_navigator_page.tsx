@@ -113,6 +113,28 @@ function BarIcon({ tab, active }: { tab: TabSpec; active: boolean }) {
   );
 }
 
+/** One bar item or rail entry: its icon above its label. */
+function TabItem(props: {
+  block: string;
+  current: boolean;
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  const { block, current, label, onTap, children } = props;
+  return (
+    <button
+      type="button"
+      className={`${block}__item${current ? ` ${block}__item--current` : ''}`}
+      aria-current={current ? 'page' : undefined}
+      onClick={onTap}
+    >
+      {children}
+      <span className="q-tab-label">{label}</span>
+    </button>
+  );
+}
+
 /** The tab shell of route Home: a bottom bar in portrait, tab rail, page column and pane when wider than tall. */
 export function BottomNavigatorPage() {
   const homeKey = useRef<HomePageState | null>(null);
@@ -149,17 +171,16 @@ export function BottomNavigatorPage() {
     rail = (
       <nav className="q-tabrail" aria-label="tabs">
         {model.tabs.map((tab, i) => (
-          <button
-            type="button"
+          <TabItem
             // biome-ignore lint/suspicious/noArrayIndexKey: the tab list never changes
             key={i}
-            className={`q-tabrail__item${i === index ? ' q-tabrail__item--current' : ''}`}
-            aria-current={i === index ? 'page' : undefined}
-            onClick={() => shell.onTap(i)}
+            block="q-tabrail"
+            current={i === index}
+            label={shownLabel(tab.label, l10n)}
+            onTap={() => shell.onTap(i)}
           >
             <img src={asset(i === index ? tab.activeUrl : tab.url)} alt="" />
-            <span className="q-tab-label">{shownLabel(tab.label, l10n)}</span>
-          </button>
+          </TabItem>
         ))}
       </nav>
     );
@@ -171,17 +192,16 @@ export function BottomNavigatorPage() {
   } else if (model.tabs.length > 0) {
     const half = Math.ceil(model.tabs.length / 2);
     const items = model.tabs.map((tab, i) => (
-      <button
-        type="button"
+      <TabItem
         // biome-ignore lint/suspicious/noArrayIndexKey: the tab list never changes
         key={i}
-        className={`q-tabbar__item${i === index ? ' q-tabbar__item--current' : ''}`}
-        aria-current={i === index ? 'page' : undefined}
-        onClick={() => shell.onTap(i)}
+        block="q-tabbar"
+        current={i === index}
+        label={shownLabel(tab.label, l10n)}
+        onTap={() => shell.onTap(i)}
       >
         <BarIcon tab={tab} active={i === index} />
-        <span className="q-tab-label">{shownLabel(tab.label, l10n)}</span>
-      </button>
+      </TabItem>
     ));
     const hasAction = model.actionButtons.length > 0;
     bar = (
