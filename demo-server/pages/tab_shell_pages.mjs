@@ -3,7 +3,7 @@
 
 const html = (title, body) =>
   `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title>
-<style>body{font-family:sans-serif;margin:16px;color:#1f2329}label{display:block;margin:8px 0}input,select{width:100%;padding:6px}</style>
+<style>body{font-family:sans-serif;margin:16px;color:#1f2329}label{display:block;margin:8px 0}input,select{width:100%;padding:6px;box-sizing:border-box}</style>
 </head><body>${body}</body></html>`;
 
 const escapeHtml = (s) =>
