@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { valueAt } from '../http/dao/dao_support';
 import type { User } from '../models/user_model';
 import { cssT, cssW } from '../utils/screen_util';
 import './user_info.css';
@@ -19,9 +20,7 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
  * red placeholder: no entry, an empty one, no comma, or a payload that is not Base64.
  */
 export function avatarSource(user: User): string | null {
-  const common = user.userProfile.common;
-  if (typeof common !== 'object' || common === null || Array.isArray(common)) return null;
-  const avatar = (common as Record<string, unknown>).avatar;
+  const avatar = valueAt(user.userProfile, 'common', 'avatar');
   if (typeof avatar !== 'string' || avatar === '') return null;
   const comma = avatar.indexOf(',');
   if (comma < 0) return null;

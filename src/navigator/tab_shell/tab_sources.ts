@@ -1,6 +1,7 @@
 // Where the app's tab shell takes its inputs: the signed-in user's company configuration, the
 // cached menu tree, the server address and the icon font.
 import { DuDuvor } from '../../db/duduvor';
+import { valueAt } from '../../http/dao/dao_support';
 import { LoginDao } from '../../http/dao/login_dao';
 import type { QuorixLocalizations } from '../../i18n/quorix_localizations';
 import { backgroundService } from '../../services/background_service';
@@ -10,20 +11,9 @@ import { getChildrenMenuList } from '../../utils/menu_util';
 import type { TabSources } from './tab_config';
 import { buildMenuTabUrl } from './tab_url';
 
-function path(value: unknown, keys: readonly string[]): unknown {
-  let current = value;
-  for (const key of keys) {
-    if (typeof current !== 'object' || current === null || Array.isArray(current)) {
-      throw new TypeError(`tab configuration: "${key}" not found`);
-    }
-    current = (current as Record<string, unknown>)[key];
-  }
-  return current;
-}
-
 export function appTabSources(): TabSources {
   return {
-    menuIds: () => path(LoginDao.getUserInfo().company, ['companyProfile', 'appConfiguration', 'menuIds']),
+    menuIds: () => valueAt(LoginDao.getUserInfo().company, 'companyProfile', 'appConfiguration', 'menuIds'),
     menus: () =>
       getChildrenMenuList(DuDuvor.getInstance().getString('menuInfo') ?? '').filter((m) => !m.isSystemConfig),
     tabUrl: (menu) =>
