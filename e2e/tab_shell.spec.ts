@@ -133,8 +133,14 @@ test.describe('tab shell on a tablet', () => {
     await expect(page.locator('.q-tabrail__item .q-tab-label')).toHaveText(['首页', '报表', '云盘', '我的']);
     await expect(page.locator('.q-tabbar')).toHaveCount(0);
     await expect(page.locator('[data-pad-empty]')).toBeVisible();
-    await padPathChange(page, 'QuorixList', { jumpInfo: { codename: 'DemoOrder', pagecode: '0' } });
-    await expect(page.locator('.q-tabpane [data-placeholder="QuorixListPage"]')).toBeVisible();
+    // the home tab opens a list in the pane as its tiles do on a tablet
+    await padPathChange(page, 'QuorixList', {
+      jumpInfo: { codename: 'Order', pagecode: '0', pageTypeId: '1' },
+    });
+    await expect(page.locator('.q-tabpane [data-page="QuorixList"] iframe')).toHaveAttribute(
+      'src',
+      /\/dynamicRoute\/Order\/0\/1\?/,
+    );
     // a route without a pane page shows the placeholder
     await padPathChange(page, 'QuorixEdit', {});
     await expect(page.locator('[data-pad-empty]')).toBeVisible();
@@ -179,11 +185,17 @@ test.describe('push notifications', () => {
     await recordJumps(page);
     await page.evaluate(() =>
       window.quorixPush?.deliver('onNotificationOpened', {
-        extraMap: JSON.stringify({ codename: 'DemoOrder', pagecode: '0', objectId: 'order-1001' }),
+        extraMap: JSON.stringify({ codename: 'Order', pagecode: '0', objectId: 'order-1001' }),
       }),
     );
-    expect(await jumps(page)).toEqual([editJump('DemoOrder', 'order-1001')]);
+    expect(await jumps(page)).toEqual([editJump('Order', 'order-1001')]);
     await expect(page.locator('.q-stack__page')).toHaveCount(2);
+    const edit = page.locator('.q-stack__page--top [data-page="QuorixEdit"] iframe');
+    await expect(edit).toHaveAttribute(
+      'src',
+      /\/dynamicRouteEdit\/Order\/0\/1\?id=order-1001&type=edit&token=/,
+    );
+    await expect(edit.contentFrame().locator('#name')).toHaveValue('华东区季度订单');
     await page.evaluate(() => window.quorixPush?.deliver('onNotificationOpened', { extraMap: '{}' }));
     await expect(page.locator('.q-stack__page')).toHaveCount(1);
     await expect(page.locator('.q-stack__page--top [data-page="Home"]')).toBeVisible();
@@ -195,34 +207,33 @@ test.describe('push notifications', () => {
     const dev = await context.newPage();
     await dev.goto('/dev/push');
     await dev.getByRole('button', { name: '发送' }).click();
-    await expect.poll(() => jumps(page)).toEqual([editJump('DemoOrder', 'order-1001')]);
+    await expect.poll(() => jumps(page)).toEqual([editJump('Order', 'order-1001')]);
     await expect(page.locator('.q-stack__page')).toHaveCount(2);
   });
 
   test('the notification that launched the app opens its record', async ({ page }) => {
+    await signIn(page, 'DEFAULT');
     await page.addInitScript(() => {
       window.quorixHostPreset = {
         'com.example.quorixapp/push_channel': {
           onSysNoticeOpened: {
-            extraMap: JSON.stringify({ codename: 'DemoOrder', pagecode: '0', objectId: '7' }),
+            extraMap: JSON.stringify({ codename: 'Order', pagecode: '0', objectId: 'order-1002' }),
           },
         },
       };
     });
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.boarding-pass', JSON.stringify('demo-token'));
-    });
-    await page.goto('/m/');
+    await page.reload();
     // the edit page is on top (the only page when the reply beats the first build)
-    await expect(page.locator('.q-stack__page--top [data-page="NotFound"]')).toBeVisible();
+    const edit = page.locator('.q-stack__page--top [data-page="QuorixEdit"] iframe');
+    await expect(edit.contentFrame().locator('#name')).toHaveValue('北京门店补货');
     // a notification the host reports later is handled too
     await recordJumps(page);
     await page.evaluate(() =>
       window.quorixHost?.callApp('com.example.quorixapp/push_channel', 'onSysNoticeOpened', {
-        extraMap: JSON.stringify({ codename: 'DemoOrder', pagecode: '0', objectId: '8' }),
+        extraMap: JSON.stringify({ codename: 'Order', pagecode: '0', objectId: '8' }),
       }),
     );
-    expect(await jumps(page)).toEqual([editJump('DemoOrder', '8')]);
+    expect(await jumps(page)).toEqual([editJump('Order', '8')]);
   });
 });
 

@@ -27,7 +27,7 @@ const pushPage = html(
 <p>向同一浏览器中运行的应用发送一条已点击的通知。</p>
 <label>事件 <select id="event"><option value="onNotificationOpened">onNotificationOpened</option>
 <option value="onNotification">onNotification</option><option value="onMessage">onMessage</option></select></label>
-<label>codename <input id="codename" value="DemoOrder"></label>
+<label>codename <input id="codename" value="Order"></label>
 <label>pagecode <input id="pagecode" value="0"></label>
 <label>objectId <input id="objectId" value="order-1001"></label>
 <button id="send" type="button">发送</button> <span id="sent"></span>

@@ -1,9 +1,9 @@
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { isValidElement, type ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { QuorixAddPage } from '../../pages/quorix_add_page';
+import { QuorixListPage } from '../../pages/quorix_list_page';
 import { RouteStatus } from '../route_status';
 import { getPadWidget } from './pad_pages';
-
-afterEach(cleanup);
 
 const paneRoutes = [
   RouteStatus.ForceChangePassword,
@@ -23,21 +23,32 @@ const paneRoutes = [
   RouteStatus.OfflineJumpPage,
 ];
 
-const shows = (route: RouteStatus | undefined) => {
-  const { container } = render(<div>{getPadWidget(route, { jumpInfo: {} }, () => {})}</div>);
-  const empty = container.querySelector('[data-pad-empty]') !== null;
-  cleanup();
-  return empty ? 'empty' : 'page';
+const jumpInfo = { codename: 'Order', pagecode: '0', pageTypeId: '1' };
+const refresh = () => {};
+const widget = (route: RouteStatus | undefined) =>
+  getPadWidget(route, { jumpInfo }, refresh) as ReactElement<Record<string, unknown>>;
+const isEmpty = (route: RouteStatus | undefined) => {
+  const node = widget(route);
+  return isValidElement(node) && node.props['data-pad-empty'] !== undefined;
 };
 
 describe('getPadWidget', () => {
   it('the fifteen pane routes show a page', () => {
-    expect(paneRoutes.map(shows)).toEqual(paneRoutes.map(() => 'page'));
+    expect(paneRoutes.filter(isEmpty)).toEqual([]);
   });
 
   it('no route and every other route show the placeholder', () => {
     const others = Object.values(RouteStatus).filter((r) => !paneRoutes.includes(r));
     expect(others).toContain(RouteStatus.QuorixEdit);
-    expect([undefined, ...others].map(shows)).toEqual([undefined, ...others].map(() => 'empty'));
+    expect([undefined, ...others].every(isEmpty)).toBe(true);
+  });
+
+  it('pages get the pane data and the shell refresh they need', () => {
+    const list = widget(RouteStatus.QuorixList);
+    expect(list.type).toBe(QuorixListPage);
+    expect(list.props.jumpInfo).toEqual(jumpInfo);
+    const add = widget(RouteStatus.QuorixAdd);
+    expect(add.type).toBe(QuorixAddPage);
+    expect(add.props).toMatchObject({ jumpInfo, forceUpdate: refresh });
   });
 });
