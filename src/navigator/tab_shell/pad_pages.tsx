@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { OfflineDataPage } from '../../pages/offline_data_page';
 import { QuorixAddPage } from '../../pages/quorix_add_page';
 import { QuorixListPage } from '../../pages/quorix_list_page';
+import { PersonalSettingPage } from '../../pages/setting/personal_setting_page';
 import { assetUrl } from '../../utils/asset_image';
 import type { JumpInfo } from '../jump_args';
 import { RouteStatus } from '../route_status';
@@ -24,7 +25,7 @@ function jumpInfoOf(data: Record<string, unknown>): JumpInfo {
 
 const padPages: Partial<Record<RouteStatus, (args: PadPageArgs) => ReactNode>> = {
   [RouteStatus.ForceChangePassword]: () => <PlaceholderPage name="ForceChangePasswordPage" />,
-  [RouteStatus.PersonalSettingPage]: () => <PlaceholderPage name="PersonalSettingPage" />,
+  [RouteStatus.PersonalSettingPage]: () => <PersonalSettingPage />,
   [RouteStatus.PrivacyPolicy]: () => <PlaceholderPage name="PrivacyPolicyPage" />, // read-only
   [RouteStatus.AddApplication]: () => <PlaceholderPage name="AddApplicationPage" />, // forceUpdate
   [RouteStatus.ManageApplication]: () => <PlaceholderPage name="ManageApplicationPage" />, // forceUpdate
