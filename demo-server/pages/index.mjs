@@ -1,8 +1,9 @@
 // Server-rendered business pages. Each area adds its handlers to `pageHandlers`:
 // (req, res, url) => true when it answered.
 import { bridgeProbePages } from './bridge_probe.mjs';
+import { serverPages } from './server_pages.mjs';
 
-export const pageHandlers = [bridgeProbePages];
+export const pageHandlers = [bridgeProbePages, serverPages];
 
 export async function handlePage(req, res, url) {
   for (const handler of pageHandlers) {
