@@ -1,9 +1,11 @@
 // Server-rendered business pages. Each area adds its handlers to `pageHandlers`:
 // (req, res, url) => true when it answered.
 import { bridgeProbePages } from './bridge_probe.mjs';
+import { businessPages } from './business.mjs';
+import { geocoderPage } from './geocoder.mjs';
 import { serverPages } from './server_pages.mjs';
 
-export const pageHandlers = [bridgeProbePages, serverPages];
+export const pageHandlers = [bridgeProbePages, businessPages, geocoderPage, serverPages];
 
 export async function handlePage(req, res, url) {
   for (const handler of pageHandlers) {

@@ -2,17 +2,21 @@
 // a thin progress bar along its top edge while the page loads, and the signature sheet.
 import { type Ref, useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { config } from '../config';
+import { installDevHooks } from '../main/dev_hooks';
 import { usePageRoute } from '../navigator/page_route';
 import { getWebViewPlatform, type WebViewController } from '../platform/web_view';
 import { installWebViewLab } from '../platform/web_view/dev_lab';
 import { PadPathProvider } from '../provider/pad_path_provider';
-import { useProvider } from '../provider/top_providers';
+import { TopProviders, useProvider } from '../provider/top_providers';
 import { FilePreviewContainerState } from './file_preview_container_state';
 import { SignatureSheet } from './signature_sheet';
 import { type WebViewContainerParams, WebViewContainerState } from './web_view_container_state';
 import './web_view_container.css';
 
 installWebViewLab();
+installContainerLab();
 
 /** What a host reaches of the container through its ref (the list page reloads through it). */
 export interface WebViewContainerHandle {
@@ -74,4 +78,30 @@ export function WebViewContainer(props: WebViewContainerProps) {
         : null}
     </div>
   );
+}
+
+/**
+ * Developer hook: a bare container over the app on any address, for checking the bridge of a page
+ * apart from the business pages (for example a container created while no one is signed in).
+ */
+function installContainerLab(): void {
+  if (!config.devHooks || typeof document === 'undefined') return;
+  const hooks = installDevHooks();
+  if (!hooks || hooks.openContainer) return;
+  hooks.openContainer = (url: string) => {
+    const host = document.createElement('div');
+    host.setAttribute('data-container-lab', '');
+    host.style.cssText = 'position:fixed;inset:0;z-index:9000;background:#fff';
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    root.render(
+      <TopProviders>
+        <WebViewContainer url={url} />
+      </TopProviders>,
+    );
+    return () => {
+      root.unmount();
+      host.remove();
+    };
+  };
 }

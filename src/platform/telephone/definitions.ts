@@ -11,3 +11,13 @@ export function telLink(number: string): string {
   if (!/^[0-9+*#\-(), ]+$/.test(trimmed) || !/[0-9]/.test(trimmed)) throw new Error(`not a telephone number`);
   return `tel:${trimmed.replace(/[ ()-]/g, '')}`;
 }
+
+/** Whether a text makes a "tel:" link. */
+export function isDialable(number: string): boolean {
+  try {
+    telLink(number);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,15 +1,10 @@
-import { type Telephone, telLink } from './definitions';
+import { isDialable, type Telephone, telLink } from './definitions';
 
 export class FakeTelephone implements Telephone {
   readonly launched: string[] = [];
   failLaunch = false;
   async canLaunch(number: string): Promise<boolean> {
-    try {
-      telLink(number);
-      return true;
-    } catch {
-      return false;
-    }
+    return isDialable(number);
   }
   async launch(number: string): Promise<void> {
     if (this.failLaunch) throw new Error('no dialler');

@@ -3,6 +3,12 @@
 // document is hidden for a navigation, the next document exists by the following task, so the app
 // polls with message-channel tasks until it appears (at readyState "loading") and installs the
 // bridge there; a document that slipped past gets it at its load event instead.
+//
+// What this road cannot do: keep the page apart from the app (same origin: the page can reach the
+// app's storage and window, which is why only the configured server's pages are shown this way);
+// report progress before the response or see redirects (progress is 10 at document start, 70 at
+// DOM ready, 100 at load); give statuses of resources of a third origin without Timing-Allow-Origin;
+// keep the page's own navigations out of the browser tab's history.
 import type {
   HttpErrorReport,
   JavaScriptHandlerCallback,

@@ -4,6 +4,8 @@ import { HiNavigator, type JumpArgs, RouteJumpListener } from '../../navigator/h
 import type { RouteStatus } from '../../navigator/route_status';
 import { setDevicePlatform } from '../../platform/device';
 import { FakeDevicePlatform } from '../../platform/device/fake';
+import { setFileOpener } from '../../platform/file_opener';
+import { FakeFileOpener } from '../../platform/file_opener/fake';
 import { setImagePicker } from '../../platform/image_picker';
 import { FakeImagePicker } from '../../platform/image_picker/fake';
 import { setLocationService, setReverseGeocoder } from '../../platform/location';
@@ -36,6 +38,7 @@ export interface BridgeKit {
   geocoder: FakeReverseGeocoder;
   telephone: FakeTelephone;
   signature: FakeSignatureController;
+  opener: FakeFileOpener;
   call(name: string, ...args: unknown[]): Promise<unknown>;
   /** Settles a call as { ok, value } or { ok: false, error }. */
   settle(name: string, ...args: unknown[]): Promise<{ ok: boolean; value?: unknown; error?: unknown }>;
@@ -57,6 +60,8 @@ export function bridgeKit(
   setReverseGeocoder(geocoder);
   const telephone = new FakeTelephone();
   setTelephone(telephone);
+  const opener = new FakeFileOpener();
+  setFileOpener(opener);
   const signatures = new FakeSignaturePlatform();
   setSignaturePlatform(signatures);
 
@@ -85,6 +90,7 @@ export function bridgeKit(
     geocoder,
     telephone,
     signature: signatures.controllers[0],
+    opener,
   } as unknown as BridgeKit;
   state.update(params, { padPath, popPage: () => kit.pops++ });
   const url = options.url ?? 'http://127.0.0.1/dynamicRoute/Order/0/1?token=t';

@@ -2,8 +2,10 @@
 // circulateTask, sendMessage, and the three that only answer.
 import { config } from '../../config';
 import { circulateTaskDao } from '../../http/dao/circulate_task_dao';
-import { DownloadDao } from '../../http/dao/download_dao';
+import { DownloadDao, downloadFileName } from '../../http/dao/download_dao';
 import { LoginDao } from '../../http/dao/login_dao';
+import { getFileOpener } from '../../platform/file_opener';
+import { fileRef, getFileSystem } from '../../platform/files';
 import { getLocationService, getReverseGeocoder } from '../../platform/location';
 import { getCodeScanner, type ScannerSession } from '../../platform/scanner';
 import { getTelephone } from '../../platform/telephone';
@@ -50,6 +52,13 @@ function scan(): Promise<string> {
   });
 }
 
+/** Downloads a disk file, then hands it to the user (an empty file is not written, nor opened). */
+async function downloadAndOpen(id: string): Promise<void> {
+  await DownloadDao.donwload(id);
+  const file = fileRef('documents', downloadFileName(id));
+  if (await getFileSystem().exists(file.directory, file.path)) await getFileOpener().open(file);
+}
+
 export function deviceHandlers(): Record<string, JavaScriptHandlerCallback> {
   const log = LoggerManager.getInstance();
   return {
@@ -82,7 +91,7 @@ export function deviceHandlers(): Record<string, JavaScriptHandlerCallback> {
     },
     downloadFile: (args) => {
       const id = textArg(args, 0, 'downloadFile', 'id');
-      void DownloadDao.donwload(id).catch((e: unknown) =>
+      void downloadAndOpen(id).catch((e: unknown) =>
         log.error('文件下载失败', e instanceof Error ? e.message : e),
       );
       return null;

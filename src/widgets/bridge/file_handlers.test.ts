@@ -117,6 +117,24 @@ describe('fileReview', () => {
   });
 });
 
+describe('downloadFile', () => {
+  it('answers at once, downloads into the documents directory and hands the file to the user', async () => {
+    const kit = bridgeKit();
+    expect(await kit.call('downloadFile', 'F1')).toBeNull();
+    await expect.poll(() => kit.opener.opened.length).toBe(1);
+    const [file] = kit.opener.opened;
+    expect(file.directory).toBe('documents');
+    expect(new TextDecoder().decode(await getFileSystem().readBytes(file.directory, file.path))).toBe(
+      '报价单 第一版\n',
+    );
+    // An empty file and a missing one: nothing to hand over, and the page hears nothing either way.
+    expect(await kit.call('downloadFile', 'F2')).toBeNull();
+    expect(await kit.call('downloadFile', 'missing')).toBeNull();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(kit.opener.opened).toHaveLength(1);
+  });
+});
+
 describe('loadPaintBoard', () => {
   async function openBoard(kit: BridgeKit) {
     let settled: unknown = 'pending';
