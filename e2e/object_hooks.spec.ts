@@ -1,44 +1,11 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
-import config from '../playwright.config';
-import { qrY4m } from './fixtures/png';
+import { expect, test } from '@playwright/test';
+import { fakeCameraShowing } from './fixtures/camera';
+import { signIn } from './fixtures/session';
 
 // Object hooks from the button-hook page: the server's definition decides; a scan hook opens the
 // scanner on Chromium's fake camera and then the scan-result page with the hook's id.
 
-const dir = join(tmpdir(), `quorix-hooks-${process.pid}`);
-mkdirSync(dir, { recursive: true });
-const video = join(dir, 'code.y4m');
-writeFileSync(video, qrY4m('BIN-7'));
-
-const base = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...base,
-    args: [
-      ...(base.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
-
-async function signIn(page: Page): Promise<string> {
-  await page.goto('/m/');
-  await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
-  const result = await page.evaluate(() =>
-    (window.quorixDev!.login as (c: string, p: string, u: string) => Promise<{ token: string }>)(
-      'demo',
-      'Quorix@2024',
-      'zhangsan',
-    ),
-  );
-  await page.evaluate(() => window.quorixDev!.jump('Home'));
-  return result.token;
-}
+test.use({ launchOptions: fakeCameraShowing('BIN-7') });
 
 const BUTTONS = [
   { id: 'b1', value: 'button/print', name: '打印', iconCode: 'icon-tianjia', hookId: 'H4' },

@@ -1,22 +1,8 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
+import { signIn } from './fixtures/session';
 
 // The server's own pages in the app: each opens its exact address with the token written the way
 // its server page reads it, and the page receives what the app sent.
-
-async function signIn(page: Page): Promise<string> {
-  await page.goto('/m/');
-  await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
-  const result = await page.evaluate(() =>
-    (window.quorixDev!.login as (c: string, p: string, u: string) => Promise<{ token: string }>)(
-      'demo',
-      'Quorix@2024',
-      'zhangsan',
-    ),
-  );
-  await page.evaluate(() => window.quorixDev!.jump('Home'));
-  await expect(page.locator('.q-stack__page--top [data-page="Home"]')).toBeVisible();
-  return result.token;
-}
 
 const jump = (page: Page, route: string, args?: Record<string, unknown>) =>
   page.evaluate(([r, a]) => window.quorixDev!.jump(r as string, a as Record<string, unknown>), [route, args]);

@@ -20,22 +20,20 @@ export function OfflinePlaceholderView({ text }: { text: string }) {
   );
 }
 
-/** An application that is not cached, opened offline. */
-export function OfflineJumpPage() {
-  const l10n = useQuorixLocalizations();
+function OfflinePage({ page, text }: { page: string; text: string }) {
   return (
-    <div className="q-offline-page" data-page="OfflineJumpPage">
-      <OfflinePlaceholderView text={l10n.offlinePlaceholder} />
+    <div className="q-offline-page" data-page={page}>
+      <OfflinePlaceholderView text={text} />
     </div>
   );
 }
 
+/** An application that is not cached, opened offline. */
+export function OfflineJumpPage() {
+  return <OfflinePage page="OfflineJumpPage" text={useQuorixLocalizations().offlinePlaceholder} />;
+}
+
 /** A record kept offline, to be carried on once the network is back. */
 export function OfflineResult() {
-  const l10n = useQuorixLocalizations();
-  return (
-    <div className="q-offline-page" data-page="OfflineResult">
-      <OfflinePlaceholderView text={l10n.offlinePlaceholder2} />
-    </div>
-  );
+  return <OfflinePage page="OfflineResult" text={useQuorixLocalizations().offlinePlaceholder2} />;
 }
