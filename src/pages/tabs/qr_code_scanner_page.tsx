@@ -1,20 +1,46 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { cssH, cssT, cssW } from '../../utils/screen_util';
 import { QrCodeScannerController, scannerMenu } from './qr_code_scanner_controller';
 import './qr_code_scanner_page.css';
 
-/** The scanner tab: the live camera looking for codes, driven from the app bar's menu. */
+/** A tab page's slot in the tab shell: made inert while another tab is current. */
+const TAB_SLOT = '[data-tab-index]';
+
+/**
+ * Whether the page is its tab shell's current tab; always, outside a shell. The shell keeps every
+ * tab page mounted, and the camera must not run for a tab the user is not on.
+ */
+function useCurrentTab(ref: RefObject<HTMLElement | null>): boolean {
+  const [current, setCurrent] = useState(false);
+  useLayoutEffect(() => {
+    const slot = ref.current?.closest(TAB_SLOT) ?? null;
+    const read = () => setCurrent(!slot?.hasAttribute('inert'));
+    read();
+    if (!slot) return;
+    const observer = new MutationObserver(read);
+    observer.observe(slot, { attributes: true, attributeFilter: ['inert'] });
+    return () => observer.disconnect();
+  }, [ref]);
+  return current;
+}
+
+/**
+ * The scanner tab: the live camera looking for codes, driven from the app bar's menu. The camera
+ * view exists while the tab is current: it is made (and starts) when the tab is shown and released
+ * when another tab is; a page pushed above the shell leaves it as it is.
+ */
 export function QrCodeScannerPage() {
   const [controller] = useState(() => new QrCodeScannerController());
   const { progress, overlay } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [menuOpen, setMenuOpen] = useState(false);
   const camera = useRef<HTMLDivElement>(null);
+  const current = useCurrentTab(camera);
 
   useEffect(() => {
     const host = camera.current;
-    if (!host) return;
+    if (!host || !current) return;
     return controller.attach(host);
-  }, [controller]);
+  }, [controller, current]);
 
   return (
     <div className="q-scanner-tab" data-page="QrCodeScannerPage">
