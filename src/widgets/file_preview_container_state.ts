@@ -70,10 +70,6 @@ export class FilePreviewContainerState extends WebViewContainerState {
     return { allow: previewFramePermissions(url), cacheDisabled: true, pullToRefresh: this.pullToRefresh };
   }
 
-  get refreshing(): boolean {
-    return this.pullToRefresh?.isRefreshing() ?? false;
-  }
-
   override callbacks(): WebViewCallbacks {
     return {
       onWebViewCreated: (c) => this.onPreviewCreated(c),
