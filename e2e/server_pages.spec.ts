@@ -149,6 +149,22 @@ test.describe('file preview', () => {
     expect(await top.locator('[data-pull-to-refresh]').getAttribute('data-pull-to-refresh')).toBe('idle');
     await expect(frame.locator('#load')).toHaveText('2');
 
+    // And by touch.
+    await frame.evaluate(() => {
+      const touch = (y: number) => [
+        new Touch({ identifier: 1, target: document.body, clientX: 100, clientY: y }),
+      ];
+      const send = (type: string, y: number) =>
+        window.dispatchEvent(
+          new TouchEvent(type, { touches: type === 'touchend' ? [] : touch(y), changedTouches: touch(y) }),
+        );
+      send('touchstart', 20);
+      send('touchmove', 60);
+      send('touchmove', 120);
+      send('touchend', 120);
+    });
+    await expect(frame.locator('#load')).toHaveText('3');
+
     // The page opens the preview of the next file in its place.
     await frame.click('#next');
     const next = await topWebView(page, 'FilePreviewPage');
