@@ -5,7 +5,11 @@ import { RouteStatus } from '../navigator/route_status';
 import { fresh, type RouteDef, shared } from '../navigator/route_table_types';
 import { ApprovalPage } from '../pages/approval_page';
 import { ButtonHookPage } from '../pages/button_hook_page';
+import { CacheInfo } from '../pages/cache/cache_info';
+import { CacheTable } from '../pages/cache/cache_table';
 import { FileProviewPage } from '../pages/file_preview_page';
+import { LoggerDetailPage, loggerDetailPage } from '../pages/logger/logger_detail_page';
+import { LoggerListPage } from '../pages/logger/logger_list_page';
 import { MessagePage } from '../pages/message_page';
 import { NotFoundPage } from '../pages/not_found_page';
 import { OfflineDataPage } from '../pages/offline_data_page';
@@ -17,6 +21,12 @@ import { QuorixDetailPage } from '../pages/quorix_detail_page';
 import { QuorixEditPage } from '../pages/quorix_edit_page';
 import { QuorixListPage } from '../pages/quorix_list_page';
 import { QuorixQrCodeResultPage } from '../pages/quorix_qr_code_result_page';
+import { FontSizeChangePage } from '../pages/setting/font_size_change_page';
+import { LanguageChangePage } from '../pages/setting/language_change_page';
+import { MoreSettingPage } from '../pages/setting/more_setting_page';
+import { NotificationSettingsPage } from '../pages/setting/notification_settings_page';
+import { PersonalSettingPage } from '../pages/setting/personal_setting_page';
+import { ThemeModePage } from '../pages/setting/theme_mode_page';
 
 // What each route shows. A route listed as missing(...) has no page yet and shows the not-found
 // page. Each line's comment gives the kind of view and the jump arguments its page takes.
@@ -44,9 +54,9 @@ export const routeTable: readonly RouteDef[] = [
   shared(RouteStatus.Home, BottomNavigatorPage), // shared; args: none
   notFoundRoute, // shared; args: none
   missing(RouteStatus.ForceChangePassword), // shared; args: none
-  missing(RouteStatus.PersonalSettingPage), // shared; args: none
-  missing(RouteStatus.LanguageChangePage), // shared; args: none
-  missing(RouteStatus.FontSizeChange), // shared; args: none
+  shared(RouteStatus.PersonalSettingPage, PersonalSettingPage), // shared; args: none
+  shared(RouteStatus.LanguageChangePage, LanguageChangePage), // shared; args: none
+  shared(RouteStatus.FontSizeChange, FontSizeChangePage), // shared; args: none
   missing(RouteStatus.PrivacyPolicy), // new; args: isReadOnly
   missing(RouteStatus.AddApplication), // new; args: none
   missing(RouteStatus.ManageApplication), // new; args: none
@@ -57,7 +67,7 @@ export const routeTable: readonly RouteDef[] = [
   shared(RouteStatus.Approval, ApprovalPage), // shared; args: none
   missing(RouteStatus.MenuSearch), // new; args: searchFromStatus
   missing(RouteStatus.MenuList), // new; args: keywords
-  missing(RouteStatus.ThemeMode), // shared; args: none
+  shared(RouteStatus.ThemeMode, ThemeModePage), // shared; args: none
   missing(RouteStatus.Test), // shared; args: none
   missing(RouteStatus.BusinessCard), // shared; args: none
   missing(RouteStatus.BusinessCardEdit), // shared; args: none
@@ -71,13 +81,13 @@ export const routeTable: readonly RouteDef[] = [
   shared(RouteStatus.OfflineDataPage, OfflineDataPage), // shared; args: none
   shared(RouteStatus.OfflineResult, OfflineResult), // shared; args: none
   shared(RouteStatus.OfflineJumpPage, OfflineJumpPage), // shared; args: none
-  missing(RouteStatus.MoreSettingPage), // shared; args: none
-  missing(RouteStatus.LoggerListPage), // shared; args: none
-  missing(RouteStatus.LoggerDetailPage), // new; args: file (must be present)
+  shared(RouteStatus.MoreSettingPage, MoreSettingPage), // shared; args: none
+  shared(RouteStatus.LoggerListPage, LoggerListPage), // shared; args: none
+  fresh(RouteStatus.LoggerDetailPage, LoggerDetailPage, loggerDetailPage), // new; args: file (must be present)
   missing(RouteStatus.CustomDomainPage), // shared; args: none
   shared(RouteStatus.MessagePage, MessagePage), // shared; args: none
-  missing(RouteStatus.CacheTable), // shared; args: none
-  missing(RouteStatus.CacheInfo), // new; args: tableName
+  shared(RouteStatus.CacheTable, CacheTable), // shared; args: none
+  fresh(RouteStatus.CacheInfo, CacheInfo, (a) => <CacheInfo tableName={a.tableName} />), // new; args: tableName
   fresh(RouteStatus.QuorixQrCodeResultPage, QuorixQrCodeResultPage, scanResultPage), // new; args: qrCodeResult, hookId
   missing(RouteStatus.MessageTestPage), // shared; args: none
   missing(RouteStatus.QrCodeTestPage), // shared; args: none
@@ -89,7 +99,7 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.BiometricAccountList), // shared; args: none
   missing(RouteStatus.UploadTempFileTestPage), // shared; args: none
   fresh(RouteStatus.FilePreviewPage, FileProviewPage, filePreviewPage), // new; args: filePreviewInfo (must be present)
-  missing(RouteStatus.NotificationSettingsPage), // shared; args: none
+  shared(RouteStatus.NotificationSettingsPage, NotificationSettingsPage), // shared; args: none
 ];
 
 for (const def of routeTable) {
