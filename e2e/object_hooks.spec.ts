@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { fakeCameraShowing } from './fixtures/camera';
 import { signIn } from './fixtures/session';
+import { answerHttpsFromDemo } from './fixtures/web_pages';
 
 // Object hooks from the button-hook page: the server's definition decides; a scan hook opens the
 // scanner on Chromium's fake camera and then the scan-result page with the hook's id.
@@ -20,12 +21,7 @@ test('a scan hook opens the scanner and then the scan result with its hook id; o
   const token = await signIn(page);
   const host = new URL(baseURL!).host;
   // The scan-result page asks for https; the demo server answers it over http.
-  await page.route(`https://${host}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    await route.fulfill({
-      response: await route.fetch({ url: `http://${host}${url.pathname}${url.search}` }),
-    });
-  });
+  await answerHttpsFromDemo(page, baseURL!);
   await page.evaluate(
     (list) => window.quorixDev!.jump('ButtonHookPage', { floatingActionButtonList: list }),
     BUTTONS,

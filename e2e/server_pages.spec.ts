@@ -1,38 +1,19 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { signIn } from './fixtures/session';
+import { answerHttpsFromDemo, webViewAt } from './fixtures/web_pages';
 
 // The server's own pages in the app: each opens its exact address with the token written the way
 // its server page reads it, and the page receives what the app sent.
 
+const topWebView = (page: Page, kind: string) =>
+  webViewAt(page, `.q-stack__page--top [data-page="${kind}"] iframe`);
+
 const jump = (page: Page, route: string, args?: Record<string, unknown>) =>
   page.evaluate(([r, a]) => window.quorixDev!.jump(r as string, a as Record<string, unknown>), [route, args]);
-
-/** The web view of the top page: its address and its page. */
-async function topWebView(page: Page, kind: string): Promise<{ src: string; frame: Frame }> {
-  const iframe = page.locator(`.q-stack__page--top [data-page="${kind}"] iframe`);
-  await expect(iframe).toHaveCount(1);
-  const src = (await iframe.getAttribute('src')) ?? '';
-  const frame = await (await iframe.elementHandle())?.contentFrame();
-  if (!frame) throw new Error('no frame');
-  return { src, frame };
-}
 
 /** What the server page says it received. */
 async function received(frame: Frame, key: string) {
   return frame.locator(`#received [data-key="${key}"]`).textContent();
-}
-
-/**
- * The file view and the scan result always ask for https. The demo server speaks http only, so the
- * browser's https requests for its host are answered from it.
- */
-async function answerHttpsFromDemo(page: Page, baseURL: string) {
-  const host = new URL(baseURL).host;
-  await page.route(`https://${host}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    const response = await route.fetch({ url: `http://${host}${url.pathname}${url.search}` });
-    await route.fulfill({ response });
-  });
 }
 
 test.describe('server pages', () => {

@@ -1,6 +1,7 @@
-import { type BrowserContext, expect, type Frame, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { fakeCameraShowing } from './fixtures/camera';
 import { signIn } from './fixtures/session';
+import { answerHttpsFromDemo, webViewAt } from './fixtures/web_pages';
 
 // The report, net-disk, scanner, web-menu and button tabs inside the tab shell, and the pages the
 // tablet's right-hand pane shows for approvals and file views.
@@ -10,29 +11,9 @@ test.use({ launchOptions: fakeCameraShowing('TAB-9') });
 const tabs = (page: Page) => page.locator('.q-tabbar__item, .q-tabrail__item');
 const current = (page: Page) => page.locator('.q-tabshell__page--current');
 
-async function frameOf(page: Page, selector: string): Promise<{ src: string; frame: Frame }> {
-  const iframe = page.locator(selector);
-  await expect(iframe).toHaveCount(1);
-  const src = (await iframe.getAttribute('src')) ?? '';
-  const frame = await (await iframe.elementHandle())?.contentFrame();
-  if (!frame) throw new Error('no frame');
-  return { src, frame };
-}
-
 async function goOffline(context: BrowserContext, page: Page, offline: boolean) {
   await context.setOffline(offline);
   await page.waitForFunction((o) => navigator.onLine === !o, offline);
-}
-
-/** The scan result asks for https; the demo server answers it over http. */
-async function answerHttpsFromDemo(page: Page, baseURL: string) {
-  const host = new URL(baseURL).host;
-  await page.route(`https://${host}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    await route.fulfill({
-      response: await route.fetch({ url: `http://${host}${url.pathname}${url.search}` }),
-    });
-  });
 }
 
 const loadsOf = (page: Page, path: string) =>
@@ -49,14 +30,14 @@ test.describe('report and net-disk tabs', () => {
     const token = await signIn(page);
     const origin = new URL(baseURL!).origin;
     await tabs(page).nth(1).click();
-    const report = await frameOf(page, '.q-tabshell__page--current [data-page="ReportPage"] iframe');
+    const report = await webViewAt(page, '.q-tabshell__page--current [data-page="ReportPage"] iframe');
     expect(report.src).toBe(`${origin}/reportWithoutTabbar/reportDashboard/0/1?token=${token}`);
     await expect(report.frame.locator('#received [data-key="token"]')).toHaveText(token);
     await expect(report.frame.locator('body')).toHaveAttribute('data-session', 'valid');
     await report.frame.evaluate(() => ((window as unknown as { __mark: number }).__mark = 1));
 
     await tabs(page).nth(2).click();
-    const netdisk = await frameOf(page, '.q-tabshell__page--current [data-page="NetdiskPage"] iframe');
+    const netdisk = await webViewAt(page, '.q-tabshell__page--current [data-page="NetdiskPage"] iframe');
     expect(netdisk.src).toBe(`${origin}/micro_netdisk/netdisc/0?token=${token}`);
     await expect(netdisk.frame.locator('#title')).toHaveText('网盘');
 
@@ -90,7 +71,10 @@ test.describe('report and net-disk tabs', () => {
     // The page does not follow the network by itself; the button looks again.
     await expect(retry).toBeVisible();
     await retry.click();
-    const { src, frame } = await frameOf(page, '.q-tabshell__page--current [data-page="NetdiskPage"] iframe');
+    const { src, frame } = await webViewAt(
+      page,
+      '.q-tabshell__page--current [data-page="NetdiskPage"] iframe',
+    );
     expect(src).toBe(`${new URL(baseURL!).origin}/micro_netdisk/netdisc/0?token=${token}`);
     await expect(frame.locator('body')).toHaveAttribute('data-session', 'valid');
   });
@@ -154,7 +138,7 @@ test.describe('web-menu tab', () => {
   test('shows the menu page in the web container and keeps it across tab switches', async ({ page }) => {
     await signIn(page, { company: 'tabs-string', username: 'wangwu' });
     await tabs(page).nth(1).click();
-    const menu = await frameOf(page, '.q-tabshell__page--current [data-page="MenuPage"] iframe');
+    const menu = await webViewAt(page, '.q-tabshell__page--current [data-page="MenuPage"] iframe');
     expect(menu.src).toMatch(/\/demo\/notice-board\?token=[\w%-]+&showBack=false$/);
     await menu.frame.locator('#draft').fill('kept');
     await tabs(page).nth(0).click();
@@ -181,7 +165,7 @@ test.describe('tablet pane', () => {
         [route, data] as const,
       );
     await pad('Approval');
-    const approval = await frameOf(page, '.q-tabpane [data-page="Approval"] iframe');
+    const approval = await webViewAt(page, '.q-tabpane [data-page="Approval"] iframe');
     expect(approval.src).toMatch(/\/approvalList\?token=/);
     await expect(approval.frame.locator('#title')).toHaveText('我的审批');
 
@@ -191,7 +175,7 @@ test.describe('tablet pane', () => {
     await expect(first).toHaveAttribute('src', `https://${host}/filepreview/view?fileInfo=F1&token=${token}`);
     await pad('PriviewPage', { fileInfo: 'F2' });
     await expect(first).toHaveAttribute('src', `https://${host}/filepreview/view?fileInfo=F2&token=${token}`);
-    const { frame } = await frameOf(page, '.q-tabpane [data-page="PriviewPage"] iframe');
+    const { frame } = await webViewAt(page, '.q-tabpane [data-page="PriviewPage"] iframe');
     await expect(frame.locator('#file')).toHaveText('F2');
 
     await pad('OfflineResult');
