@@ -110,6 +110,8 @@ test.describe('scanner tab', () => {
     const frame = await (await result.elementHandle())?.contentFrame();
     await expect(frame!.locator('#code')).toHaveText('TAB-9');
     await expect(frame!.locator('#received [data-key="hookId"]')).toHaveText('');
+    // The shell and its current tab stay hidden under the page pushed over them.
+    await expect(page.getByText('Scanner mrz example')).toBeHidden();
   });
 });
 
