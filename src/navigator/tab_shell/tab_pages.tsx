@@ -1,15 +1,14 @@
 import type { ComponentType, Ref } from 'react';
+import { ButtonPage } from '../../pages/tabs/button_page';
 import { HomePage } from '../../pages/tabs/home_page';
+import { MenuPage } from '../../pages/tabs/menu_page';
+import { NetdiskPage } from '../../pages/tabs/netdisk_page';
+import { QrCodeScannerPage } from '../../pages/tabs/qr_code_scanner_page';
+import { ReportPage } from '../../pages/tabs/report_page';
 import { UserPage } from '../../pages/tabs/user_page';
-import { PlaceholderPage } from './placeholders';
 import type { HomePageState } from './tab_shell_controller';
 
-// The pages the tabs show, one line each; a page not built yet shows its placeholder.
-
-/** A web-menu tab's page until the menu page is built: the address in a plain frame. */
-function MenuPagePlaceholder({ url }: { url: string }) {
-  return <iframe className="q-placeholder-frame" title="menu" src={url} data-placeholder="MenuPage" />;
-}
+// The pages the tabs show, one line each.
 
 export const tabPages: {
   HomePage: ComponentType<{ homeKey: Ref<HomePageState> }>;
@@ -20,11 +19,11 @@ export const tabPages: {
   ButtonPage: ComponentType;
   UserPage: ComponentType;
 } = {
-  HomePage: HomePage,
-  ReportPage: () => <PlaceholderPage name="ReportPage" />,
-  NetdiskPage: () => <PlaceholderPage name="NetdiskPage" />,
-  QrCodeScannerPage: () => <PlaceholderPage name="QrCodeScannerPage" />,
-  MenuPage: MenuPagePlaceholder,
-  ButtonPage: () => <PlaceholderPage name="ButtonPage" />,
-  UserPage: UserPage,
+  HomePage,
+  ReportPage,
+  NetdiskPage,
+  QrCodeScannerPage,
+  MenuPage,
+  ButtonPage,
+  UserPage,
 };
