@@ -1,5 +1,6 @@
 // The menu tree of each company: groups with leaves (one with a sub-group), a top-level leaf and a
 // system menu. "canAdd" is not part of the seed: it comes from the user's add permission.
+import { tabMenusByCompany } from './tab_shell.mjs';
 
 function menu(id, name, fields = {}, children = []) {
   return {
@@ -99,6 +100,7 @@ export const menusByCompany = {
       menu('g-expense', 'expense claim 报销', { codename: 'Expense', parentId: 'g-people', lineNum: 2 }),
     ]),
   ],
+  ...tabMenusByCompany,
 };
 
 /** The add right: bit 1 of any 16-bit quarter of the 64-bit "dataAccess". */

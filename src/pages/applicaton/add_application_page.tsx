@@ -93,10 +93,22 @@ export function AddApplicationPage({ forceUpdate }: { forceUpdate?: () => void }
   );
 }
 
-function RowIcon({ button, size }: { button: RowButton; size: number }) {
+/** A square button of a row: its glyph, pale when it would do nothing. */
+function RowAction(props: { button: RowButton; size: number; label: string; onTap: () => void }) {
+  const { button, size } = props;
   const glyph = QuorixFonts.getTransformData(button.icon);
-  if (glyph === undefined) return null;
-  return <QuorixIcon glyph={glyph} size={`calc(${size}px * var(--tf, 1))`} />;
+  return (
+    <button
+      type="button"
+      className={`q-app-button${button.pale ? ' q-app-button--pale' : ''}`}
+      aria-label={props.label}
+      aria-disabled={button.pale}
+      data-glyph={button.icon}
+      onClick={props.onTap}
+    >
+      {glyph === undefined ? null : <QuorixIcon glyph={glyph} size={`calc(${size}px * var(--tf, 1))`} />}
+    </button>
+  );
 }
 
 function ApplicationRow({ menu, state }: { menu: MenuModel; state: AddApplicationController }) {
@@ -105,35 +117,21 @@ function ApplicationRow({ menu, state }: { menu: MenuModel; state: AddApplicatio
     <li className="q-add__row" data-menu-id={menu.id}>
       {buildMenuPic(tileColours(menu), menu.name, { size: 40, icon: menuGlyph(menu) })}
       <span className="q-add__name">{menu.name}</span>
-      <button
-        type="button"
-        className="q-app-button"
-        aria-label="offline"
-        data-glyph={buttons.offline.icon}
-        onClick={() => void state.offlineAction(menu)}
-      >
-        <RowIcon button={buttons.offline} size={14} />
-      </button>
+      <RowAction
+        button={buttons.offline}
+        size={14}
+        label="offline"
+        onTap={() => void state.offlineAction(menu)}
+      />
       {buttons.quickAdd ? (
-        <button
-          type="button"
-          className={`q-app-button${buttons.quickAdd.pale ? ' q-app-button--pale' : ''}`}
-          aria-label="quick add"
-          aria-disabled={buttons.quickAdd.pale}
-          onClick={() => state.quickAddAction(menu)}
-        >
-          <RowIcon button={buttons.quickAdd} size={16} />
-        </button>
+        <RowAction
+          button={buttons.quickAdd}
+          size={16}
+          label="quick add"
+          onTap={() => state.quickAddAction(menu)}
+        />
       ) : null}
-      <button
-        type="button"
-        className={`q-app-button${buttons.common.pale ? ' q-app-button--pale' : ''}`}
-        aria-label="common"
-        aria-disabled={buttons.common.pale}
-        onClick={() => state.commonAction(menu)}
-      >
-        <RowIcon button={buttons.common} size={16} />
-      </button>
+      <RowAction button={buttons.common} size={16} label="common" onTap={() => state.commonAction(menu)} />
     </li>
   );
 }

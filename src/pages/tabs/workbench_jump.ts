@@ -1,28 +1,10 @@
 // Where the workbench tabs open a page: the right-hand pane on a split screen, the page stack
 // otherwise.
 import { HiNavigator, type JumpArgs } from '../../navigator/hi_navigator';
-import { RouteStatus } from '../../navigator/route_status';
+import type { RouteStatus } from '../../navigator/route_status';
+import { hasPadPage } from '../../navigator/tab_shell/pad_pages';
 import type { PadPathProvider } from '../../provider/pad_path_provider';
 import { Equipment } from '../../services/equipment';
-
-/** The routes the right-hand pane builds a page for; it shows its placeholder for any other. */
-export const padRoutes: ReadonlySet<RouteStatus> = new Set([
-  RouteStatus.ForceChangePassword,
-  RouteStatus.PersonalSettingPage,
-  RouteStatus.PrivacyPolicy,
-  RouteStatus.AddApplication,
-  RouteStatus.ManageApplication,
-  RouteStatus.QuorixList,
-  RouteStatus.QuorixAdd,
-  RouteStatus.Approval,
-  RouteStatus.MenuSearch,
-  RouteStatus.Test,
-  RouteStatus.QuickAdd,
-  RouteStatus.PriviewPage,
-  RouteStatus.OfflineDataPage,
-  RouteStatus.OfflineResult,
-  RouteStatus.OfflineJumpPage,
-]);
 
 export type WorkbenchJump = (route: RouteStatus, args?: JumpArgs) => void;
 
@@ -33,7 +15,7 @@ export type WorkbenchJump = (route: RouteStatus, args?: JumpArgs) => void;
  */
 export function workbenchJump(pad: PadPathProvider): WorkbenchJump {
   return (route, args) => {
-    if (Equipment.isSplitScreen() && padRoutes.has(route)) {
+    if (Equipment.isSplitScreen() && hasPadPage(route)) {
       pad.padPathChange(route, args === undefined ? {} : { data: args });
       return;
     }

@@ -1,0 +1,71 @@
+import { isValidElement, type ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { QuickAddPage } from '../../pages/applicaton/quick_add_page';
+import { MenuSearchPage } from '../../pages/menu/menu_search_page';
+import { QuorixAddPage } from '../../pages/quorix_add_page';
+import { QuorixListPage } from '../../pages/quorix_list_page';
+import { SearchFromStatus } from '../../utils/enums';
+import { RouteStatus } from '../route_status';
+import { getPadWidget } from './pad_pages';
+
+const paneRoutes = [
+  RouteStatus.ForceChangePassword,
+  RouteStatus.PersonalSettingPage,
+  RouteStatus.PrivacyPolicy,
+  RouteStatus.AddApplication,
+  RouteStatus.ManageApplication,
+  RouteStatus.QuorixList,
+  RouteStatus.QuorixAdd,
+  RouteStatus.Approval,
+  RouteStatus.MenuSearch,
+  RouteStatus.Test,
+  RouteStatus.QuickAdd,
+  RouteStatus.PriviewPage,
+  RouteStatus.OfflineDataPage,
+  RouteStatus.OfflineResult,
+  RouteStatus.OfflineJumpPage,
+];
+
+const jumpInfo = { codename: 'Order', pagecode: '0', pageTypeId: '1' };
+const refresh = () => {};
+const widget = (route: RouteStatus | undefined) =>
+  getPadWidget(route, { jumpInfo }, refresh) as ReactElement<Record<string, unknown>>;
+const isEmpty = (route: RouteStatus | undefined) => {
+  const node = widget(route);
+  return isValidElement(node) && node.props['data-pad-empty'] !== undefined;
+};
+
+describe('getPadWidget', () => {
+  it('the fifteen pane routes show a page', () => {
+    expect(paneRoutes.filter(isEmpty)).toEqual([]);
+  });
+
+  it('no route and every other route show the placeholder', () => {
+    const others = Object.values(RouteStatus).filter((r) => !paneRoutes.includes(r));
+    expect(others).toContain(RouteStatus.QuorixEdit);
+    expect([undefined, ...others].every(isEmpty)).toBe(true);
+  });
+
+  it('pages get the pane data and the shell refresh they need', () => {
+    const list = widget(RouteStatus.QuorixList);
+    expect(list.type).toBe(QuorixListPage);
+    expect(list.props.jumpInfo).toEqual(jumpInfo);
+    const add = widget(RouteStatus.QuorixAdd);
+    expect(add.type).toBe(QuorixAddPage);
+    expect(add.props).toMatchObject({ jumpInfo, forceUpdate: refresh });
+  });
+
+  it.each([
+    [SearchFromStatus.HOME, SearchFromStatus.HOME],
+    [SearchFromStatus.COMMONAPPLICATION, SearchFromStatus.COMMONAPPLICATION],
+    [undefined, undefined],
+    ['HOME?', undefined],
+  ])('menu search takes the data\'s "searchFromStatus" %j as %j', (given, want) => {
+    const search = getPadWidget(RouteStatus.MenuSearch, { searchFromStatus: given }, refresh) as ReactElement<
+      Record<string, unknown>
+    >;
+    expect(search.type).toBe(MenuSearchPage);
+    expect(search.props.searchFromStatus).toBe(want);
+    expect(widget(RouteStatus.QuickAdd).type).toBe(QuickAddPage);
+  });
+});
