@@ -20,8 +20,8 @@ const chips = (page: Page) => search(page).locator('.q-history__chip');
 const rowNames = (page: Page) => filter(page).locator('.q-menu-list__name');
 const filterRow = (page: Page, id: string) => filter(page).locator(`.q-menu-list__row[data-menu-id="${id}"]`);
 const commonTitles = (page: Page) => home(page).locator('.q-home__common [data-menu-id] .q-menu-item__title');
-/** The pages of the page stack; the pane sits beside the stack, not in it. */
-const onStack = (page: Page, locator: Locator) => page.locator('.q-stack__page--top').locator(locator);
+/** The tablet's right-hand pane. */
+const inPane = (page: Page, locator: Locator) => page.locator('.q-tabpane').locator(locator);
 
 async function signIn(page: Page) {
   await recordToasts(page);
@@ -74,13 +74,14 @@ for (const [device, viewport] of [
       await home(page).locator('.q-home__search [role="button"]').click();
       // The search opens on the page stack on a phone and in the right-hand pane on a tablet.
       await expect(search(page)).toBeVisible();
-      await expect(onStack(page, search(page))).toHaveCount(isPhone ? 1 : 0);
+      await expect(inPane(page, search(page))).toHaveCount(isPhone ? 0 : 1);
       await expect(search(page).getByRole('searchbox')).toBeFocused();
       await expect(search(page).getByText('暂无搜索历史')).toBeVisible();
 
       // Case-sensitive: "sale" and "Sale" find different applications and are two keywords.
       await searchFor(page, 'sale');
-      await expect(onStack(page, filter(page))).toHaveCount(1);
+      // The filter list is a page of its own, also when the search sits in the pane.
+      await expect(inPane(page, filter(page))).toHaveCount(0);
       await expect(rowNames(page)).toHaveText(['sales training 销售培训']);
       await backToSearch(page);
       await searchFor(page, 'Sale');
@@ -206,7 +207,7 @@ for (const [device, viewport] of [
         else hooks.jump('QuickAdd');
       }, !isPhone);
       await expect(quickAdd(page)).toBeVisible();
-      await expect(onStack(page, quickAdd(page))).toHaveCount(isPhone ? 1 : 0);
+      await expect(inPane(page, quickAdd(page))).toHaveCount(isPhone ? 0 : 1);
       await expect(quickAdd(page).locator('.q-home-row__title')).toHaveText('常用应用(2)');
 
       const add = page.locator('[data-page="QuorixAdd"]');
@@ -214,12 +215,14 @@ for (const [device, viewport] of [
       await quickAdd(page).locator('.q-quick__cell[data-menu-id="m-quote"] button').click();
       await expect.poll(() => refusals(page)).toBe(1);
       await quickAdd(page).locator('.q-quick__cell[data-menu-id="m-customer"] button').click();
-      await expect(onStack(page, add)).toHaveCount(1);
+      await expect(inPane(page, add)).toHaveCount(0);
       await expect(add.locator('iframe')).toHaveAttribute(
         'src',
         /\/dynamicRouteAdd\/Customer\/0\/1\?id=0&type=add/,
       );
-      await add.frameLocator('iframe').getByRole('button', { name: '返回' }).click();
+      // The system back (the bridge's pop would go to the pane on a tablet).
+      await page.goBack();
+      await expect(add).toHaveCount(0);
       await expect(quickAdd(page)).toBeVisible();
 
       await quickAdd(page).getByRole('tab', { name: '人事行政' }).click();
@@ -232,7 +235,7 @@ for (const [device, viewport] of [
       // The row opens the add page in the pane on a tablet, on the page stack on a phone.
       await row('m-leave').getByRole('button', { name: '新增' }).click();
       await expect(add).toBeVisible();
-      await expect(onStack(page, add)).toHaveCount(isPhone ? 1 : 0);
+      await expect(inPane(page, add)).toHaveCount(isPhone ? 0 : 1);
       await expect(add.locator('iframe')).toHaveAttribute(
         'src',
         /\/dynamicRouteAdd\/Leave\/0\/1\?id=0&type=add/,
