@@ -1,0 +1,31 @@
+import type { WechatAuthRequest, WechatRegistration, WechatResponse, WechatSdk } from './definitions';
+
+/** WeChat for tests: installed or not, recording the requests; `respond` plays the WeChat app. */
+export class FakeWechatSdk implements WechatSdk {
+  installed = true;
+  readonly registrations: WechatRegistration[] = [];
+  readonly authRequests: WechatAuthRequest[] = [];
+  private readonly listeners = new Set<(response: WechatResponse) => void>();
+
+  async registerApp(registration: WechatRegistration): Promise<boolean> {
+    this.registrations.push(registration);
+    return true;
+  }
+  async isInstalled(): Promise<boolean> {
+    return this.installed;
+  }
+  async sendAuth(request: WechatAuthRequest): Promise<boolean> {
+    this.authRequests.push(request);
+    return true;
+  }
+  onResponse(listener: (response: WechatResponse) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  get subscriberCount(): number {
+    return this.listeners.size;
+  }
+  respond(response: WechatResponse): void {
+    for (const l of [...this.listeners]) l(response);
+  }
+}
