@@ -1,5 +1,6 @@
 import { fail, readBody, readJson, sendJson } from './envelope.mjs';
 import { routes } from './registry.mjs';
+import './login.mjs';
 
 // Areas of the API: each module registers its paths when imported.
 

@@ -70,7 +70,7 @@ export async function startTestServer(
 }
 
 /** Loads the preferences and points the server address at the given origin. */
-export async function useServer(origin: string): Promise<DuDuvor> {
+export async function pointAtServer(origin: string): Promise<DuDuvor> {
   const store = await DuDuvor.preInit();
   backgroundService.setBaseUrl(origin);
   return store;

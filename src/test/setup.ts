@@ -1,4 +1,7 @@
 // Shared test set-up: each test starts with fresh singletons and fake platform modules.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
 import { DuDuvor } from '../db/duduvor';
 import { HiNavigator } from '../navigator/hi_navigator';
@@ -8,18 +11,33 @@ import { setConnectivity } from '../platform/connectivity';
 import { FakeConnectivity } from '../platform/connectivity/fake';
 import { setDevicePlatform } from '../platform/device';
 import { FakeDevicePlatform } from '../platform/device/fake';
+import { setFileSystem } from '../platform/files';
+import { NodeFileSystem } from '../platform/files/node';
 import { setPreferenceStore } from '../platform/preferences';
 import { FakePreferenceStore } from '../platform/preferences/fake';
+import { setSecureStorage } from '../platform/secure_storage';
+import { FakeSecureStorage } from '../platform/secure_storage/fake';
+import { LoggerManager } from '../services/logger_manager';
+import { resetPortsForTesting } from '../services/ports';
+
+let files: NodeFileSystem | undefined;
 
 beforeEach(() => {
+  // A real directory per test for the documents, temporary and data directories.
+  files = new NodeFileSystem(mkdtempSync(join(tmpdir(), 'quorix-test-')));
+  setFileSystem(files);
   setPreferenceStore(new FakePreferenceStore());
   setDevicePlatform(new FakeDevicePlatform());
   setAppLifecycle(new FakeAppLifecycle());
   setConnectivity(new FakeConnectivity());
+  setSecureStorage(new FakeSecureStorage());
+  resetPortsForTesting();
   DuDuvor.resetForTesting();
   HiNavigator.resetForTesting();
 });
 
-afterEach(() => {
+afterEach(async () => {
   DuDuvor.resetForTesting();
+  await LoggerManager.resetForTesting();
+  await files?.destroy();
 });

@@ -5,13 +5,21 @@ import { HiNavigator, RouteJumpListener } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
 import { currentToasts, dismissToast } from '../../platform/toast';
 import { backgroundService } from '../../services/background_service';
-import { closedPort, type Reply, startTestServer, type TestServer, useServer } from '../../test/http_fixture';
+import {
+  closedPort,
+  pointAtServer,
+  type Reply,
+  startTestServer,
+  type TestServer,
+} from '../../test/http_fixture';
 import { ChangePasswordRequest } from '../request/change_password_request';
 import { GetAccessTokenRequest } from '../request/get_access_token_request';
 import { LoginRequest } from '../request/login_request';
 import { MenuRequest } from '../request/menu_request';
+import { UploadTempFileRequest } from '../request/upload_temp_file_request';
 import { HiNet } from './hi_net';
 import { HiNetError } from './hi_net_error';
+import { MultipartForm } from './multipart_form';
 
 let server: TestServer;
 let next: Reply = {};
@@ -29,7 +37,7 @@ beforeEach(async () => {
   for (const t of currentToasts()) dismissToast(t.id);
   jumps = [];
   HiNavigator.getInstance().registerRouteJump(new RouteJumpListener((route) => jumps.push(route)));
-  await useServer(server.origin);
+  await pointAtServer(server.origin);
 });
 
 function storeLogin(store: DuDuvor): void {
@@ -151,6 +159,21 @@ describe('the request on the wire', () => {
     expect(sent.headers['deceive-type']).toBe('DeceiveType.PHONEAPP');
     expect(sent.headers['content-type']).toContain('application/json');
     expect(sent.headers.authorization).toBeUndefined();
+  });
+
+  it('posts a multipart form with its boundary even when the request names the bare type', async () => {
+    next = { body: { successful: true, content: [{ id: 'f1' }] } };
+    const request = new UploadTempFileRequest().addHeader('content-type', 'multipart/form-data');
+    request.body = new MultipartForm()
+      .addField('version', '1.0.0')
+      .addFile('files', new Uint8Array([104, 105]), 'c.jpg');
+    expect(await HiNet.getInstance().fire(request)).toEqual({ successful: true, content: [{ id: 'f1' }] });
+    const [sent] = server.requests;
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent.body).toContain('name="files"; filename="c.jpg"');
+    expect(sent.body).toContain('Content-Type: application/octet-stream');
+    expect(sent.body).toContain('\r\nhi\r\n');
+    expect(sent.body).toMatch(/name="version"\r\n\r\n1\.0\.0/);
   });
 
   it('names a tablet by the window or by the device flag', async () => {

@@ -1,4 +1,5 @@
 import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
+import { base64ToBytes, bytesToBase64 } from '../base64';
 import {
   type HttpTransport,
   headersForBody,
@@ -6,21 +7,6 @@ import {
   type TransportRequest,
   type TransportResponse,
 } from './definitions';
-
-function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
 
 function replyBytes(data: unknown): Uint8Array {
   if (data === undefined || data === null || data === '') return new Uint8Array();

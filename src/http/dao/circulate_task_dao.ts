@@ -1,0 +1,45 @@
+import { DuDuvor } from '../../db/duduvor';
+import type { Envelope } from '../core/hi_net';
+import { CirculateTaskRequest } from '../request/circulate_task_request';
+import { fireWith, saveSnapshotOnce, valueAt } from './dao_support';
+
+function countText(value: unknown): string {
+  if (value === undefined || value === null) return '0';
+  return typeof value === 'string' ? value : String(value);
+}
+
+function readCount(key: string): number {
+  const stored = DuDuvor.getInstance().getString(key);
+  if (stored === null) return 0;
+  if (!/^\s*[+-]?\d+\s*$/.test(stored)) throw new TypeError(`"${key}" is not a decimal number: ${stored}`);
+  return Number.parseInt(stored, 10);
+}
+
+/** The pending counts: approvals waiting and unread internal messages. */
+export class circulateTaskDao {
+  /** On success stores both counts as texts and gives the envelope; otherwise null. */
+  static async send(): Promise<Envelope | null> {
+    const reply = await fireWith(new CirculateTaskRequest());
+    if (reply === null || reply.successful !== true) return null;
+    const store = DuDuvor.getInstance();
+    store.setString('pendingWorkflowsCount', countText(valueAt(reply, 'content', 'pendingWorkflowsCount')));
+    store.setString(
+      'unReadInternalMessagesCount',
+      countText(valueAt(reply, 'content', 'unReadInternalMessagesCount')),
+    );
+    return reply;
+  }
+
+  static getCount(): number {
+    return readCount('pendingWorkflowsCount');
+  }
+
+  static unReadCount(): number {
+    return readCount('unReadInternalMessagesCount');
+  }
+
+  /** Keeps one counters reply for offline use, once. */
+  static saveToDataBase(): Promise<void> {
+    return saveSnapshotOnce('circulateTask', () => circulateTaskDao.send());
+  }
+}

@@ -1,0 +1,49 @@
+import { isJsonMap, type JsonMap } from '../../models/json_fields';
+import { getNetworkSnapshotStore } from '../../services/ports';
+import { type Envelope, HiNet } from '../core/hi_net';
+import type { BaseRequest } from '../request/base_request';
+
+/** Sets the JSON body and fires the request. */
+export function fireWith(request: BaseRequest, body: JsonMap = {}): Promise<Envelope | null> {
+  request.body = body;
+  return HiNet.getInstance().fire(request);
+}
+
+/** The value at a key path inside nested maps; undefined where a step is missing. */
+export function valueAt(map: unknown, ...keys: string[]): unknown {
+  let value = map;
+  for (const key of keys) value = isJsonMap(value) ? value[key] : undefined;
+  return value;
+}
+
+/** A map that must be there: fails with the name of the missing step. */
+export function requireMap(value: unknown, what: string): JsonMap {
+  if (!isJsonMap(value)) throw new TypeError(`${what} is not a map`);
+  return value;
+}
+
+/** JSON text decoded as a list; anything else gives an empty list. */
+export function decodeList(text: string | null): unknown[] {
+  if (!text) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Keeps one reply of an endpoint in the offline store's "networkCollects", unless one is kept already. */
+export async function saveSnapshotOnce(
+  path: 'verifyToken' | 'circulateTask',
+  fetch: () => Promise<Envelope | null>,
+) {
+  const store = getNetworkSnapshotStore();
+  const rows = await store.queryTableSQL(`SELECT * FROM networkCollects WHERE path = '${path}'`);
+  if (rows.length > 0) {
+    console.log(`【${path}】接口已经保存过了`);
+    return;
+  }
+  const reply = await fetch();
+  if (reply !== null) await store.insertNetWork(path, reply);
+}

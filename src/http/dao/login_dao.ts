@@ -1,0 +1,235 @@
+import { DuDuvor } from '../../db/duduvor';
+import { isJsonMap } from '../../models/json_fields';
+import { User, UserMo } from '../../models/user_model';
+import { HiNavigator } from '../../navigator/hi_navigator';
+import { RouteStatus } from '../../navigator/route_status';
+import { dismissLoading, showLoading } from '../../platform/loading';
+import { showToast } from '../../platform/toast';
+import { BiometricService } from '../../services/biometric_service';
+import { LoggerManager } from '../../services/logger_manager';
+import { type Envelope, HiNet } from '../core/hi_net';
+import { LoginRequest } from '../request/login_request';
+import { LogoutRequest } from '../request/logout_request';
+import { VerifyTokenRequest } from '../request/verify_token_request';
+import { bindingDeviceAndUserContanctDao } from './BindingDeviceAndUserContanct_dao';
+import { circulateTaskDao } from './circulate_task_dao';
+import { decodeList, fireWith, requireMap, saveSnapshotOnce, valueAt } from './dao_support';
+import { GetMyConstantsDao } from './get_my_constants_dao';
+import { LoginByAuthDao } from './login_by_auth_dao';
+import * as loginState from './login_state';
+import { MenuDao } from './menu_dao';
+
+/** The server's language codes to the app's. */
+export const langMap: Readonly<Record<string, string>> = { 'zh-cn': 'zh', 'en-us': 'en' };
+
+/** What a signed-in login gives, keys in this order. */
+export interface SignedInResult {
+  successful: true;
+  content: UserMo;
+  changePasswordStatus: number;
+  token: string;
+  timezone_offset: unknown;
+  /** The company colour as an opaque ARGB integer, or the empty text. */
+  mainColor: number | '';
+  language: string | null;
+}
+
+export type LoginResult =
+  SignedInResult | { successful: true; changePasswordStatus: 1 } | { successful: false; message: unknown };
+
+/** A login that could not be completed; nothing of it stays stored. */
+export class LoginError extends Error {
+  override name = 'LoginError';
+}
+
+function companyColor(user: User): number | '' {
+  const common = requireMap(
+    requireMap(user.company.companyProfile, 'company.companyProfile').common,
+    'common',
+  );
+  const color = common.companyTopicColor ?? '';
+  if (typeof color !== 'string') throw new TypeError('companyTopicColor is not a text');
+  if (color === '') return '';
+  const digits = color.substring(1);
+  if (!/^[0-9a-fA-F]*$/.test(digits)) throw new TypeError(`companyTopicColor is not hexadecimal: ${color}`);
+  return Number.parseInt(`FF${digits}`, 16);
+}
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function appLanguage(user: User): string | null {
+  const lang =
+    nonEmptyText(valueAt(user.userProfile, 'common', 'lang')) ??
+    nonEmptyText(valueAt(user.company, 'companyProfile', 'common', 'lang'));
+  if (lang === null) return 'zh-cn';
+  return langMap[lang] ?? null;
+}
+
+/** The password login, the signed-in state and the stored login. */
+export class LoginDao {
+  /**
+   * Posts the password login and, when the server accepts it, stores the signed-in state. A refused
+   * login gives "successful" false and the server's message; a login that fails after the token was
+   * stored is undone and fails with `LoginError`.
+   */
+  static async login(
+    companyCode: string,
+    password: string,
+    username: string,
+    options: { authUserCacheKey?: string | null; validationCode?: string | null } = {},
+  ): Promise<LoginResult> {
+    const reply = await fireWith(new LoginRequest(), {
+      companyCode,
+      password,
+      username,
+      authUserCacheKey: options.authUserCacheKey ?? null,
+      validationCode: options.validationCode ?? null,
+      sliderCaptcha: [],
+    });
+    if (reply === null) throw new LoginError('登录接口没有返回');
+    if (reply.successful !== true) return { successful: false, message: reply.message };
+    return LoginDao._signIn(reply, { password });
+  }
+
+  /** The signed-in state from a login envelope that an outside-account login obtained. */
+  static quickLogin(reply: Envelope): Promise<LoginResult> {
+    return LoginDao._signIn(reply, {});
+  }
+
+  private static async _signIn(reply: Envelope, options: { password?: string }): Promise<LoginResult> {
+    const store = DuDuvor.getInstance();
+    const login = UserMo.fromJson(reply.content);
+    if (login.changePasswordStatus !== 0) {
+      store.setString('temp-token', login.token);
+      return { successful: true, changePasswordStatus: 1 };
+    }
+    try {
+      store.setString('boarding-pass', login.token);
+      store.remove('temp-token');
+      const verifyReply = await HiNet.getInstance().fire(new VerifyTokenRequest());
+      if (verifyReply === null) throw new LoginError('校验登录接口没有返回');
+      const verified = UserMo.fromJson(verifyReply.content);
+      store.setString('userInfo', JSON.stringify(verified.user.toJson()));
+      const contacts = await GetMyConstantsDao.getData();
+      if (contacts === null) throw new LoginError('联系方式接口没有返回');
+      if (contacts.content !== undefined && contacts.content !== null) {
+        store.setString('contacts', JSON.stringify(contacts.content));
+      }
+      store.setInt('changePasswordStatus', verified.changePasswordStatus);
+      const mainColor = companyColor(verified.user);
+      const language = appLanguage(verified.user);
+      const menus = await MenuDao.getMap();
+      if (!Array.isArray(menus)) throw new LoginError('菜单不是列表');
+      store.setString('menuInfo', JSON.stringify(menus));
+      await circulateTaskDao.send();
+      // Bound once the token is stored, for outside-account logins too.
+      await bindingDeviceAndUserContanctDao.send();
+      if (options.password !== undefined) {
+        BiometricService.addBiologyAccount(login, options.password).catch((e: unknown) =>
+          LoggerManager.getInstance().error('保存生物识别账号失败', e),
+        );
+      }
+      LoggerManager.getInstance().info(`登录成功: ${verified.user.username}`);
+      return {
+        successful: true,
+        content: verified,
+        changePasswordStatus: verified.changePasswordStatus,
+        token: login.token,
+        timezone_offset: valueAt(login.user.company, 'companyProfile', 'common', 'timezone_offset') ?? null,
+        mainColor,
+        language,
+      };
+    } catch (e) {
+      // No half-stored login may survive to a later start.
+      loginState.clearLoginInfo();
+      store.remove('menuInfo');
+      dismissLoading();
+      LoggerManager.getInstance().error('登录失败, 已清除登录信息', e);
+      if (e instanceof LoginError) throw e;
+      throw new LoginError(`登录失败: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    }
+  }
+
+  /** The Feishu login: exchanges the code, then binds the account or signs in. */
+  static async loginByAuthCode(code: string): Promise<void> {
+    showLoading('三方登录中...');
+    let reply: Envelope | null;
+    try {
+      reply = await LoginByAuthDao.loginByAuth(code, 'FEISHU');
+    } catch (e) {
+      dismissLoading();
+      LoggerManager.getInstance().error('飞书登录失败', e);
+      return;
+    }
+    dismissLoading();
+    if (reply === null) return;
+    const authUserCacheKey = valueAt(reply, 'content', 'authUserCacheKey');
+    if (typeof authUserCacheKey === 'string' && authUserCacheKey !== '') {
+      HiNavigator.getInstance().onJumpTo(RouteStatus.BindingUserPage, { authUserCacheKey });
+      return;
+    }
+    try {
+      await bindingDeviceAndUserContanctDao.send();
+      const result = await LoginDao.quickLogin(reply);
+      // A forced password change has only the temporary token: the change page, not the tab shell.
+      const mustChange = result.successful && !('content' in result);
+      HiNavigator.getInstance().onJumpTo(mustChange ? RouteStatus.ForceChangePassword : RouteStatus.Home);
+      showToast('登录成功');
+    } catch (e) {
+      LoggerManager.getInstance().error('飞书登录失败', e);
+    }
+  }
+
+  /** Posts the logoff of the stored token; the envelope or null. */
+  static logout(): Promise<Envelope | null> {
+    return fireWith(new LogoutRequest(), { tokens: [loginState.getBoardingToken()] });
+  }
+
+  static getBoardingToken(): string | null {
+    return loginState.getBoardingToken();
+  }
+
+  static getTempToken(): string | null {
+    return loginState.getTempToken();
+  }
+
+  static clearLoginInfo(): void {
+    loginState.clearLoginInfo();
+  }
+
+  /** The signed-in user from "userInfo"; fails when none is stored. */
+  static getUserInfo(): User {
+    const text = DuDuvor.getInstance().getString('userInfo');
+    if (text === null) throw new Error('没有登录用户');
+    return User.fromJson(JSON.parse(text));
+  }
+
+  /** The company's time-zone offset as the server sent it, or null when it has none. */
+  static getTimeZone(): unknown {
+    const company = LoginDao.getUserInfo().company;
+    const common = requireMap(requireMap(company.companyProfile, 'company.companyProfile').common, 'common');
+    return common.timezone_offset ?? null;
+  }
+
+  private static contactOf(contactType: string): Record<string, unknown> | undefined {
+    const list = decodeList(DuDuvor.getInstance().getString('contacts'));
+    return list.find((c): c is Record<string, unknown> => isJsonMap(c) && c.contactType === contactType);
+  }
+
+  static getContactId(contactType: string): string {
+    const id = LoginDao.contactOf(contactType)?.id;
+    return typeof id === 'string' ? id : '';
+  }
+
+  static getContactStr(contactType: string): string {
+    const contact = LoginDao.contactOf(contactType)?.contact;
+    return typeof contact === 'string' ? contact : '';
+  }
+
+  /** Keeps one verification reply for offline use, once. */
+  static saveToDataBase(): Promise<void> {
+    return saveSnapshotOnce('verifyToken', () => HiNet.getInstance().fire(new VerifyTokenRequest()));
+  }
+}
