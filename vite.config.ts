@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { quorixIconFont } from './scripts/icon_font/vite_plugin.ts';
 
 import pkg from './package.json' with { type: 'json' };
 
@@ -8,7 +9,7 @@ process.env.VITE_QUORIX_APP_VERSION ??= pkg.version;
 
 export default defineConfig({
   base,
-  plugins: [react()],
+  plugins: [react(), quorixIconFont()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },

@@ -2,9 +2,23 @@ import { createRoot } from 'react-dom/client';
 import { installLoginDevHooks } from './http/dao/login_dev_hooks';
 import { installDevHooks } from './main/dev_hooks';
 import { QuorixApp } from './main/quorix_app';
+import { getPushSetUp } from './main/root_hooks';
+import { startUp } from './main/start_up';
+import { getWebViewSettings } from './platform/web_view_settings';
+import { LoggerManager } from './services/logger_manager';
+import { setRandomColorSource } from './services/ports';
+import { getRandomColor } from './utils/view_util';
 import './styles/app.css';
 
 installDevHooks();
 installLoginDevHooks();
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<QuorixApp />);
+setRandomColorSource(() => getRandomColor());
+void startUp({
+  webView: getWebViewSettings(),
+  initLogger: () => LoggerManager.getInstance().initLogger(),
+  initPush: getPushSetUp(),
+  showRoot: () => {
+    const root = document.getElementById('root');
+    if (root) createRoot(root).render(<QuorixApp />);
+  },
+});

@@ -1,13 +1,44 @@
-import { useEffect, useState } from 'react';
+// The root view: the app-wide providers, the theme and language, the screen adaptation and,
+// once the preferences are loaded, the page stack of the route delegate.
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { config } from '../config';
 import { DuDuvor } from '../db/duduvor';
+import { appLocaleFor } from '../i18n/app_locale';
+import {
+  LocalizationsScope,
+  localeName,
+  QuorixLocalizationsDelegate,
+  useLoadedLocaleName,
+} from '../i18n/quorix_localizations';
 import { PageStackView } from '../navigator/page_stack_view';
+import { getAppearance } from '../platform/appearance';
 import { LoadingHost } from '../platform/loading';
 import { ToastHost } from '../platform/toast';
+import { LanguageProvider } from '../provider/language_provider';
+import { themeCssVariables } from '../provider/theme_css';
+import { ThemeProvider } from '../provider/theme_provider';
+import { type ProviderRegistry, TopProviders, useWatchProvider } from '../provider/top_providers';
+import { Equipment } from '../services/equipment';
 import { LoggerManager } from '../services/logger_manager';
+import { initialPlatformKey, ScreenAdaptWidget } from '../utils/screen_adapt_widget';
+import { ScreenUtil, ScreenUtilContext, setCurrentScreenUtil } from '../utils/screen_util';
+import { useWindowSize } from '../utils/window_size';
+import { rootEffects } from './root_hooks';
 import { appRouteDelegate } from './route_delegate_instance';
+import '../widgets/quorix_icon.css';
+import './quorix_app.css';
 
-/** The root view: a progress indicator until the preferences are loaded, then the page stack. */
-export function QuorixApp() {
+/** The root view; tests may hand it the providers to reach them from outside. */
+export function QuorixApp({ providers }: { providers?: ProviderRegistry } = {}) {
+  return (
+    <TopProviders registry={providers}>
+      <QuorixAppState />
+    </TopProviders>
+  );
+}
+
+/** Waits for the preferences; a failed load ends the wait like a successful one. */
+function usePreferencesLoaded(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;
@@ -22,15 +53,94 @@ export function QuorixApp() {
       alive = false;
     };
   }, []);
+  return ready;
+}
+
+function QuorixAppState() {
+  const ready = usePreferencesLoaded();
+  // Listening to both holders: a change of language or theme renders the whole configuration
+  // again; the page stack below keeps its pages.
+  const language = useWatchProvider(LanguageProvider);
+  const theme = useWatchProvider(ThemeProvider);
+
+  const size = useWindowSize();
+  const screen = useMemo(() => new ScreenUtil(size), [size]);
+  setCurrentScreenUtil(screen);
+
+  theme.getThemeMode();
+  const activeTheme = theme.getTheme({ isDarkMode: theme.isDark() });
+  const locale = appLocaleFor(language.getLanguageMode(), getAppearance().preferredLanguages());
+  const delegate = new QuorixLocalizationsDelegate();
+
+  useEffect(() => {
+    document.title = config.appTitle;
+  }, []);
+
+  const style = { ...themeCssVariables(activeTheme), ...screen.cssVariables() };
   return (
-    <div className="q-app">
-      {ready ? (
-        <PageStackView delegate={appRouteDelegate()} />
-      ) : (
-        <div className="q-progress" role="progressbar" />
-      )}
-      <LoadingHost />
-      <ToastHost />
+    <div
+      className="q-app q-root"
+      style={style}
+      data-theme={activeTheme.brightness}
+      lang={locale.languageCode}
+    >
+      <ScreenUtilContext.Provider value={screen}>
+        <LocalizationsScope locale={locale} delegate={delegate} placeholder={<ProgressPage />}>
+          <ScreenAdaptWidget initialKey={initialPlatformKey(Equipment.isPad(size))}>
+            <div className="q-text-scale">
+              <Home ready={ready} wanted={localeName(locale)} />
+            </div>
+          </ScreenAdaptWidget>
+          <LoadingHost />
+        </LocalizationsScope>
+        <ToastHost />
+      </ScreenUtilContext.Provider>
     </div>
   );
+}
+
+/**
+ * A progress page until the preferences are loaded (and the stored language's catalog with
+ * them), then the page stack for the rest of the run.
+ */
+function Home({ ready, wanted }: { ready: boolean; wanted: string }) {
+  const loaded = useLoadedLocaleName();
+  const [shown, setShown] = useState(false);
+  const show = shown || (ready && loaded === wanted);
+  useEffect(() => {
+    if (show && !shown) setShown(true);
+  }, [show, shown]);
+  if (!show) return <ProgressPage />;
+  return (
+    <>
+      <PageStackView delegate={appRouteDelegate()} />
+      <RootEffects />
+    </>
+  );
+}
+
+function ProgressPage(): ReactNode {
+  return (
+    <div className="q-progress-page">
+      <div className="q-progress" role="progressbar" />
+    </div>
+  );
+}
+
+/** The root view's event hooks, run from the first page on. */
+function RootEffects() {
+  useEffect(() => {
+    const cleanups = rootEffects().map((effect) => {
+      try {
+        return effect();
+      } catch (e) {
+        LoggerManager.getInstance().error('根视图事件注册失败', e);
+        return undefined;
+      }
+    });
+    return () => {
+      for (const cleanup of cleanups) cleanup?.();
+    };
+  }, []);
+  return null;
 }

@@ -1,0 +1,67 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetMessagesForTesting } from '../i18n/quorix_demo_messages_all_locales';
+import { setAppearance } from '../platform/appearance';
+import { FakeAppearance } from '../platform/appearance/fake';
+import { setDevicePlatform } from '../platform/device';
+import { FakeDevicePlatform } from '../platform/device/fake';
+import { getPreferenceStore } from '../platform/preferences';
+import { LanguageProvider } from '../provider/language_provider';
+import { ThemeMode, ThemeProvider } from '../provider/theme_provider';
+import { ProviderRegistry } from '../provider/top_providers';
+import { LanguageMode } from '../utils/enums';
+import { currentScreenUtil } from '../utils/screen_util';
+import { QuorixApp } from './quorix_app';
+
+afterEach(cleanup);
+
+let appearance: FakeAppearance;
+let device: FakeDevicePlatform;
+
+beforeEach(() => {
+  resetMessagesForTesting();
+  appearance = new FakeAppearance(false, ['en-US']);
+  setAppearance(appearance);
+  device = new FakeDevicePlatform({ width: 375, height: 812 });
+  setDevicePlatform(device);
+});
+
+const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+const root = () => document.querySelector<HTMLElement>('.q-root');
+
+describe('QuorixApp', () => {
+  it('starts in the stored language and theme, and changes both without rebuilding the page stack', async () => {
+    await getPreferenceStore().set('language', 'en');
+    await getPreferenceStore().set('theme', 'Dark');
+    const providers = new ProviderRegistry();
+    render(<QuorixApp providers={providers} />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await flush();
+    await flush();
+
+    const page = document.querySelector('[data-page="PassLogin"]');
+    expect(page?.textContent).toBe('login');
+    expect(root()?.style.getPropertyValue('--q-bg')).toBe('rgb(24, 25, 26)');
+    expect(root()?.lang).toBe('en');
+
+    await act(async () => providers.read(LanguageProvider).setLanguageMode(LanguageMode.zh));
+    await flush();
+    expect(document.querySelector('[data-page="PassLogin"]')).toBe(page);
+    expect(page?.textContent).toBe('登录');
+
+    await act(async () => providers.read(ThemeProvider).setTheme(ThemeMode.light));
+    expect(root()?.style.getPropertyValue('--q-bg')).toBe('rgb(255, 255, 255)');
+    expect(document.querySelector('[data-page="PassLogin"]')).toBe(page);
+
+    // Following the system: the app turns dark with the system, the page stays.
+    await act(async () => providers.read(ThemeProvider).setTheme(ThemeMode.system));
+    await act(async () => appearance.setDark(true));
+    expect(root()?.style.getPropertyValue('--q-bg')).toBe('rgb(24, 25, 26)');
+
+    // Turning the phone: landscape design size, the same page.
+    await act(async () => device.resize({ width: 812, height: 375 }));
+    expect(currentScreenUtil().design).toEqual({ width: 1112, height: 834 });
+    expect(root()?.style.getPropertyValue('--wf')).toBe(String(812 / 1112));
+    expect(document.querySelector('[data-page="PassLogin"]')).toBe(page);
+  });
+});
