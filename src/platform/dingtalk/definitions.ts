@@ -12,5 +12,5 @@ export interface DingTalkSdk {
   isInstalled(): Promise<boolean>;
   sendAuth(): Promise<boolean>;
   /** Every answer of the DingTalk app (a broadcast stream); returns the unsubscribe function. */
-  onResponse(listener: (response: DingTalkResponse) => void): () => void;
+  onResponse(listener: (response: DingTalkResponse) => void | Promise<void>): () => void;
 }

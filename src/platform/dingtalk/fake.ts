@@ -5,7 +5,7 @@ export class FakeDingTalkSdk implements DingTalkSdk {
   installed = true;
   readonly registrations: DingTalkRegistration[] = [];
   authRequests = 0;
-  private readonly listeners = new Set<(response: DingTalkResponse) => void>();
+  private readonly listeners = new Set<(response: DingTalkResponse) => void | Promise<void>>();
 
   async registerApp(registration: DingTalkRegistration): Promise<boolean> {
     this.registrations.push(registration);
@@ -18,14 +18,15 @@ export class FakeDingTalkSdk implements DingTalkSdk {
     this.authRequests += 1;
     return true;
   }
-  onResponse(listener: (response: DingTalkResponse) => void): () => void {
+  onResponse(listener: (response: DingTalkResponse) => void | Promise<void>): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
   get subscriberCount(): number {
     return this.listeners.size;
   }
-  respond(response: DingTalkResponse): void {
-    for (const l of [...this.listeners]) l(response);
+  /** Plays an answer to every subscriber; resolves when they have handled it. */
+  async respond(response: DingTalkResponse): Promise<void> {
+    await Promise.all([...this.listeners].map((l) => l(response)));
   }
 }

@@ -24,7 +24,7 @@ export class NativeDingTalkSdk implements DingTalkSdk {
   async sendAuth(): Promise<boolean> {
     return (await this.plugin.sendAuth()).value;
   }
-  onResponse(listener: (response: DingTalkResponse) => void): () => void {
+  onResponse(listener: (response: DingTalkResponse) => void | Promise<void>): () => void {
     const handle = this.plugin.addListener('response', (r) =>
       listener(r.type === 'auth' ? { kind: 'auth', code: r.code ?? '' } : { kind: 'other' }),
     );

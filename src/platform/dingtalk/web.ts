@@ -11,7 +11,7 @@ export class WebDingTalkSdk implements DingTalkSdk {
   async sendAuth(): Promise<boolean> {
     return false;
   }
-  onResponse(_listener: (response: DingTalkResponse) => void): () => void {
+  onResponse(_listener: (response: DingTalkResponse) => void | Promise<void>): () => void {
     return () => {};
   }
 }

@@ -23,5 +23,5 @@ export interface WechatSdk {
   isInstalled(): Promise<boolean>;
   sendAuth(request: WechatAuthRequest): Promise<boolean>;
   /** Every answer of the WeChat app; returns the unsubscribe function. */
-  onResponse(listener: (response: WechatResponse) => void): () => void;
+  onResponse(listener: (response: WechatResponse) => void | Promise<void>): () => void;
 }

@@ -5,7 +5,7 @@ export class FakeWechatSdk implements WechatSdk {
   installed = true;
   readonly registrations: WechatRegistration[] = [];
   readonly authRequests: WechatAuthRequest[] = [];
-  private readonly listeners = new Set<(response: WechatResponse) => void>();
+  private readonly listeners = new Set<(response: WechatResponse) => void | Promise<void>>();
 
   async registerApp(registration: WechatRegistration): Promise<boolean> {
     this.registrations.push(registration);
@@ -18,14 +18,15 @@ export class FakeWechatSdk implements WechatSdk {
     this.authRequests.push(request);
     return true;
   }
-  onResponse(listener: (response: WechatResponse) => void): () => void {
+  onResponse(listener: (response: WechatResponse) => void | Promise<void>): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
   get subscriberCount(): number {
     return this.listeners.size;
   }
-  respond(response: WechatResponse): void {
-    for (const l of [...this.listeners]) l(response);
+  /** Plays an answer to every subscriber; resolves when they have handled it. */
+  async respond(response: WechatResponse): Promise<void> {
+    await Promise.all([...this.listeners].map((l) => l(response)));
   }
 }

@@ -24,7 +24,7 @@ export class NativeWechatSdk implements WechatSdk {
   async sendAuth(request: WechatAuthRequest): Promise<boolean> {
     return (await this.plugin.sendAuth(request)).value;
   }
-  onResponse(listener: (response: WechatResponse) => void): () => void {
+  onResponse(listener: (response: WechatResponse) => void | Promise<void>): () => void {
     const handle = this.plugin.addListener('response', (r) =>
       listener(
         r.type === 'auth'

@@ -11,7 +11,7 @@ export class WebWechatSdk implements WechatSdk {
   async sendAuth(_request: WechatAuthRequest): Promise<boolean> {
     return false;
   }
-  onResponse(_listener: (response: WechatResponse) => void): () => void {
+  onResponse(_listener: (response: WechatResponse) => void | Promise<void>): () => void {
     return () => {};
   }
 }

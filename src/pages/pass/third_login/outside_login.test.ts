@@ -50,12 +50,10 @@ beforeEach(async () => {
 
 const toasts = () => currentToasts().map((t) => t.message);
 const exchanges = () => transport.names.filter((n) => n === 'loginByAuthRequest').length;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 async function authorise(code: string, errCode = 0): Promise<void> {
   const [request] = wechat.authRequests.slice(-1);
-  wechat.respond({ kind: 'auth', errCode, code, state: request.state });
-  await settle();
+  await wechat.respond({ kind: 'auth', errCode, code, state: request.state });
 }
 
 describe('WeChat tile', () => {
@@ -83,9 +81,8 @@ describe('WeChat tile', () => {
   it('ignores an answer with another state; the right one signs the bound account in once', async () => {
     const stop = startWechatTile();
     await tapWechat();
-    wechat.respond({ kind: 'auth', errCode: 0, code: 'bound-zhangsan', state: 'wechat_sdk_demo_test' });
-    wechat.respond({ kind: 'auth', errCode: 0, code: 'bound-zhangsan' });
-    await settle();
+    await wechat.respond({ kind: 'auth', errCode: 0, code: 'bound-zhangsan', state: 'wechat_sdk_demo_test' });
+    await wechat.respond({ kind: 'auth', errCode: 0, code: 'bound-zhangsan' });
     expect(exchanges()).toBe(0);
     await authorise('bound-zhangsan');
     await authorise('bound-zhangsan');
@@ -138,8 +135,7 @@ describe('WeChat tile', () => {
     const stop = startWechatTile();
     await tapWechat();
     const [request] = wechat.authRequests;
-    wechat.respond({ kind: 'auth', errCode, state: request.state });
-    await settle();
+    await wechat.respond({ kind: 'auth', errCode, state: request.state });
     expect(toasts()).toEqual(expected);
     expect(currentLoading()).toBeNull();
     expect(exchanges()).toBe(0);
@@ -194,8 +190,7 @@ describe('DingTalk tile', () => {
     const entry = { providerType: 'DINGTALK', onlyCompanyCode: 'demo' };
     const stop = startDingTalkTile(entry);
     await tapDingTalk();
-    dingtalk.respond({ kind: 'auth', code: 'bound-zhangsan' });
-    await settle();
+    await dingtalk.respond({ kind: 'auth', code: 'bound-zhangsan' });
     expect(transport.sent[0].body).toMatchObject({
       code: 'bound-zhangsan',
       source: 'DINGTALK',
@@ -213,11 +208,9 @@ describe('DingTalk tile', () => {
 
   it('an answer without a code, or one nobody asked for, exchanges nothing', async () => {
     const stop = startDingTalkTile({ providerType: 'DINGTALK' });
-    dingtalk.respond({ kind: 'auth', code: 'bound-zhangsan' });
-    await settle();
+    await dingtalk.respond({ kind: 'auth', code: 'bound-zhangsan' });
     await tapDingTalk();
-    dingtalk.respond({ kind: 'auth', code: '' });
-    await settle();
+    await dingtalk.respond({ kind: 'auth', code: '' });
     expect(exchanges()).toBe(0);
     stop();
   });

@@ -73,7 +73,7 @@ export function startWechatTile(): () => void {
       doOnAndroid: true,
     })
     .catch((e: unknown) => log().error('微信注册失败', e));
-  return sdk.onResponse((response) => void onWechatResponse(response));
+  return sdk.onResponse((response) => onWechatResponse(response));
 }
 
 export async function tapWechat(): Promise<void> {
@@ -131,8 +131,8 @@ export function startDingTalkTile(entry: LoginSource): () => void {
       bundleId: config.dingtalkBundleId,
     })
     .catch((e: unknown) => log().error('钉钉注册失败', e));
-  return sdk.onResponse((response) => {
-    if (response.kind === 'auth') void onDingTalkCode(entry, response.code);
+  return sdk.onResponse(async (response) => {
+    if (response.kind === 'auth') await onDingTalkCode(entry, response.code);
   });
 }
 
