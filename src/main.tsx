@@ -6,12 +6,14 @@ import { getPushSetUp } from './main/root_hooks';
 import { startUp } from './main/start_up';
 import { getWebViewSettings } from './platform/web_view_settings';
 import { LoggerManager } from './services/logger_manager';
+import { installOfflineDevHooks } from './services/offline_dev_hooks';
 import { setRandomColorSource } from './services/ports';
 import { getRandomColor } from './utils/view_util';
 import './styles/app.css';
 
 installDevHooks();
 installLoginDevHooks();
+installOfflineDevHooks();
 setRandomColorSource(() => getRandomColor());
 void startUp({
   webView: getWebViewSettings(),

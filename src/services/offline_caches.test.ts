@@ -1,0 +1,176 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DuDuvor } from '../db/duduvor';
+import { currentLoading } from '../platform/loading';
+import { currentToasts, dismissToast } from '../platform/toast';
+import { pointAtServer, startTestServer } from '../test/http_fixture';
+import { freshSession, type OfflineFixture, startOfflineFixture } from '../test/offline_fixture';
+import type { RecordingTransport } from '../test/recording_transport';
+import { OfflineCacheFileService } from './offline_cache_file_service';
+import { OfflineCaches, type OfflineRecord } from './offline_caches';
+
+let fixture: OfflineFixture;
+let transport: RecordingTransport;
+let store: DuDuvor;
+
+beforeAll(async () => {
+  fixture = await startOfflineFixture();
+});
+afterAll(() => fixture.demo.close());
+
+beforeEach(async () => {
+  ({ transport } = await freshSession(fixture));
+  store = await DuDuvor.preInit();
+  for (const t of currentToasts()) dismissToast(t.id);
+});
+
+function record(name: string, extra: Record<string, unknown> = {}): OfflineRecord {
+  return {
+    name: '默认',
+    date: '2024-05-09 08:03:07',
+    displayName: '张三',
+    codename: 'Order',
+    pagecode: '0',
+    pageTypeId: '1',
+    data: { codename: 'Order', pagecode: '0', pageTypeId: '1', object: { name, qty: 1 } },
+    status: 0,
+    errorMsg: '',
+    ...extra,
+  };
+}
+
+const stored = () => JSON.parse(store.getString('offlineCaches') ?? '[]') as OfflineRecord[];
+
+describe('the offline queue', () => {
+  it('appends records with their ids and lists the waiting ones by codename', () => {
+    const first = OfflineCaches.setOfficeCache(record('a'));
+    OfflineCaches.setOfficeCache(record('b', { codename: 'Customer' }), 'given-id');
+    OfflineCaches.setOfficeCache(record('c', { status: 2 }), 'failed-id');
+    expect(String(first.__front_cacheId__)).toMatch(/^\d{17}$/);
+    expect(OfflineCaches.getOfflineCache().map((r) => r.__front_cacheId__)).toEqual([
+      first.__front_cacheId__,
+      'given-id',
+      'failed-id',
+    ]);
+    expect(OfflineCaches.getWaitingCommitOfflineCache()).toHaveLength(2);
+    expect(OfflineCaches.getCodenameOfflineCache('Customer').map((r) => r.__front_cacheId__)).toEqual([
+      'given-id',
+    ]);
+  });
+
+  it('changes data, status and error text of every record with the id, and deletes them all', () => {
+    OfflineCaches.setOfficeCache(record('a'), 'twice');
+    OfflineCaches.setOfficeCache(record('b'), 'twice');
+    OfflineCaches.setOfficeCache(record('c'), 'other');
+    OfflineCaches.modifyOfficeCache({ data: { object: { name: 'new' } } }, 'twice');
+    expect(stored().map((r) => (r.data as { object: { name: string } }).object.name)).toEqual([
+      'new',
+      'new',
+      'c',
+    ]);
+    OfflineCaches.modifyOfficeCache({}, 'other');
+    expect(stored()[2].data).toBeNull();
+    expect(stored()[2].status).toBe(0);
+
+    OfflineCaches.setStatus('twice', 2, { errorMsg: 'refused' });
+    expect(stored().map((r) => [r.status, r.errorMsg])).toEqual([
+      [2, 'refused'],
+      [2, 'refused'],
+      [0, ''],
+    ]);
+    const before = store.getString('offlineCaches');
+    OfflineCaches.deleteCacheData('nobody');
+    OfflineCaches.setStatus('nobody', 1);
+    expect(store.getString('offlineCaches')).toBe(before);
+    OfflineCaches.deleteCacheData('twice');
+    expect(stored().map((r) => r.__front_cacheId__)).toEqual(['other']);
+  });
+
+  it('fails on a stored queue that is no JSON list', () => {
+    store.setString('offlineCaches', '{"not":"a list"}');
+    expect(() => OfflineCaches.getOfflineCache()).toThrow(TypeError);
+  });
+
+  it('keeps a kept file with a null guid', () => {
+    OfflineCacheFileService.addCacheFile('op-1', '/tmp/x.png', 'f-1');
+    expect(JSON.parse(store.getString('cahceFileList') ?? '')).toEqual([
+      { opId: 'op-1', tempPath: '/tmp/x.png', fileId: 'f-1', guid: null },
+    ]);
+    expect(OfflineCacheFileService.getCacheFile()[0].toJson()).toEqual({
+      opId: 'op-1',
+      tempPath: '/tmp/x.png',
+      fileId: 'f-1',
+      guid: null,
+    });
+  });
+});
+
+describe('autoSaveCacheData against the demo server', () => {
+  it('does nothing, shows nothing, with an empty queue', async () => {
+    await OfflineCaches.autoSaveCacheData();
+    expect(transport.sent).toEqual([]);
+    expect(currentToasts()).toEqual([]);
+  });
+
+  it('records each outcome: accepted records submitted with the server copy, refused ones failed', async () => {
+    OfflineCaches.setOfficeCache(record('accepted'), 'r1');
+    OfflineCaches.setOfficeCache(record(''), 'r2');
+    OfflineCaches.setOfficeCache(record('done', { status: 1 }), 'r3');
+    await OfflineCaches.autoSaveCacheData();
+
+    expect(transport.names).toEqual(['bachAddOrUpdateSingleObject']);
+    const [list] = transport.sent.map(
+      (s) => (s.body as { list: { object: Record<string, unknown> }[] }).list,
+    );
+    expect(list.map((r) => r.object.__front_cacheId__)).toEqual(['r1', 'r2']);
+    const [r1, r2, r3] = stored();
+    expect(r1.status).toBe(1);
+    expect((r1.data as Record<string, unknown>).__front_cacheId__).toBe('r1');
+    expect(typeof (r1.data as Record<string, unknown>).id).toBe('string');
+    expect([r2.status, r2.errorMsg]).toEqual([2, '']);
+    expect(r3.status).toBe(1);
+    expect(currentToasts().map((t) => t.message)).toEqual(['[Order的名称不能为空]']);
+    expect(currentLoading()).toBeNull();
+  });
+
+  it('shows both refusals in reply order, or the success toast when all pass', async () => {
+    OfflineCaches.setOfficeCache(record('', { data: { codename: 'A', object: { name: '' } } }), 'r1');
+    OfflineCaches.setOfficeCache(record('', { data: { codename: 'B', object: { name: '' } } }), 'r2');
+    await OfflineCaches.autoSaveCacheData();
+    expect(currentToasts().map((t) => t.message)).toEqual(['[A的名称不能为空, B的名称不能为空]']);
+
+    OfflineCaches.setOfficeCache(record('fine'), 'r3');
+    await OfflineCaches.autoSaveCacheData();
+    expect(currentToasts().map((t) => t.message)).toEqual(['自动提交成功']);
+  });
+
+  it('changes nothing without a usable reply, and stops before sending when a record has no object', async () => {
+    const server = await startTestServer(() => ({ body: { successful: false, message: '服务繁忙' } }));
+    try {
+      await pointAtServer(server.origin);
+      OfflineCaches.setOfficeCache(record('a'), 'r1');
+      await OfflineCaches.autoSaveCacheData();
+      expect(stored()[0].status).toBe(0);
+      expect(currentToasts().map((t) => t.message)).toEqual(['服务繁忙']);
+      expect(currentLoading()).toBeNull();
+
+      OfflineCaches.setOfficeCache(record('b', { data: { codename: 'Order' } }), 'r2');
+      server.requests.length = 0;
+      await expect(OfflineCaches.autoSaveCacheData()).rejects.toThrow(/object/);
+      expect(server.requests).toEqual([]);
+      expect(currentLoading()).toBeNull();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('joins a run in progress instead of submitting twice', async () => {
+    OfflineCaches.setOfficeCache(record('once'), 'r1');
+    const first = OfflineCaches.autoSaveCacheData();
+    const second = OfflineCaches.autoSaveCacheData();
+    expect(second).toBe(first);
+    await Promise.all([first, second]);
+    expect(transport.names).toEqual(['bachAddOrUpdateSingleObject']);
+    expect(fixture.business.saved).toHaveLength(1);
+  });
+});

@@ -1,0 +1,352 @@
+// Makes a business page usable offline: its add page warmed in an invisible web view, three cached
+// replies, its page definition and every data source's records, 300 a request, in the offline store.
+import { DuDuvor } from '../db/duduvor';
+import type { Envelope } from '../http/core/hi_net';
+import { circulateTaskDao } from '../http/dao/circulate_task_dao';
+import { GetAutoCompletedDao } from '../http/dao/get_auto_completed_dao';
+import { GetObjectDao } from '../http/dao/get_object_dao';
+import { GetSingleObjectDao } from '../http/dao/get_single_object_dao';
+import { LoadFieldsDao } from '../http/dao/load_fields_dao';
+import { LoginDao } from '../http/dao/login_dao';
+import { QueryServiceDao } from '../http/dao/query_service_dao';
+import type { DataSourceModel } from '../models/datasource_model';
+import { isJsonMap, type JsonMap } from '../models/json_fields';
+import { dismissLoading, showLoading } from '../platform/loading';
+import { showToast } from '../platform/toast';
+import { getWarmupWebViews } from '../platform/web_view/warmup';
+import { CommonApplication } from '../utils/common_application';
+import { calcDeepValue, replaceDotsWithDollars } from '../utils/data_utils';
+import { PageStatus, SaveType } from '../utils/enums';
+import { getChildrenMenuList, getMenuByIds } from '../utils/menu_util';
+import { getOfflineSource, getSourceDataFields } from '../utils/pagedefinition_util';
+import { createDataTableSQL, DatabaseService } from './database_service';
+import { LinkQuorix } from './link_quorix';
+import { LoggerManager } from './logger_manager';
+import { setNetworkSnapshotStore } from './ports';
+
+const PAGE_SIZE = 300;
+const AUTO_COMPLETE_SUFFIX = '_getAutoCompleteObjects';
+const STANDARD_CODE = 'StandardCode_korvane';
+const STANDARD_CODE_FIELDS = ['id', 'standardCode_korvane', 'standardName_korvane', 'standardCode_korvane'];
+
+/** What the row building needs of a source. */
+interface SourceName {
+  codename: string;
+}
+
+/** How one source's sync ended: all pages stored, or stopped at a page without a reply. */
+export interface SyncOutcome {
+  complete: boolean;
+  /** Whether this sync created the source's table. */
+  createdTable: boolean;
+}
+
+const tableOf = (source: DataSourceModel) => `${source.codename}${source.pagecode}`;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function readTotal(reply: Envelope): number {
+  const text = reply.totalCount;
+  if (typeof text !== 'string' || !/^\s*\d+\s*$/.test(text)) {
+    throw new TypeError(`"totalCount" 不是十进制文本: ${JSON.stringify(text)}`);
+  }
+  return Number.parseInt(text, 10);
+}
+
+function pageOf(reply: Envelope): { fields: string[]; data: JsonMap[] } {
+  const content = reply.content;
+  if (!isJsonMap(content)) throw new TypeError('数据源的返回缺少 content');
+  const { fields, data } = content;
+  if (!Array.isArray(fields) || !fields.every((f) => typeof f === 'string')) {
+    throw new TypeError('数据源的返回缺少字段列表 fields');
+  }
+  if (!Array.isArray(data) || !data.every(isJsonMap)) throw new TypeError('数据源的返回缺少数据列表 data');
+  return { fields, data };
+}
+
+function pageDefinitionOf(reply: Envelope): JsonMap {
+  const definition = isJsonMap(reply.content) ? reply.content.pageDefinition : undefined;
+  if (!isJsonMap(definition)) throw new TypeError('getsingleobject 的返回缺少 pageDefinition');
+  return definition;
+}
+
+function sourcesOf(reply: Envelope): { dataFields: DataSourceModel[]; offline: DataSourceModel[] } {
+  const definition = pageDefinitionOf(reply);
+  const control = definition.controlDefinition;
+  const offlineSource = isJsonMap(control) ? control.offlineSource : undefined;
+  if (offlineSource !== undefined && offlineSource !== null && !Array.isArray(offlineSource)) {
+    throw new TypeError('"offlineSource" 不是列表');
+  }
+  return {
+    dataFields: getSourceDataFields(definition.fieldBlockDefinition),
+    offline: getOfflineSource(offlineSource ?? []),
+  };
+}
+
+function signedInToken(): string {
+  const token = LoginDao.getBoardingToken();
+  if (token === null) throw new Error('没有登录令牌，无法准备离线数据');
+  return token;
+}
+
+function addPageUrl(codename: string, pagecode: string, pageTypeId: string, token: string): string {
+  return LinkQuorix.getUrl(PageStatus.ADD, codename, '0', pageTypeId, pagecode, token);
+}
+
+// One offline operation at a time: a page's cache is never opened and closed at once, and two
+// syncs never fill one table side by side.
+let queue: Promise<unknown> = Promise.resolve();
+
+function exclusive<T>(work: () => Promise<T>): Promise<T> {
+  const run = queue.then(work, work);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+export class OfflineService {
+  static openCache(
+    codename: string,
+    pagecode: string,
+    pageTypeId: string,
+    options: { showTooltip?: boolean } = {},
+  ): Promise<void> {
+    return exclusive(() =>
+      OfflineService._openCache(codename, pagecode, pageTypeId, options.showTooltip ?? true),
+    );
+  }
+
+  private static async _openCache(
+    codename: string,
+    pagecode: string,
+    pageTypeId: string,
+    showTooltip: boolean,
+  ): Promise<void> {
+    const db = DatabaseService.getInstance();
+    const log = LoggerManager.getInstance();
+    if (showTooltip) showLoading('数据同步中...', { dismissable: true });
+    // The table being filled right now: dropped again when the run fails part-way.
+    let partial: { source: DataSourceModel; kind: SaveType } | undefined;
+    const failedSources: string[] = [];
+    try {
+      await getWarmupWebViews().start(addPageUrl(codename, pagecode, pageTypeId, signedInToken()));
+      await OfflineService.cacheServiceWorker();
+      if (!(await db.isPersistent())) log.warning('离线数据库在内存中，刷新页面后离线数据会丢失');
+
+      if (!(await db.isTableExits('networkCollects'))) await db.execute();
+      setNetworkSnapshotStore(db);
+      await QueryServiceDao.saveToDataBase();
+      await circulateTaskDao.saveToDataBase();
+      await LoginDao.saveToDataBase();
+
+      const reply = await GetSingleObjectDao.send(codename, pagecode, pageTypeId);
+      if (reply === null) {
+        dismissLoading();
+        showToast(`获取${codename}的getsingleobject接口存在错误`);
+        return;
+      }
+      await db.insertPageDefinition(codename, reply);
+      const { dataFields, offline } = sourcesOf(reply);
+
+      for (const source of dataFields) {
+        let names = await LoadFieldsDao.send(source.codename);
+        if (!(await db.isTableExits(tableOf(source)))) {
+          if (source.codename === STANDARD_CODE) names = [...STANDARD_CODE_FIELDS];
+          partial = { source, kind: SaveType.DataSource };
+          const outcome = await OfflineService.syncData(source, db, SaveType.DataSource, {
+            requiredFields: names,
+          });
+          partial = undefined;
+          if (!outcome.complete) {
+            failedSources.push(source.key);
+            if (outcome.createdTable) await OfflineService.dropSource(db, source, SaveType.DataSource);
+          }
+          continue;
+        }
+        const one = await GetAutoCompletedDao.send(
+          source.codename,
+          source.pagecode,
+          source.pageTypeId,
+          names,
+          source.searchFields,
+          0,
+          1,
+        );
+        if (one === null) throw new Error(`${source.key}的下拉框数据获取失败`);
+        await db.insertPageDefinition(`${source.codename}${AUTO_COMPLETE_SUFFIX}`, one);
+      }
+
+      for (const source of offline) {
+        if (await db.isTableExits(tableOf(source))) continue;
+        partial = { source, kind: SaveType.OfflineSource };
+        const outcome = await OfflineService.syncData(source, db, SaveType.OfflineSource);
+        partial = undefined;
+        if (!outcome.complete) {
+          failedSources.push(source.key);
+          if (outcome.createdTable) await OfflineService.dropSource(db, source, SaveType.OfflineSource);
+        }
+      }
+
+      if (failedSources.length > 0) {
+        showToast(`数据同步未完成: ${failedSources.join(', ')}字段的下拉框定义出现问题`);
+      } else if (showTooltip) {
+        showToast('数据同步成功');
+      }
+    } catch (e) {
+      log.error(`${codename}的离线数据同步失败`, errorText(e));
+      if (partial) {
+        await OfflineService.dropSource(db, partial.source, partial.kind).catch((cleanup: unknown) =>
+          log.error('清理未完成的离线数据失败', errorText(cleanup)),
+        );
+      }
+      showToast(`数据同步失败: ${errorText(e)}`);
+      throw e;
+    } finally {
+      // Without the tooltip the overlay is the caller's: leave it up.
+      if (showTooltip) dismissLoading();
+    }
+  }
+
+  /** Drops a source's table and, for a data-field source, its stored first page. */
+  private static async dropSource(
+    db: DatabaseService,
+    source: DataSourceModel,
+    kind: SaveType,
+  ): Promise<void> {
+    if (kind === SaveType.DataSource) await db.delPageDefinition(`${source.codename}${AUTO_COMPLETE_SUFFIX}`);
+    await db.dropTable(tableOf(source));
+  }
+
+  static closeCache(codename: string, pagecode: string, pageTypeId: string): Promise<void> {
+    return exclusive(() => OfflineService._closeCache(codename, pagecode, pageTypeId));
+  }
+
+  private static async _closeCache(codename: string, pagecode: string, pageTypeId: string): Promise<void> {
+    showLoading('删除缓存数据中...');
+    try {
+      const reply = await GetSingleObjectDao.send(codename, pagecode, pageTypeId);
+      if (reply === null) {
+        showToast(`获取${codename}的getsingleobject接口存在错误`);
+        return;
+      }
+      try {
+        const db = DatabaseService.getInstance();
+        if ((await db.queryPageDefinition(codename)).length === 0) return;
+        const { dataFields, offline } = sourcesOf(reply);
+        for (const source of dataFields) await OfflineService.dropSource(db, source, SaveType.DataSource);
+        for (const source of offline) await OfflineService.dropSource(db, source, SaveType.OfflineSource);
+        showToast('缓存数据删除成功');
+      } catch (e) {
+        console.error('删除缓存数据失败', e);
+        LoggerManager.getInstance().error('删除缓存数据失败', errorText(e));
+      }
+    } finally {
+      dismissLoading();
+    }
+  }
+
+  /** Empties the store: every page definition row, and every table but "page_definition". */
+  static clearDB(): Promise<void> {
+    return exclusive(async () => {
+      const db = DatabaseService.getInstance();
+      await db.delAllPageDefinition();
+      for (const table of await db.getAllTables()) {
+        const name = String(table.name);
+        if (name !== 'page_definition') await db.dropTable(name);
+      }
+    });
+  }
+
+  /** Copies one source into its table, 300 records a request, each page one transaction. */
+  static async syncData(
+    source: DataSourceModel,
+    db: DatabaseService,
+    kind: SaveType,
+    options: { requiredFields?: readonly unknown[] } = {},
+  ): Promise<SyncOutcome> {
+    let total: number | undefined;
+    let pageNumber = 1;
+    let createdTable = false;
+    const isStandard = source.codename === STANDARD_CODE;
+    while (true) {
+      const skip = (pageNumber - 1) * PAGE_SIZE;
+      if (total !== undefined && total < skip) return { complete: true, createdTable };
+      const reply =
+        kind === SaveType.DataSource
+          ? await GetAutoCompletedDao.send(
+              source.codename,
+              source.pagecode,
+              source.pageTypeId,
+              isStandard ? (options.requiredFields ?? []) : [],
+              source.searchFields,
+              skip,
+              PAGE_SIZE,
+              { fetchAllFields: !isStandard },
+            )
+          : await GetObjectDao.send(source.codename, source.pagecode, source.pageTypeId, skip);
+      if (reply === null) {
+        showToast(`${source.key}字段的下拉框定义出现问题`);
+        return { complete: false, createdTable };
+      }
+      const { fields, data } = pageOf(reply);
+      if (pageNumber === 1) {
+        if (kind === SaveType.DataSource) {
+          await db.insertPageDefinition(`${source.codename}${AUTO_COMPLETE_SUFFIX}`, reply);
+        }
+        createdTable = !(await db.isTableExits(tableOf(source)));
+        await db.createTable(
+          source.codename,
+          source.pagecode,
+          OfflineService.getCreateTableSQL(fields, tableOf(source)),
+        );
+      }
+      const count = readTotal(reply);
+      if (count === 0) return { complete: true, createdTable };
+      await db.insertTableBatch(tableOf(source), OfflineService.handleSpecialList(data, source, fields));
+      total = count;
+      pageNumber += 1;
+    }
+  }
+
+  /** Starts the invisible web views of the applications cached for offline use. */
+  static async cacheServiceWorker(): Promise<void> {
+    const menuInfo = DuDuvor.getInstance().getString('menuInfo');
+    if (menuInfo === null) throw new Error('没有菜单数据，无法准备离线数据');
+    const token = signedInToken();
+    const leaves = getChildrenMenuList(menuInfo).filter((menu) => menu.isSystemConfig !== true);
+    const views = getWarmupWebViews();
+    for (const menu of getMenuByIds(leaves, CommonApplication.getCacheApplication())) {
+      views
+        .start(addPageUrl(menu.codename, menu.pagecode, menu.pageTypeId, token))
+        .catch((e: unknown) => LoggerManager.getInstance().error('离线预加载页面启动失败', errorText(e)));
+    }
+  }
+
+  /** The creating statement of a data table, from a reply's field list. */
+  static getCreateTableSQL(fields: readonly string[], tableName: string): string {
+    return createDataTableSQL(tableName, fields);
+  }
+
+  /** The rows to store for one reply page. */
+  static handleSpecialList(
+    records: readonly JsonMap[],
+    source: SourceName,
+    fields: readonly string[],
+  ): JsonMap[] {
+    if (source.codename === 'ObjectHookDefinition') return records.filter((r) => String(r.hookType) === '17');
+    return OfflineService.handleListByField(records, fields);
+  }
+
+  /** Adds to every record the dollar column of each dotted field, its texts without double quotes. */
+  static handleListByField(records: readonly JsonMap[], fields: readonly string[]): JsonMap[] {
+    const dotted = fields.filter((f) => f.includes('.'));
+    for (const record of records) {
+      for (const name of dotted) {
+        const value = calcDeepValue(name, record);
+        record[replaceDotsWithDollars(name)] = typeof value === 'string' ? value.replace(/"/g, '') : value;
+      }
+    }
+    return records as JsonMap[];
+  }
+}

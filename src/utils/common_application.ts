@@ -1,0 +1,61 @@
+// The user's three lists of application ids: commonly used, cached for offline use, quick add.
+import { DuDuvor } from '../db/duduvor';
+import { readJsonList, writeJsonList } from './json_pref';
+
+const COMMON = 'common-application';
+const CACHE = 'cache-application';
+const ADD = 'add-application';
+
+const unique = (list: readonly string[]) => [...new Set(list)];
+
+function removeFirst(list: string[], id: string): string[] {
+  const i = list.indexOf(id);
+  if (i >= 0) list.splice(i, 1);
+  return list;
+}
+
+export class CommonApplication {
+  static getApplication(): string[] {
+    return readJsonList<string>(COMMON);
+  }
+
+  static getCacheApplication(): string[] {
+    return readJsonList<string>(CACHE);
+  }
+
+  static getAddApplication(): string[] {
+    return readJsonList<string>(ADD);
+  }
+
+  static addApplication(ids: readonly string[], options: { isAdd?: boolean; isCache?: boolean } = {}): void {
+    const common = CommonApplication.getApplication();
+    const cache = CommonApplication.getCacheApplication();
+    const add = CommonApplication.getAddApplication();
+    common.push(...ids);
+    if (options.isCache) cache.push(...ids);
+    if (options.isAdd) add.push(...ids);
+    writeJsonList(COMMON, unique(common));
+    writeJsonList(CACHE, unique(cache));
+    writeJsonList(ADD, unique(add));
+  }
+
+  static resetApplication(ids: readonly string[]): void {
+    writeJsonList(COMMON, ids);
+  }
+
+  static removeApplivation(id: string): void {
+    const common = CommonApplication.getApplication();
+    const cache = CommonApplication.getCacheApplication();
+    const add = CommonApplication.getAddApplication();
+    writeJsonList(COMMON, removeFirst(common, id));
+    writeJsonList(CACHE, removeFirst(cache, id));
+    writeJsonList(ADD, removeFirst(add, id));
+  }
+
+  static removeAll(): void {
+    const store = DuDuvor.getInstance();
+    store.remove(COMMON);
+    store.remove(CACHE);
+    store.remove(ADD);
+  }
+}

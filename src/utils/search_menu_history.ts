@@ -1,0 +1,33 @@
+// The keywords of the menu search, in the order they were first added, each once.
+import { DuDuvor } from '../db/duduvor';
+import { readJsonList, writeJsonList } from './json_pref';
+
+const HISTORY = 'menu-history';
+
+export class SearchMenuHistory {
+  static getHistory(): string[] {
+    return readJsonList<string>(HISTORY);
+  }
+
+  static setHistory(keyword: string): void {
+    if (DuDuvor.getInstance().getString(HISTORY) === null) {
+      writeJsonList(HISTORY, [keyword]);
+      return;
+    }
+    const history = SearchMenuHistory.getHistory();
+    if (history.includes(keyword)) return;
+    history.push(keyword);
+    writeJsonList(HISTORY, history);
+  }
+
+  static async deleteHistoryData(keyword: string): Promise<void> {
+    const history = SearchMenuHistory.getHistory();
+    const i = history.indexOf(keyword);
+    if (i >= 0) history.splice(i, 1);
+    writeJsonList(HISTORY, history);
+  }
+
+  static async clearHistoryData(): Promise<void> {
+    DuDuvor.getInstance().remove(HISTORY);
+  }
+}
