@@ -2,8 +2,15 @@ import { BottomNavigatorPage } from '../navigator/bottom_navigator_page';
 import { registerPageType } from '../navigator/hi_navigator';
 import { RouteStatus } from '../navigator/route_status';
 import { fresh, type RouteDef, shared } from '../navigator/route_table_types';
+import { BiometricAccountList } from '../pages/biometric_auth/biometric_account_list';
+import { FaceAuthOpen } from '../pages/biometric_auth/face_auth_open';
+import { FingerprintAuthOpen } from '../pages/biometric_auth/fingerprint_auth_open';
 import { NotFoundPage } from '../pages/not_found_page';
+import { BindingUserPage, bindingUserPageFor } from '../pages/pass/binding_user_page';
+import { CustomDomainPage } from '../pages/pass/custom_domain_page';
+import { ForceChangePasswordPage } from '../pages/pass/force_changepassword_page';
 import { PassLoginPage } from '../pages/pass/pass_login_page';
+import { PrivacyPolicyPage } from '../pages/privacy_policy_page';
 
 // What each route shows. A route listed as missing(...) has no page yet and shows the not-found
 // page. Each line's comment gives the kind of view and the jump arguments its page takes.
@@ -20,11 +27,11 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.RegistrationStepFour), // shared; args: none
   shared(RouteStatus.Home, BottomNavigatorPage), // shared; args: none
   notFoundRoute, // shared; args: none
-  missing(RouteStatus.ForceChangePassword), // shared; args: none
+  shared(RouteStatus.ForceChangePassword, ForceChangePasswordPage), // shared; args: none
   missing(RouteStatus.PersonalSettingPage), // shared; args: none
   missing(RouteStatus.LanguageChangePage), // shared; args: none
   missing(RouteStatus.FontSizeChange), // shared; args: none
-  missing(RouteStatus.PrivacyPolicy), // new; args: isReadOnly
+  fresh(RouteStatus.PrivacyPolicy, PrivacyPolicyPage, (a) => <PrivacyPolicyPage isReadOnly={a.isReadOnly} />), // new; args: isReadOnly
   missing(RouteStatus.AddApplication), // new; args: none
   missing(RouteStatus.ManageApplication), // new; args: none
   missing(RouteStatus.QuorixList), // new; args: jumpInfo
@@ -51,7 +58,7 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.MoreSettingPage), // shared; args: none
   missing(RouteStatus.LoggerListPage), // shared; args: none
   missing(RouteStatus.LoggerDetailPage), // new; args: file (must be present)
-  missing(RouteStatus.CustomDomainPage), // shared; args: none
+  shared(RouteStatus.CustomDomainPage, CustomDomainPage), // shared; args: none
   missing(RouteStatus.MessagePage), // shared; args: none
   missing(RouteStatus.CacheTable), // shared; args: none
   missing(RouteStatus.CacheInfo), // new; args: tableName
@@ -60,10 +67,10 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.QrCodeTestPage), // shared; args: none
   missing(RouteStatus.LocationTestPage), // shared; args: none
   missing(RouteStatus.ButtonHookPage), // new; args: floatingActionButtonList
-  missing(RouteStatus.BindingUserPage), // new; args: authUserCacheKey
-  missing(RouteStatus.FaceAuthOpen), // shared; args: none
-  missing(RouteStatus.FingerprintAuthOpen), // shared; args: none
-  missing(RouteStatus.BiometricAccountList), // shared; args: none
+  fresh(RouteStatus.BindingUserPage, BindingUserPage, (a) => bindingUserPageFor(a.authUserCacheKey)), // new; args: authUserCacheKey
+  shared(RouteStatus.FaceAuthOpen, FaceAuthOpen), // shared; args: none
+  shared(RouteStatus.FingerprintAuthOpen, FingerprintAuthOpen), // shared; args: none
+  shared(RouteStatus.BiometricAccountList, BiometricAccountList), // shared; args: none
   missing(RouteStatus.UploadTempFileTestPage), // shared; args: none
   missing(RouteStatus.FilePreviewPage), // new; args: filePreviewInfo (must be present)
   missing(RouteStatus.NotificationSettingsPage), // shared; args: none

@@ -50,6 +50,10 @@ function saveRecord(record: CredentialRecord | null): void {
   else localStorage.removeItem(RECORD_KEY);
 }
 
+export function isIpAddress(hostname: string): boolean {
+  return /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) || hostname.includes(':') || hostname.startsWith('[');
+}
+
 function isCancel(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'AbortError');
 }
@@ -75,6 +79,8 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
 
   private async supported(): Promise<boolean> {
     if (typeof window === 'undefined' || !window.isSecureContext) return false;
+    // A relying party is named by a domain: an app served from a bare IP address cannot use it.
+    if (isIpAddress(location.hostname)) return false;
     const pkc = window.PublicKeyCredential;
     if (!pkc || typeof pkc.isUserVerifyingPlatformAuthenticatorAvailable !== 'function') return false;
     try {
