@@ -108,6 +108,21 @@ describe('saved accounts', () => {
     expect(store.get('biologyAccountList')).toBeNull();
   });
 
+  it('keeps a change made to the list while the password was being sealed', async () => {
+    const saving = BiometricService.addBiologyAccount(login('u1'), 'pw');
+    store.setString('biologyAccountList', JSON.stringify([{ userId: 'u-old' }]));
+    await saving;
+    expect(stored().map((a: { userId: string }) => a.userId)).toEqual(['u-old', 'u1']);
+  });
+
+  it('saves the same user once when two logins save at the same time', async () => {
+    await Promise.all([
+      BiometricService.addBiologyAccount(login('u1'), 'a'),
+      BiometricService.addBiologyAccount(login('u1'), 'a'),
+    ]);
+    expect(stored()).toHaveLength(1);
+  });
+
   it('concurrent changes of the list all land', async () => {
     await Promise.all([
       BiometricService.addBiologyAccount(login('u1'), 'a'),

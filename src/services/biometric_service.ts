@@ -1,6 +1,7 @@
 import { DuDuvor } from '../db/duduvor';
+import { valueAt } from '../http/dao/dao_support';
 import { AccountModel } from '../models/account_model';
-import { isJsonMap, type JsonMap } from '../models/json_fields';
+import type { JsonMap } from '../models/json_fields';
 import type { UserMo } from '../models/user_model';
 import { getSecureStorage } from '../platform/secure_storage';
 import { backgroundService } from './background_service';
@@ -13,12 +14,6 @@ export const PASSWORD_KEY_PREFIX = 'biologyAccountPassword_';
 
 export function passwordKey(userId: string | null): string {
   return `${PASSWORD_KEY_PREFIX}${userId ?? ''}`;
-}
-
-function path(map: unknown, ...keys: string[]): unknown {
-  let value = map;
-  for (const key of keys) value = isJsonMap(value) ? value[key] : undefined;
-  return value;
 }
 
 function textOrNull(value: unknown): string | null {
@@ -126,8 +121,8 @@ export class BiometricService {
       }
       const account = AccountModel.fromJson({
         username: user.username,
-        companyCode: textOrNull(path(user.company, 'code')),
-        avatarLink: textOrNull(path(user.userProfile, 'common', 'avatarLink')),
+        companyCode: textOrNull(valueAt(user.company, 'code')),
+        avatarLink: textOrNull(valueAt(user.userProfile, 'common', 'avatarLink')),
         displayName: user.displayName,
         userId: user.id,
         background: '',
@@ -136,8 +131,11 @@ export class BiometricService {
       });
       // The password first: a listed account must always have its password to replay.
       await storage.set(passwordKey(user.id), password);
-      accounts.push(account);
-      await BiometricService.writeList(accounts);
+      // Read the list again after the wait, so that a change made meanwhile is not overwritten.
+      const current = BiometricService.getBiologyAccountList();
+      if (current.some((a) => (a.userId ?? '') === user.id)) return;
+      current.push(account);
+      await BiometricService.writeList(current);
     });
   }
 
