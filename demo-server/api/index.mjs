@@ -1,6 +1,7 @@
 import { fail, readBody, readJson, sendJson } from './envelope.mjs';
 import { routes } from './registry.mjs';
 import './login.mjs';
+import './auth.mjs';
 import './business.mjs';
 
 // Areas of the API: each module registers its paths when imported.

@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createDemoServer } from '../server.mjs';
+import { resetAccounts } from './accounts.mjs';
+
+let server;
+let base;
+
+beforeAll(async () => {
+  server = createDemoServer();
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${server.address().port}`;
+});
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+beforeEach(() => resetAccounts());
+
+const post = async (path, body) => {
+  const res = await fetch(`${base}/engine/organization/login/v1/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+};
+
+describe('binding an outside account', () => {
+  it('an unknown code is bound by the password login that carries its key, then signs that user in', async () => {
+    const first = await post('loginByAuthRequest', { code: 'wx-42', source: 'WECHAT_APP', domain: 'x' });
+    expect(first.content).toEqual({ authUserCacheKey: 'oauth-wx-42' });
+    const refused = await post('loginByUsernamePassword', {
+      companyCode: 'demo',
+      username: 'zhangsan',
+      password: 'wrong',
+      authUserCacheKey: 'oauth-wx-42',
+    });
+    expect(refused.successful).toBe(false);
+    expect((await post('loginByAuthRequest', { code: 'wx-42' })).content.authUserCacheKey).toBe(
+      'oauth-wx-42',
+    );
+    const bound = await post('loginByUsernamePassword', {
+      companyCode: 'demo',
+      username: 'zhangsan',
+      password: 'Quorix@2024',
+      authUserCacheKey: 'oauth-wx-42',
+    });
+    expect(bound.successful).toBe(true);
+    const again = await post('loginByAuthRequest', { code: 'wx-42', source: 'WECHAT_APP' });
+    expect(again.content.user.username).toBe('zhangsan');
+    expect(typeof again.content.token).toBe('string');
+  });
+
+  it('a reset of the accounts forgets the bindings', async () => {
+    await post('loginByUsernamePassword', {
+      companyCode: 'demo',
+      username: 'zhangsan',
+      password: 'Quorix@2024',
+      authUserCacheKey: 'oauth-wx-7',
+    });
+    resetAccounts();
+    expect((await post('loginByAuthRequest', { code: 'wx-7' })).content).toEqual({
+      authUserCacheKey: 'oauth-wx-7',
+    });
+  });
+});
