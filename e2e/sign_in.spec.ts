@@ -117,6 +117,24 @@ test.describe('privacy consent', () => {
   });
 });
 
+test.describe('language switcher', () => {
+  test('with "system" stored no row is marked; choosing English switches the texts', async ({ page }) => {
+    await startAgreed(page);
+    await page.evaluate((k) => localStorage.setItem(k, JSON.stringify('system')), PREF('language'));
+    await page.reload();
+    await loginPage(page).getByRole('button', { name: 'language' }).click();
+    const sheet = page.getByRole('dialog', { name: 'language' });
+    await expect(sheet.getByRole('button')).toHaveText(['中文', 'English']);
+    await expect(sheet.locator('.q-language-sheet__row--current')).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'English' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(loginPage(page).locator('.q-pass-login__title')).toHaveText('login');
+    expect(await pref(page, 'language')).toBe('en');
+    await loginPage(page).getByRole('button', { name: 'login', exact: true }).click();
+    await expect(toast(page)).toHaveText('companyCode is required');
+  });
+});
+
 test.describe('password login', () => {
   test('a password login reaches the tab shell and keeps the form for next time', async ({ page }) => {
     await startAgreed(page);
