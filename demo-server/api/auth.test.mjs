@@ -1,18 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDemoServer } from '../server.mjs';
-import { resetAccounts } from './accounts.mjs';
+import { startDemoServer } from '../../src/test/demo_server.ts';
 
-let server;
+let demo;
 let base;
 
 beforeAll(async () => {
-  server = createDemoServer();
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${server.address().port}`;
+  demo = await startDemoServer();
+  base = demo.origin;
 });
-afterAll(() => new Promise((resolve) => server.close(resolve)));
-beforeEach(() => resetAccounts());
+afterAll(() => demo.close());
+beforeEach(() => demo.accounts.resetAccounts());
 
 const post = async (path, body) => {
   const res = await fetch(`${base}/engine/organization/login/v1/${path}`, {
@@ -56,7 +54,7 @@ describe('binding an outside account', () => {
       password: 'Quorix@2024',
       authUserCacheKey: 'oauth-wx-7',
     });
-    resetAccounts();
+    demo.accounts.resetAccounts();
     expect((await post('loginByAuthRequest', { code: 'wx-7' })).content).toEqual({
       authUserCacheKey: 'oauth-wx-7',
     });

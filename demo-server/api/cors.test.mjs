@@ -1,17 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoServer } from '../server.mjs';
+import { startDemoServer } from '../../src/test/demo_server.ts';
 
-let server;
+let demo;
 let base;
 
 beforeAll(async () => {
-  server = createDemoServer();
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${server.address().port}`;
+  demo = await startDemoServer();
+  base = demo.origin;
 });
-
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => demo.close());
 
 describe('API from another origin', () => {
   it('answers the preflight with the headers the app sends', async () => {

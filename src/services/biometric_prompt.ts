@@ -1,4 +1,10 @@
-import type { AuthenticationOptions, AuthenticationRequest, PromptTexts } from '../platform/biometrics';
+import type {
+  AuthenticationOptions,
+  AuthenticationRequest,
+  BiometricAuthenticator,
+  PromptTexts,
+} from '../platform/biometrics';
+import { LoggerManager } from './logger_manager';
 
 /** The platform texts that every biometric prompt of the app carries. */
 export const biometricPromptTexts: PromptTexts = {
@@ -27,4 +33,18 @@ export function biometricPrompt(
   options: AuthenticationOptions,
 ): AuthenticationRequest {
   return { localizedReason, options, texts: biometricPromptTexts };
+}
+
+/** Shows the device prompt; true only when the user was recognised. A prompt that cannot run is logged. */
+export async function promptUser(
+  auth: BiometricAuthenticator,
+  localizedReason: string,
+  options: AuthenticationOptions,
+): Promise<boolean> {
+  try {
+    return await auth.authenticate(biometricPrompt(localizedReason, options));
+  } catch (e) {
+    LoggerManager.getInstance().error('生物识别验证失败', e);
+    return false;
+  }
 }

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { getBiometricAuthenticator } from '../../platform/biometrics';
 import { showToast } from '../../platform/toast';
-import { biometricPrompt } from '../../services/biometric_prompt';
-import { LoggerManager } from '../../services/logger_manager';
+import { promptUser } from '../../services/biometric_prompt';
 import { assetUrl } from '../../utils/asset_image';
 import { StatusStyle } from '../../utils/enums';
 import { h } from '../../utils/screen_util';
+import { LoginButton } from '../../widgets/login_button';
 import { NavigatorBarPlus } from '../../widgets/navigator_bar_plus';
 import './auth_open_page.css';
 
@@ -28,20 +28,13 @@ export function AuthOpenPage({ kind }: { kind: AuthOpenKind }) {
   const [auth] = useState(() => getBiometricAuthenticator());
 
   const openNow = async () => {
-    let recognised = false;
-    try {
-      recognised = await auth.authenticate(
-        biometricPrompt(REASON, {
-          biometricOnly: true,
-          stickyAuth: true,
-          useErrorDialogs: false,
-          sensitiveTransaction: false,
-        }),
-      );
-    } catch (e) {
-      LoggerManager.getInstance().error('生物识别验证失败', e);
-      return;
-    }
+    // A refusal or a prompt that cannot run leaves the page as it was.
+    const recognised = await promptUser(auth, REASON, {
+      biometricOnly: true,
+      stickyAuth: true,
+      useErrorDialogs: false,
+      sensitiveTransaction: false,
+    });
     if (!recognised) return;
     showToast('验证成功');
     kind.switchOn();
@@ -62,9 +55,7 @@ export function AuthOpenPage({ kind }: { kind: AuthOpenKind }) {
         <div className="q-auth-open__picture">
           <img src={assetUrl(`assets/images/${kind.picture}`)} alt="" />
         </div>
-        <button type="button" className="q-auth-open__open" onClick={() => void openNow()}>
-          立即开启
-        </button>
+        <LoginButton label="立即开启" fontSize={16} radius={4} onPressed={() => void openNow()} />
         <button
           type="button"
           className="q-auth-open__tick"

@@ -5,7 +5,7 @@ import { showToast } from '../../platform/toast';
 import { useIsDark } from '../../provider/top_providers';
 import { BiometricService } from '../../services/biometric_service';
 import { LoggerManager } from '../../services/logger_manager';
-import { AccountAvatar } from '../../widgets/account_avatar';
+import { AccountSummary } from '../../widgets/account_avatar';
 import { normalAppBar } from '../../widgets/normal_app_bar';
 import './biometric_account_list.css';
 
@@ -80,23 +80,20 @@ function SlidableRow(props: {
           if (start.current !== null) onPointerUp(e);
         }}
       >
-        <AccountAvatar link={account.avatarLink} />
-        <div className="q-account-row__text">
-          <div className="q-account-row__title">
-            <span className="q-account-row__name">{account.displayName ?? ''}</span>
-            <span className="q-account-row__host">{account.authorityUrl ?? ''}</span>
-          </div>
-          <div className="q-account-row__username">{account.username ?? ''}</div>
-        </div>
-        <svg
-          className={`q-account-row__icon${props.chosen ? ' q-account-row__icon--chosen' : ''}`}
-          viewBox="0 0 24 24"
-          width="22"
-          height="22"
-          aria-hidden="true"
-        >
-          <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="currentColor" />
-        </svg>
+        <AccountSummary
+          account={account}
+          trailing={
+            <svg
+              className={`q-account-row__icon${props.chosen ? ' q-account-row__icon--chosen' : ''}`}
+              viewBox="0 0 24 24"
+              width="22"
+              height="22"
+              aria-hidden="true"
+            >
+              <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="currentColor" />
+            </svg>
+          }
+        />
       </div>
     </li>
   );

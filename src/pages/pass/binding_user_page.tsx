@@ -13,11 +13,12 @@ import { logText } from '../../services/log_mask';
 import { LoggerManager } from '../../services/logger_manager';
 import { StatusStyle } from '../../utils/enums';
 import { h } from '../../utils/screen_util';
-import { LoginInput } from '../../widgets/login_input';
+import { LoginButton } from '../../widgets/login_button';
 import { NavigatorBarPlus } from '../../widgets/navigator_bar_plus';
 import { TextEditingController } from '../../widgets/text_editing_controller';
+import { CredentialFields } from './credential_fields';
+import { applyCompanyLook, reportRefusedLogin } from './login_outcome';
 import { firstEmptyLoginField, type LoginValues } from './login_validation';
-import { PasswordEye } from './password_eye';
 import { pendingAuthorisations } from './third_login/pending_authorisation';
 import './binding_user_page.css';
 
@@ -69,22 +70,15 @@ export function BindingUserPage(props: { authUserCacheKey: string }) {
         return;
       }
       if (!result.successful) {
-        const message = result.message;
-        if (typeof message === 'string' && message !== '') showToast(message);
-        log().error(`登录失败，错误信息=${String(message ?? '')}`);
+        reportRefusedLogin(result.message);
         return;
       }
       log().info('登录成功');
       pendingAuthorisations().clear();
-      try {
-        if ('mainColor' in result && typeof result.mainColor === 'number')
-          theme.getPrimaryInfo(result.mainColor);
-        if ('language' in result && typeof result.language === 'string') {
-          language.setLanguageModeNext(result.language);
-        }
-      } catch (e) {
-        log().error('应用公司主题失败', e);
-      }
+      applyCompanyLook(result, {
+        applyColor: (argb) => theme.getPrimaryInfo(argb),
+        applyLanguage: (text) => language.setLanguageModeNext(text),
+      });
       if (result.changePasswordStatus === 0) HiNavigator.getInstance().onJumpTo(RouteStatus.Home);
       else if (result.changePasswordStatus === 1)
         HiNavigator.getInstance().onJumpTo(RouteStatus.ForceChangePassword);
@@ -102,41 +96,25 @@ export function BindingUserPage(props: { authUserCacheKey: string }) {
       />
       <div className="q-binding__form">
         <h1 className="q-binding__title">绑定用户</h1>
-        <LoginInput
-          name="companyCode"
-          hintText={l10n.companyCode}
-          controller={controllers.companyCode}
-          onChanged={(text) => {
-            values.current.companyCode = text;
+        <CredentialFields
+          l10n={l10n}
+          controllers={controllers}
+          onChanged={{
+            companyCode: (text) => {
+              values.current.companyCode = text;
+            },
+            username: (text) => {
+              values.current.username = text;
+            },
+            password: (text) => {
+              values.current.password = text;
+            },
           }}
-          obscureText={false}
-          textInputAction="next"
+          passwordHidden={passwordHidden}
+          onTogglePassword={() => setPasswordHidden((v) => !v)}
+          onSubmit={() => void handleSubmit()}
         />
-        <LoginInput
-          name="username"
-          hintText={l10n.username}
-          controller={controllers.username}
-          onChanged={(text) => {
-            values.current.username = text;
-          }}
-          obscureText={false}
-          textInputAction="next"
-        />
-        <LoginInput
-          name="password"
-          hintText={l10n.password}
-          controller={controllers.password}
-          onChanged={(text) => {
-            values.current.password = text;
-          }}
-          obscureText={passwordHidden}
-          textInputAction="send"
-          onSubmitted={() => void handleSubmit()}
-          suffix={<PasswordEye hidden={passwordHidden} onToggle={() => setPasswordHidden((v) => !v)} />}
-        />
-        <button type="button" className="q-binding__submit" onClick={() => void handleSubmit()}>
-          绑定并登录
-        </button>
+        <LoginButton label="绑定并登录" height={44} radius={4} onPressed={() => void handleSubmit()} />
       </div>
     </div>
   );

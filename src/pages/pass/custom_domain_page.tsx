@@ -5,6 +5,7 @@ import { RouteStatus } from '../../navigator/route_status';
 import { showToast } from '../../platform/toast';
 import { useIsDark } from '../../provider/top_providers';
 import { backgroundService } from '../../services/background_service';
+import { LoginButton } from '../../widgets/login_button';
 import { LoginInput } from '../../widgets/login_input';
 import { normalAppBar } from '../../widgets/normal_app_bar';
 import { TextEditingController } from '../../widgets/text_editing_controller';
@@ -43,9 +44,7 @@ export function CustomDomainPage() {
         />
       </div>
       <div className="q-custom-domain__actions">
-        <button type="button" className="q-custom-domain__sure" onClick={save}>
-          {l10n.sure}
-        </button>
+        <LoginButton label={l10n.sure} radius={4} onPressed={save} />
       </div>
     </div>
   );

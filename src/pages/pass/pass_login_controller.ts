@@ -15,11 +15,12 @@ import {
 import { dismissLoading, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import { backgroundService } from '../../services/background_service';
-import { biometricPrompt } from '../../services/biometric_prompt';
+import { promptUser } from '../../services/biometric_prompt';
 import { BiometricService } from '../../services/biometric_service';
 import { LoggerManager } from '../../services/logger_manager';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import type { ConsentFlow } from './consent_flow';
+import { applyCompanyLook, type LoginLook, reportRefusedLogin } from './login_outcome';
 import { firstEmptyLoginField, type LoginField, smsCodeProblem } from './login_validation';
 import { SMS_COUNTDOWN_SECONDS, SmsCountdown } from './sms_countdown';
 import type { LoginSource } from './third_login/outside_login';
@@ -47,12 +48,6 @@ export interface LoginTexts {
   readonly logining: string;
   label(field: LoginField): string;
   requiredText(label: string): string;
-}
-
-/** Applies the company's colour and language after a login. */
-export interface LoginLook {
-  applyColor(argb: number): void;
-  applyLanguage(language: string): void;
 }
 
 export interface PassLoginDeps {
@@ -269,9 +264,7 @@ export class PassLoginController {
         await this.afterLogin(result);
         return;
       }
-      const message = result.message;
-      if (typeof message === 'string' && message !== '') showToast(message);
-      log().error(`登录失败，错误信息=${String(message ?? '')}`);
+      reportRefusedLogin(result.message);
     } finally {
       dismissLoading();
     }
@@ -280,7 +273,7 @@ export class PassLoginController {
   private async afterLogin(result: Extract<LoginResult, { successful: true }>): Promise<void> {
     log().info('登录成功');
     pendingAuthorisations().clear();
-    this.applyLook(result);
+    applyCompanyLook(result, this.deps.look);
     const navigator = HiNavigator.getInstance();
     if (result.changePasswordStatus === 0) {
       if (
@@ -304,19 +297,6 @@ export class PassLoginController {
     showToast('登录成功');
   }
 
-  /** The company colour and language; a failure here does not stop the login. */
-  private applyLook(result: Extract<LoginResult, { successful: true }>): void {
-    try {
-      if ('mainColor' in result && typeof result.mainColor === 'number')
-        this.deps.look.applyColor(result.mainColor);
-      if ('language' in result && typeof result.language === 'string') {
-        this.deps.look.applyLanguage(result.language);
-      }
-    } catch (e) {
-      log().error('应用公司主题失败', e);
-    }
-  }
-
   /** True when the device reports either kind now. */
   async isExitInEquipment(a: BiometricKind, b: BiometricKind): Promise<boolean> {
     try {
@@ -332,19 +312,12 @@ export class PassLoginController {
 
   async fingerprintLogin(): Promise<void> {
     const auth = this.auth ?? getBiometricAuthenticator();
-    let recognised = false;
-    try {
-      recognised = await auth.authenticate(
-        biometricPrompt(FINGERPRINT_REASON, {
-          biometricOnly: false,
-          stickyAuth: false,
-          useErrorDialogs: false,
-          sensitiveTransaction: true,
-        }),
-      );
-    } catch (e) {
-      log().error('指纹验证失败', e);
-    }
+    const recognised = await promptUser(auth, FINGERPRINT_REASON, {
+      biometricOnly: false,
+      stickyAuth: false,
+      useErrorDialogs: false,
+      sensitiveTransaction: true,
+    });
     if (!recognised) return;
     const accounts = BiometricService.getBiologyAccountList();
     if (accounts.length === 0) showToast('未发现任何账号信息');

@@ -12,16 +12,17 @@ import { StatusStyle } from '../../utils/enums';
 import { FlexibleState, useFlexibleState } from '../../utils/flexible_state';
 import { TEAdaptPlatform } from '../../utils/screen_adapt_widget';
 import { h } from '../../utils/screen_util';
-import { AccountAvatar } from '../../widgets/account_avatar';
+import { AccountSummary } from '../../widgets/account_avatar';
+import { LoginButton } from '../../widgets/login_button';
 import { LoginHeader } from '../../widgets/login_header';
 import { LoginInput } from '../../widgets/login_input';
 import { BottomSheet, useModalBackHandler } from '../../widgets/modal_layer';
 import { NavigatorBarPlus } from '../../widgets/navigator_bar_plus';
 import { appConsentFlow } from './app_consent';
 import { ConsentDialogs } from './consent_dialogs';
+import { CredentialFields } from './credential_fields';
 import type { LoginField } from './login_validation';
 import { PassLoginController, type PassLoginState } from './pass_login_controller';
-import { PasswordEye } from './password_eye';
 import { ThirdLogin } from './third_login/third_login';
 import './pass_login_page.css';
 
@@ -87,43 +88,31 @@ class _PassLoginPageState extends FlexibleState<LoginContext> {
     return (
       <div className="q-pass-login__form">
         <h1 className="q-pass-login__title">{l10n.login}</h1>
-        <LoginInput
-          name="companyCode"
-          hintText={l10n.companyCode}
-          controller={controller.companyCodeController}
-          onChanged={controller.setCompanyCode}
-          obscureText={false}
-          textInputAction="next"
-        />
-        <LoginInput
-          name="username"
-          hintText={l10n.username}
-          controller={controller.usernameController}
-          onChanged={controller.setUsername}
-          obscureText={false}
-          textInputAction="next"
-        />
-        <LoginInput
-          name="password"
-          hintText={l10n.password}
-          controller={controller.passwordController}
-          onChanged={controller.setPassword}
-          obscureText={state.passwordHidden}
-          textInputAction="send"
-          onSubmitted={() => void controller.handleSubmit()}
-          suffix={
-            <PasswordEye
-              hidden={state.passwordHidden}
-              disabled={state.replaying}
-              onToggle={controller.togglePasswordHidden}
-            />
-          }
+        <CredentialFields
+          l10n={l10n}
+          controllers={{
+            companyCode: controller.companyCodeController,
+            username: controller.usernameController,
+            password: controller.passwordController,
+          }}
+          onChanged={{
+            companyCode: controller.setCompanyCode,
+            username: controller.setUsername,
+            password: controller.setPassword,
+          }}
+          passwordHidden={state.passwordHidden}
+          eyeDisabled={state.replaying}
+          onTogglePassword={controller.togglePasswordHidden}
+          onSubmit={() => void controller.handleSubmit()}
         />
         {state.smsRequired ? <SmsCodeRow controller={controller} /> : null}
         {this._buildBackGround(c)}
-        <button type="button" className="q-pass-login__submit" onClick={() => void controller.handleSubmit()}>
-          {l10n.login}
-        </button>
+        <LoginButton
+          label={l10n.login}
+          height={44}
+          radius={4}
+          onPressed={() => void controller.handleSubmit()}
+        />
         {state.availableBiometrics.length > 0 ? <BiometricRow controller={controller} state={state} /> : null}
         <ThirdLogin loginTypes={state.loginTypes} />
       </div>
@@ -240,17 +229,18 @@ function AccountSheet(props: {
           const key = account.userId ?? `no-user-${index}`;
           return (
             <li key={key} className="q-account-sheet__row">
-              <AccountAvatar link={account.avatarLink} />
-              <div className="q-account-sheet__text">
-                <div className="q-account-sheet__title">
-                  <span className="q-account-sheet__name">{account.displayName ?? ''}</span>
-                  <span className="q-account-sheet__host">{account.authorityUrl ?? ''}</span>
-                </div>
-                <div className="q-account-sheet__username">{account.username ?? ''}</div>
-              </div>
-              <button type="button" className="q-account-sheet__login" onClick={() => props.onLogin(account)}>
-                登录
-              </button>
+              <AccountSummary
+                account={account}
+                trailing={
+                  <button
+                    type="button"
+                    className="q-account-sheet__login"
+                    onClick={() => props.onLogin(account)}
+                  >
+                    登录
+                  </button>
+                }
+              />
             </li>
           );
         })}

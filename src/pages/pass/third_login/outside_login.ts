@@ -60,6 +60,16 @@ export async function exchangeOutsideCode(
   return reply;
 }
 
+/** Whether the outside app is installed; a check that fails counts as not installed. */
+async function installed(check: () => Promise<boolean>, app: string): Promise<boolean> {
+  try {
+    return await check();
+  } catch (e) {
+    log().error(`检查${app}安装失败`, e);
+    return false;
+  }
+}
+
 // --- WeChat ------------------------------------------------------------------------------------
 
 /** The WeChat tile starts: registers the app and listens to WeChat's answers while it lives. */
@@ -78,13 +88,7 @@ export function startWechatTile(): () => void {
 
 export async function tapWechat(): Promise<void> {
   const sdk = getWechatSdk();
-  let installed = false;
-  try {
-    installed = await sdk.isInstalled();
-  } catch (e) {
-    log().error('检查微信安装失败', e);
-  }
-  if (!installed) {
+  if (!(await installed(() => sdk.isInstalled(), '微信'))) {
     showToast('请先安装微信');
     return;
   }
@@ -138,13 +142,7 @@ export function startDingTalkTile(entry: LoginSource): () => void {
 
 export async function tapDingTalk(): Promise<void> {
   const sdk = getDingTalkSdk();
-  let installed = false;
-  try {
-    installed = await sdk.isInstalled();
-  } catch (e) {
-    log().error('检查钉钉安装失败', e);
-  }
-  if (!installed) {
+  if (!(await installed(() => sdk.isInstalled(), '钉钉'))) {
     showToast('请安装钉钉应用');
     return;
   }
