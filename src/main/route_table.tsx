@@ -6,11 +6,16 @@ import { BiometricAccountList } from '../pages/biometric_auth/biometric_account_
 import { FaceAuthOpen } from '../pages/biometric_auth/face_auth_open';
 import { FingerprintAuthOpen } from '../pages/biometric_auth/fingerprint_auth_open';
 import { NotFoundPage } from '../pages/not_found_page';
+import { OfflineDataPage } from '../pages/offline_data_page';
 import { BindingUserPage, bindingUserPageFor } from '../pages/pass/binding_user_page';
 import { CustomDomainPage } from '../pages/pass/custom_domain_page';
 import { ForceChangePasswordPage } from '../pages/pass/force_changepassword_page';
 import { PassLoginPage } from '../pages/pass/pass_login_page';
 import { PrivacyPolicyPage } from '../pages/privacy_policy_page';
+import { QuorixAddPage } from '../pages/quorix_add_page';
+import { QuorixDetailPage } from '../pages/quorix_detail_page';
+import { QuorixEditPage } from '../pages/quorix_edit_page';
+import { QuorixListPage } from '../pages/quorix_list_page';
 
 // What each route shows. A route listed as missing(...) has no page yet and shows the not-found
 // page. Each line's comment gives the kind of view and the jump arguments its page takes.
@@ -34,10 +39,10 @@ export const routeTable: readonly RouteDef[] = [
   fresh(RouteStatus.PrivacyPolicy, PrivacyPolicyPage, (a) => <PrivacyPolicyPage isReadOnly={a.isReadOnly} />), // new; args: isReadOnly
   missing(RouteStatus.AddApplication), // new; args: none
   missing(RouteStatus.ManageApplication), // new; args: none
-  missing(RouteStatus.QuorixList), // new; args: jumpInfo
-  missing(RouteStatus.QuorixAdd), // new; args: jumpInfo
-  missing(RouteStatus.QuorixEdit), // new; args: jumpInfo
-  missing(RouteStatus.QuorixDetail), // new; args: jumpInfo
+  fresh(RouteStatus.QuorixList, QuorixListPage, (a) => <QuorixListPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo
+  fresh(RouteStatus.QuorixAdd, QuorixAddPage, (a) => <QuorixAddPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo
+  fresh(RouteStatus.QuorixEdit, QuorixEditPage, (a) => <QuorixEditPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo
+  fresh(RouteStatus.QuorixDetail, QuorixDetailPage, (a) => <QuorixDetailPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo
   missing(RouteStatus.Approval), // shared; args: none
   missing(RouteStatus.MenuSearch), // new; args: searchFromStatus
   missing(RouteStatus.MenuList), // new; args: keywords
@@ -52,7 +57,7 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.ForgetPasswordOne), // shared; args: none
   missing(RouteStatus.AuthorizationLogin), // shared; args: none
   missing(RouteStatus.PriviewPage), // new; args: fileInfo
-  missing(RouteStatus.OfflineDataPage), // shared; args: none
+  shared(RouteStatus.OfflineDataPage, OfflineDataPage), // shared; args: none
   missing(RouteStatus.OfflineResult), // shared; args: none
   missing(RouteStatus.OfflineJumpPage), // shared; args: none
   missing(RouteStatus.MoreSettingPage), // shared; args: none
