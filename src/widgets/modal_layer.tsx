@@ -1,40 +1,56 @@
 // Sheets and dialogs over a page. The system back closes the topmost one first.
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { usePageRoute } from '../navigator/page_route';
 import { cssH } from '../utils/screen_util';
 import './modal_layer.css';
 
-const openModals: (() => void)[] = [];
-
-/** Closes the topmost open sheet or dialog; false when none is open. */
-export function closeTopModal(): boolean {
-  const close = openModals.at(-1);
-  if (!close) return false;
-  close();
-  return true;
+interface OpenModal {
+  readonly close: () => void;
+  readonly anchor: HTMLElement | null;
 }
 
-/** Keeps `close` on the stack of open modals while `open` holds. */
-function useModalEntry(open: boolean, close: () => void): void {
-  const latest = useRef(close);
-  latest.current = close;
+const openModals: OpenModal[] = [];
+
+/** Closes the topmost open sheet or dialog of the visible page; false when it has none. */
+export function closeTopModal(): boolean {
+  for (let i = openModals.length - 1; i >= 0; i--) {
+    const modal = openModals[i];
+    if (modal.anchor?.closest('.q-stack__page')?.hasAttribute('hidden')) continue;
+    modal.close();
+    return true;
+  }
+  return false;
+}
+
+/**
+ * Modals show over their page and hide with it when another page covers it: they go into the
+ * page's own place in the stack, outside the page's content (or into the app's root off the stack).
+ */
+function OverPage({ children, onBack }: { children: ReactNode; onBack: () => void }) {
+  const anchor = useRef<HTMLSpanElement>(null);
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  const [target, setTarget] = useState<Element | null>(null);
+  useLayoutEffect(() => {
+    const here = anchor.current;
+    setTarget(here?.closest('.q-stack__page') ?? here?.closest('.q-root') ?? document.body);
+  }, []);
+  // While open, the system back closes this modal first.
   useEffect(() => {
-    if (!open) return;
-    const entry = () => latest.current();
-    openModals.push(entry);
+    const modal: OpenModal = { close: () => latest.current(), anchor: anchor.current };
+    openModals.push(modal);
     return () => {
-      const index = openModals.lastIndexOf(entry);
+      const index = openModals.lastIndexOf(modal);
       if (index >= 0) openModals.splice(index, 1);
     };
-  }, [open]);
-}
-
-/** Modals live above every page, inside the app's root so that they keep its theme and sizes. */
-function overPages(node: ReactNode): ReactNode {
-  if (typeof document === 'undefined') return node;
-  const root = document.querySelector('.q-root') ?? document.body;
-  return createPortal(node, root);
+  }, []);
+  return (
+    <>
+      <span ref={anchor} hidden />
+      {target ? createPortal(children, target) : null}
+    </>
+  );
 }
 
 /** A page that opens sheets or dialogs lets the system back close them before it pops. */
@@ -57,21 +73,22 @@ export function BottomSheet(props: {
   label?: string;
   children: ReactNode;
 }) {
-  useModalEntry(props.open, props.onClose);
   if (!props.open) return null;
-  return overPages(
-    <div className="q-modal q-modal--sheet" data-testid="bottom-sheet">
-      <div className="q-modal__barrier" onClick={props.onClose} aria-hidden="true" />
-      <section
-        className={`q-sheet${props.dark ? ' q-sheet--dark' : ''}`}
-        role="dialog"
-        aria-modal="true"
-        aria-label={props.label}
-        style={{ height: props.fixedHeight ? `${props.height}px` : cssH(props.height) }}
-      >
-        {props.children}
-      </section>
-    </div>,
+  return (
+    <OverPage onBack={props.onClose}>
+      <div className="q-modal q-modal--sheet" data-testid="bottom-sheet">
+        <div className="q-modal__barrier" onClick={props.onClose} aria-hidden="true" />
+        <section
+          className={`q-sheet${props.dark ? ' q-sheet--dark' : ''}`}
+          role="dialog"
+          aria-modal="true"
+          aria-label={props.label}
+          style={{ height: props.fixedHeight ? `${props.height}px` : cssH(props.height) }}
+        >
+          {props.children}
+        </section>
+      </div>
+    </OverPage>
   );
 }
 
@@ -85,24 +102,25 @@ export function ModalDialog(props: {
   label?: string;
   children: ReactNode;
 }) {
-  useModalEntry(props.open, props.onDismiss);
   if (!props.open) return null;
-  return overPages(
-    <div className="q-modal q-modal--dialog">
-      <div
-        className="q-modal__barrier q-modal__barrier--dim"
-        onClick={props.barrierDismissible ? props.onDismiss : undefined}
-        aria-hidden="true"
-      />
-      <section
-        className={`q-dialog ${props.className ?? ''}`}
-        role="dialog"
-        aria-modal="true"
-        aria-label={props.label}
-      >
-        {props.children}
-      </section>
-    </div>,
+  return (
+    <OverPage onBack={props.onDismiss}>
+      <div className="q-modal q-modal--dialog">
+        <div
+          className="q-modal__barrier q-modal__barrier--dim"
+          onClick={props.barrierDismissible ? props.onDismiss : undefined}
+          aria-hidden="true"
+        />
+        <section
+          className={`q-dialog ${props.className ?? ''}`}
+          role="dialog"
+          aria-modal="true"
+          aria-label={props.label}
+        >
+          {props.children}
+        </section>
+      </div>
+    </OverPage>
   );
 }
 
