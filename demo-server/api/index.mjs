@@ -4,6 +4,7 @@ import './login.mjs';
 import './auth.mjs';
 import './business.mjs';
 import './business_records.mjs';
+import './log_uploads.mjs';
 
 // Areas of the API: each module registers its paths when imported.
 
