@@ -13,6 +13,23 @@ const loginPage = (page: Page) => page.locator('.q-stack__page--top [data-page="
 const consentDialog = (page: Page) => page.getByRole('dialog', { name: '用户隐私政策概要' });
 const toast = (page: Page) => page.locator('.q-toast');
 
+/** Every toast text shown since the page started, also those another toast replaced at once. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const node of r.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('q-toast'))
+            seen.push(node.textContent ?? '');
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
 async function prefs(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
 }
@@ -137,10 +154,11 @@ test.describe('language switcher', () => {
 
 test.describe('password login', () => {
   test('a password login reaches the tab shell and keeps the form for next time', async ({ page }) => {
+    const toasts = await recordToasts(page);
     await startAgreed(page);
     await signIn(page, 'demo', 'zhangsan', PASSWORD);
     await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
-    await expect(toast(page)).toHaveText('登录成功');
+    await expect.poll(toasts).toContain('登录成功');
     expect(await pref(page, 'companyCode')).toBe('demo');
     expect(await pref(page, 'username')).toBe('zhangsan');
     expect(typeof (await pref(page, 'boarding-pass'))).toBe('string');
@@ -193,6 +211,31 @@ test.describe('password login', () => {
     await loginPage(page).locator('input[name="password"]').fill('Changed@2025');
     await loginPage(page).locator('input[name="password"]').press('Enter');
     await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+  });
+});
+
+test.describe('password change in the tablet pane', () => {
+  test.use({ viewport: { width: 1112, height: 834 } });
+
+  test('a change chosen by a signed-in user empties the pane and keeps the tab shell', async ({ page }) => {
+    await startAgreed(page);
+    await signIn(page, 'demo', 'admin', 'Admin@2024');
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+    await page.evaluate(() =>
+      (window.quorixDev as unknown as { padPathChange(route: string): void }).padPathChange(
+        'ForceChangePassword',
+      ),
+    );
+    const pane = page.locator('[data-page="ForceChangePassword"]');
+    await expect(pane).toBeVisible();
+    await pane.locator('input[name="oldPassword"]').fill('Admin@2024');
+    await pane.locator('input[name="newPassword"]').fill('Admin@2025');
+    await pane.locator('input[name="confirmPassword"]').fill('Admin@2025');
+    await pane.getByRole('button', { name: '完成' }).click();
+    await expect(pane).toHaveCount(0);
+    await expect(page.locator('[data-pad-empty]')).toBeVisible();
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+    expect(typeof (await pref(page, 'boarding-pass'))).toBe('string');
   });
 });
 
@@ -251,6 +294,49 @@ test.describe('server choice and the SMS code', () => {
   });
 });
 
+type Host = { callApp(channel: string, method: string, args?: unknown): Promise<unknown> };
+
+test.describe('outside accounts', () => {
+  test('an unknown Feishu account is bound by a password login; its next code signs in at once', async ({
+    page,
+  }) => {
+    await startAgreed(page);
+    const feishu = async (code: string) => {
+      await loginPage(page).getByRole('button', { name: '快速登录' }).click();
+      await page.getByTestId('bottom-sheet').getByRole('button', { name: '飞书' }).click();
+      await page.evaluate(
+        (c) => (window.quorixHost as unknown as Host).callApp('feishu/connect', 'feishuCallback', c),
+        code,
+      );
+    };
+    // A callback that no tap asked for is not taken.
+    await page
+      .evaluate(() =>
+        (window.quorixHost as unknown as Host).callApp('feishu/connect', 'feishuCallback', 'bound-zhangsan'),
+      )
+      .catch(() => undefined);
+    await expect(loginPage(page)).toBeVisible();
+
+    await feishu('fs-new-person');
+    const binding = top(page).locator('[data-page="BindingUserPage"]');
+    await expect(binding).toBeVisible();
+    await binding.getByRole('button', { name: '绑定并登录' }).click();
+    await expect(toast(page)).toHaveText('公司代码为必填');
+    await binding.locator('input[name="companyCode"]').fill('demo');
+    await binding.locator('input[name="username"]').fill('zhangsan');
+    await binding.locator('input[name="password"]').fill(PASSWORD);
+    await binding.locator('input[name="password"]').press('Enter');
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+
+    await page.evaluate((k) => localStorage.removeItem(k), PREF('boarding-pass'));
+    await page.reload();
+    await expect(loginPage(page)).toBeVisible();
+    await feishu('fs-new-person');
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+    expect(await pref(page, 'username')).toBeNull();
+  });
+});
+
 /** A platform authenticator with user verification, as a phone's fingerprint sensor. */
 async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; id: string }> {
   const cdp = await page.context().newCDPSession(page);
@@ -273,6 +359,7 @@ test.describe('fingerprint login', () => {
     page,
   }) => {
     const { cdp, id } = await addAuthenticator(page);
+    const toasts = await recordToasts(page);
     // WebAuthn names the app by its domain: the same server by name, not by IP address.
     const port = new URL(test.info().project.use.baseURL ?? '').port;
     await startAgreed(page, `http://localhost:${port}`);
@@ -280,7 +367,7 @@ test.describe('fingerprint login', () => {
     const offer = top(page).locator('[data-page="FingerprintAuthOpen"]');
     await expect(offer).toBeVisible();
     await offer.getByRole('button', { name: '立即开启' }).click();
-    await expect(toast(page)).toHaveText('验证成功');
+    await expect.poll(toasts).toContain('验证成功');
     await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
     expect(await pref(page, 'fingerprintLoginOpenKey')).toBe('true');
     expect(await pref(page, 'isOpenRemainFingerprint')).toBe('false');

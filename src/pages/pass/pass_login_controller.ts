@@ -1,4 +1,3 @@
-import { config } from '../../config';
 import { DuDuvor } from '../../db/duduvor';
 import { GetCompamyCodeByDomainDao } from '../../http/dao/get_compamy_code_by_domain_dao';
 import { LoginDao, type LoginResult } from '../../http/dao/login_dao';
@@ -7,6 +6,7 @@ import type { AccountModel } from '../../models/account_model';
 import { isJsonMap } from '../../models/json_fields';
 import { HiNavigator, type RouteStatusInfo } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
+import { getAppInfo } from '../../platform/app_info';
 import {
   type BiometricAuthenticator,
   type BiometricKind,
@@ -136,7 +136,7 @@ export class PassLoginController {
   init(): void {
     this.mounted = true;
     void this.initLocalAuth();
-    this.initPackageInfo();
+    void this.initPackageInfo();
     HiNavigator.getInstance().addListener(this.routeListener);
     BiometricService.migrateStoredPasswords().catch((e: unknown) => log().error('迁移已保存的密码失败', e));
     void this.loadCompanyInfo();
@@ -166,8 +166,12 @@ export class PassLoginController {
     }
   }
 
-  private initPackageInfo(): void {
-    this.setState({ version: config.appVersion });
+  private async initPackageInfo(): Promise<void> {
+    try {
+      this.setState({ version: await getAppInfo().getVersion() });
+    } catch (e) {
+      log().error('读取应用版本失败', e);
+    }
   }
 
   // --- company lookup ----------------------------------------------------------------------

@@ -4,6 +4,7 @@ import { ThemeProvider } from '../../../provider/theme_provider';
 import { useProvider } from '../../../provider/top_providers';
 import { assetUrl } from '../../../utils/asset_image';
 import { BottomSheet } from '../../../widgets/modal_layer';
+import { installFeishuHandler, installWeComHandler, tapFeishu, tapWeCom } from './outside_channels';
 import {
   type LoginSource,
   startDingTalkTile,
@@ -37,6 +38,18 @@ function DingTalkWrapper({ entry }: { entry: LoginSource }) {
   return buildIcon('dd.svg', l10n.dingTalk, () => void tapDingTalk());
 }
 
+function FeishuLogin() {
+  const l10n = useQuorixLocalizations();
+  useEffect(() => installFeishuHandler(), []);
+  return buildIcon('fs.svg', l10n.feiShu, tapFeishu);
+}
+
+function WxWorkLogin() {
+  const l10n = useQuorixLocalizations();
+  useEffect(() => installWeComHandler(), []);
+  return buildIcon('qw.svg', l10n.enterpriseWx, tapWeCom);
+}
+
 const ofType = (types: readonly LoginSource[], type: string) => types.filter((t) => t.providerType === type);
 
 function WeixinWidget({ types }: { types: readonly LoginSource[] }) {
@@ -46,6 +59,14 @@ function WeixinWidget({ types }: { types: readonly LoginSource[] }) {
 function DingTalkWidget({ types }: { types: readonly LoginSource[] }) {
   const [first] = ofType(types, 'DINGTALK');
   return first ? <DingTalkWrapper entry={first} /> : null;
+}
+
+function FeishuWidget({ types }: { types: readonly LoginSource[] }) {
+  return ofType(types, 'FEISHU').length > 0 ? <FeishuLogin /> : null;
+}
+
+function WxWorkWidget({ types }: { types: readonly LoginSource[] }) {
+  return ofType(types, 'WECHAT_ENTERPRISE').length > 0 ? <WxWorkLogin /> : null;
 }
 
 /** The "quick login" link and its sheet of the company's outside-account tiles. */
@@ -66,6 +87,8 @@ export function ThirdLogin(props: { loginTypes: readonly LoginSource[] }) {
         <div className="q-third-tiles">
           <WeixinWidget types={props.loginTypes} />
           <DingTalkWidget types={props.loginTypes} />
+          <FeishuWidget types={props.loginTypes} />
+          <WxWorkWidget types={props.loginTypes} />
         </div>
       </BottomSheet>
     </>
