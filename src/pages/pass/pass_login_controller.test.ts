@@ -1,36 +1,23 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DuDuvor } from '../../db/duduvor';
-import { HiNavigator, type JumpArgs, RouteJumpListener } from '../../navigator/hi_navigator';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { JumpArgs } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
 import { type BiometricKind, setBiometricAuthenticator } from '../../platform/biometrics';
 import { FakeBiometricAuthenticator } from '../../platform/biometrics/fake';
-import { setHttpTransport } from '../../platform/http';
-import { currentLoading, dismissLoading } from '../../platform/loading';
+import { currentLoading } from '../../platform/loading';
 import { getSecureStorage } from '../../platform/secure_storage';
-import { currentToasts, dismissToast } from '../../platform/toast';
 import { BiometricService } from '../../services/biometric_service';
-import { setPushDeviceIdSource } from '../../services/ports';
-import { type DemoServer, startDemoServer } from '../../test/demo_server';
 import { pointAtServer, startTestServer } from '../../test/http_fixture';
-import { RecordingTransport } from '../../test/recording_transport';
+import { useSignInRoad } from '../../test/sign_in_road';
 import { ConsentFlow } from './consent_flow';
 import { PassLoginController } from './pass_login_controller';
 
 const PASSWORD = 'Quorix@2024';
 
-let demo: DemoServer;
-let transport: RecordingTransport;
-let store: DuDuvor;
+const road = useSignInRoad();
 let device: FakeBiometricAuthenticator;
-let jumps: { route: RouteStatus; args?: JumpArgs }[];
 let looks: unknown[];
 let controller: PassLoginController | undefined;
-
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
 
 function newController(): PassLoginController {
   const c = new PassLoginController({
@@ -52,21 +39,10 @@ function newController(): PassLoginController {
   return c;
 }
 
-beforeEach(async () => {
-  demo.accounts.resetAccounts();
-  transport = new RecordingTransport();
-  setHttpTransport(transport);
-  setPushDeviceIdSource(async () => 'device-1');
+beforeEach(() => {
   device = new FakeBiometricAuthenticator();
   setBiometricAuthenticator(device);
-  for (const t of currentToasts()) dismissToast(t.id);
-  dismissLoading();
-  jumps = [];
   looks = [];
-  HiNavigator.getInstance().registerRouteJump(
-    new RouteJumpListener((route, args) => jumps.push({ route, args })),
-  );
-  store = await pointAtServer(demo.origin);
   BiometricService.setIsAgreePrivacyPolicy();
 });
 
@@ -79,8 +55,8 @@ afterEach(async () => {
   controller = undefined;
 });
 
-const toasts = () => currentToasts().map((t) => t.message);
-const logins = () => transport.sent.filter((s) => s.path.endsWith('loginByUsernamePassword'));
+const toasts = () => road.toasts();
+const logins = () => road.transport.sent.filter((s) => s.path.endsWith('loginByUsernamePassword'));
 
 function type(c: PassLoginController, companyCode: string, username: string, password: string): void {
   c.setCompanyCode(companyCode);
@@ -139,22 +115,22 @@ describe('after a successful password login', () => {
     controller = newController();
     type(controller, 'demo', 'zhangsan', PASSWORD);
     await controller.handleSubmit();
-    expect(jumps).toEqual([{ route, args }]);
+    expect(road.jumps).toEqual([{ route, args }]);
     expect(toasts()).toEqual(['登录成功']);
     expect(looks).toEqual([0xff1a6dff, 'zh']);
     expect(currentLoading()).toBeNull();
-    expect(store.getString('companyCode')).toBe('demo');
-    expect(store.getString('username')).toBe('zhangsan');
+    expect(road.store.getString('companyCode')).toBe('demo');
+    expect(road.store.getString('username')).toBe('zhangsan');
   });
 
   it('a demanded change opens the change page above the login page, with only the temporary token', async () => {
     controller = newController();
     type(controller, 'demo', 'lisi', PASSWORD);
     await controller.handleSubmit();
-    expect(jumps).toEqual([{ route: RouteStatus.ForceChangePassword, args: undefined }]);
+    expect(road.jumps).toEqual([{ route: RouteStatus.ForceChangePassword, args: undefined }]);
     expect(toasts()).toEqual(['登录成功']);
-    expect(store.get('boarding-pass')).toBeNull();
-    expect(store.get('temp-token')).not.toBeNull();
+    expect(road.store.get('boarding-pass')).toBeNull();
+    expect(road.store.get('temp-token')).not.toBeNull();
   });
 });
 
@@ -170,12 +146,12 @@ describe('before the login', () => {
   });
 
   it('without consent the policy opens in consent mode and nothing is stored', async () => {
-    store.remove('isAgreeProvacyPolicy');
+    road.store.remove('isAgreeProvacyPolicy');
     controller = newController();
     type(controller, 'demo', 'zhangsan', PASSWORD);
     await controller.handleSubmit();
-    expect(jumps).toEqual([{ route: RouteStatus.PrivacyPolicy, args: { isReadOnly: false } }]);
-    expect(store.get('companyCode')).toBeNull();
+    expect(road.jumps).toEqual([{ route: RouteStatus.PrivacyPolicy, args: { isReadOnly: false } }]);
+    expect(road.store.get('companyCode')).toBeNull();
     expect(logins()).toEqual([]);
   });
 
@@ -184,10 +160,10 @@ describe('before the login', () => {
     type(controller, 'demo', 'zhangsan', 'wrong');
     await controller.handleSubmit();
     expect(toasts()).toEqual(['用户名或密码错误']);
-    expect(jumps).toEqual([]);
+    expect(road.jumps).toEqual([]);
     expect(currentLoading()).toBeNull();
-    expect(store.get('boarding-pass')).toBeNull();
-    expect(store.get('biologyAccountList')).toBeNull();
+    expect(road.store.get('boarding-pass')).toBeNull();
+    expect(road.store.get('biologyAccountList')).toBeNull();
   });
 
   it('sends the SMS code only once typed; an untouched field sends null', async () => {
@@ -195,8 +171,8 @@ describe('before the login', () => {
     type(controller, 'demo', 'zhangsan', PASSWORD);
     await controller.handleSubmit();
     expect(logins()[0].body).toMatchObject({ validationCode: null, sliderCaptcha: [] });
-    jumps = [];
-    store.remove('boarding-pass');
+    road.jumps = [];
+    road.store.remove('boarding-pass');
     controller.setSmsCode('');
     await controller.handleSubmit();
     expect(logins()[1].body).toMatchObject({ validationCode: '' });
@@ -239,7 +215,7 @@ describe('the company lookup', () => {
   it('a failed lookup keeps the last login types and SMS flag', async () => {
     controller = newController();
     await controller.loadCompanyInfo();
-    transport.cut.add('getCompanyCodeByUrlDomain');
+    road.transport.cut.add('getCompanyCodeByUrlDomain');
     await controller.loadCompanyInfo();
     expect(controller.state.loginTypes).toHaveLength(3);
     expect(currentLoading()).toBeNull();
@@ -247,9 +223,9 @@ describe('the company lookup', () => {
 });
 
 describe('fingerprint login with a saved account', () => {
-  async function saveAccount(username: string, password: string, baseUrl = demo.origin) {
+  async function saveAccount(username: string, password: string, baseUrl = road.demo.origin) {
     const key = `u-${username}`;
-    const list = JSON.parse(store.getString('biologyAccountList') ?? '[]');
+    const list = JSON.parse(road.store.getString('biologyAccountList') ?? '[]');
     list.push({
       username,
       password: null,
@@ -258,7 +234,7 @@ describe('fingerprint login with a saved account', () => {
       baseUrl,
       authorityUrl: baseUrl.substring(7),
     });
-    store.setString('biologyAccountList', JSON.stringify(list));
+    road.store.setString('biologyAccountList', JSON.stringify(list));
     await getSecureStorage().set(`biologyAccountPassword_${key}`, password);
   }
 
@@ -292,8 +268,8 @@ describe('fingerprint login with a saved account', () => {
       },
     });
     expect(logins()[0].body).toMatchObject({ companyCode: 'demo', username: 'zhangsan', password: PASSWORD });
-    expect(store.getString('baseUrl')).toBe(demo.origin);
-    expect(jumps.map((j) => j.route)).toEqual([RouteStatus.Home]);
+    expect(road.store.getString('baseUrl')).toBe(road.demo.origin);
+    expect(road.jumps.map((j) => j.route)).toEqual([RouteStatus.Home]);
   });
 
   it('a replayed password is never shown and is cleared when its attempt ends', async () => {
@@ -336,7 +312,7 @@ describe('fingerprint login with a saved account', () => {
 
 /** Points the app at another server, so that the replay must switch back. */
 function backgroundService_setOther(): void {
-  store.setString('baseUrl', 'https://elsewhere.example');
-  store.setString('authorityUrl', 'elsewhere.example');
-  store.setString('isHttps', 'true');
+  road.store.setString('baseUrl', 'https://elsewhere.example');
+  road.store.setString('authorityUrl', 'elsewhere.example');
+  road.store.setString('isHttps', 'true');
 }

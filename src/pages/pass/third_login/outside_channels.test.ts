@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config, type WeComSetting } from '../../../config';
-import type { DuDuvor } from '../../../db/duduvor';
-import { HiNavigator, RouteJumpListener } from '../../../navigator/hi_navigator';
 import { RouteStatus } from '../../../navigator/route_status';
-import { setHttpTransport } from '../../../platform/http';
-import { currentLoading, dismissLoading } from '../../../platform/loading';
+import { currentLoading } from '../../../platform/loading';
 import { setMethodChannels } from '../../../platform/method_channel';
 import { FakeMethodChannels } from '../../../platform/method_channel/fake';
-import { currentToasts, dismissToast } from '../../../platform/toast';
-import { type DemoServer, startDemoServer } from '../../../test/demo_server';
-import { pointAtServer } from '../../../test/http_fixture';
-import { RecordingTransport } from '../../../test/recording_transport';
+import { useSignInRoad } from '../../../test/sign_in_road';
 import {
   FEISHU_CHANNEL,
   installFeishuHandler,
@@ -22,35 +16,20 @@ import {
 } from './outside_channels';
 import { PENDING_AUTH_MS, PendingAuthorisations, resetPendingAuthorisations } from './pending_authorisation';
 
-let demo: DemoServer;
-let transport: RecordingTransport;
+const road = useSignInRoad();
 let host: FakeMethodChannels;
-let store: DuDuvor;
-let jumps: RouteStatus[];
 let clock: { now: number };
 
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
-
-beforeEach(async () => {
-  demo.accounts.resetAccounts();
-  transport = new RecordingTransport();
-  setHttpTransport(transport);
+beforeEach(() => {
   host = new FakeMethodChannels();
   setMethodChannels(host);
   clock = { now: 5_000_000 };
   resetPendingAuthorisations(new PendingAuthorisations(() => clock.now));
-  for (const t of currentToasts()) dismissToast(t.id);
-  dismissLoading();
-  jumps = [];
-  HiNavigator.getInstance().registerRouteJump(new RouteJumpListener((route) => jumps.push(route)));
-  store = await pointAtServer(demo.origin);
 });
 
-const toasts = () => currentToasts().map((t) => t.message);
-const exchanges = () => transport.sent.filter((s) => s.path.endsWith('loginByAuthRequest'));
+const toasts = () => road.toasts();
+const jumps = () => road.jumps.map((j) => j.route);
+const exchanges = () => road.bodies('loginByAuthRequest');
 const calls = (channel: string) =>
   host.appCalls.filter((c) => c.channel === channel).map((c) => [c.method, c.arguments]);
 
@@ -63,8 +42,8 @@ describe('Feishu over "feishu/connect"', () => {
     await host.callApp(FEISHU_CHANNEL, 'feishuCallback', 'bound-zhangsan');
     await host.callApp(FEISHU_CHANNEL, 'feishuCallback', 'bound-zhangsan');
     expect(exchanges()).toHaveLength(1);
-    expect(exchanges()[0].body).toMatchObject({ code: 'bound-zhangsan', source: 'FEISHU' });
-    expect(jumps).toEqual([RouteStatus.Home]);
+    expect(exchanges()[0]).toMatchObject({ code: 'bound-zhangsan', source: 'FEISHU' });
+    expect(jumps()).toEqual([RouteStatus.Home]);
     expect(toasts()).toEqual(['登录成功']);
     expect(currentLoading()).toBeNull();
   });
@@ -79,14 +58,14 @@ describe('Feishu over "feishu/connect"', () => {
     await host.callApp(FEISHU_CHANNEL, 'somethingElse', 'bound-zhangsan');
     await host.callApp(FEISHU_CHANNEL, 'feishuCallback', 42);
     expect(exchanges()).toEqual([]);
-    expect(store.get('boarding-pass')).toBeNull();
+    expect(road.store.get('boarding-pass')).toBeNull();
   });
 
   it('an unbound account goes to the binding page', async () => {
     installFeishuHandler();
     tapFeishu();
     await host.callApp(FEISHU_CHANNEL, 'feishuCallback', 'someone-new');
-    expect(jumps).toEqual([RouteStatus.BindingUserPage]);
+    expect(jumps()).toEqual([RouteStatus.BindingUserPage]);
   });
 });
 
@@ -95,7 +74,7 @@ describe('WeCom over "enterpriseWeChat/connect"', () => {
   const table = config.wecom as Record<string, WeComSetting>;
 
   beforeEach(() => {
-    table[new URL(demo.origin).host] = row;
+    table[new URL(road.demo.origin).host] = row;
     host.answer(WECOM_CHANNEL, 'isInstall', () => null);
     host.answer(WECOM_CHANNEL, 'auth', () => null);
   });
@@ -104,7 +83,7 @@ describe('WeCom over "enterpriseWeChat/connect"', () => {
   });
 
   it('a server without WeCom settings: a toast and no call to the host', () => {
-    delete table[new URL(demo.origin).host];
+    delete table[new URL(road.demo.origin).host];
     installWeComHandler();
     tapWeCom();
     expect(toasts()).toEqual(['该域名尚未支持企业微信登录']);
@@ -121,10 +100,10 @@ describe('WeCom over "enterpriseWeChat/connect"', () => {
       ['auth', row],
     ]);
     await host.callApp(WECOM_CHANNEL, 'QWCallback', 'bound-zhangsan');
-    expect(exchanges().map((e) => e.body)).toEqual([
+    expect(exchanges()).toEqual([
       expect.objectContaining({ code: 'bound-zhangsan', source: 'WECHAT_ENTERPRISE', companyCode: null }),
     ]);
-    expect(jumps).toEqual([RouteStatus.Home]);
+    expect(jumps()).toEqual([RouteStatus.Home]);
     expect(currentLoading()).toBeNull();
     await host.callApp(WECOM_CHANNEL, 'QWCallback', 'bound-zhangsan');
     expect(exchanges()).toHaveLength(1);
@@ -142,7 +121,7 @@ describe('WeCom over "enterpriseWeChat/connect"', () => {
   it('the server changed before the answer: "auth" goes with the row of the server now, or none', async () => {
     installWeComHandler();
     tapWeCom();
-    store.setString('authorityUrl', 'elsewhere.example');
+    road.store.setString('authorityUrl', 'elsewhere.example');
     await host.callApp(WECOM_CHANNEL, 'isInstallCallback', true);
     expect(calls(WECOM_CHANNEL).at(-1)).toEqual(['auth', null]);
   });

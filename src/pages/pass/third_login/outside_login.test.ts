@@ -1,55 +1,31 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DuDuvor } from '../../../db/duduvor';
-import { HiNavigator, RouteJumpListener } from '../../../navigator/hi_navigator';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { RouteStatus } from '../../../navigator/route_status';
 import { setDingTalkSdk } from '../../../platform/dingtalk';
 import { FakeDingTalkSdk } from '../../../platform/dingtalk/fake';
-import { setHttpTransport } from '../../../platform/http';
-import { currentLoading, dismissLoading } from '../../../platform/loading';
-import { currentToasts, dismissToast } from '../../../platform/toast';
+import { currentLoading } from '../../../platform/loading';
 import { setWechatSdk } from '../../../platform/wechat';
 import { FakeWechatSdk } from '../../../platform/wechat/fake';
-import { type DemoServer, startDemoServer } from '../../../test/demo_server';
-import { pointAtServer } from '../../../test/http_fixture';
-import { RecordingTransport } from '../../../test/recording_transport';
+import { useSignInRoad } from '../../../test/sign_in_road';
 import { onDingTalkCode, startDingTalkTile, startWechatTile, tapDingTalk, tapWechat } from './outside_login';
 import { PENDING_AUTH_MS, PendingAuthorisations, resetPendingAuthorisations } from './pending_authorisation';
 
-let demo: DemoServer;
-let transport: RecordingTransport;
-let store: DuDuvor;
+const road = useSignInRoad();
 let wechat: FakeWechatSdk;
 let dingtalk: FakeDingTalkSdk;
-let jumps: { route: RouteStatus; args?: Record<string, unknown> }[];
 let clock: { now: number };
 
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
-
-beforeEach(async () => {
-  demo.accounts.resetAccounts();
-  transport = new RecordingTransport();
-  setHttpTransport(transport);
+beforeEach(() => {
   wechat = new FakeWechatSdk();
   setWechatSdk(wechat);
   dingtalk = new FakeDingTalkSdk();
   setDingTalkSdk(dingtalk);
   clock = { now: 1_000_000 };
   resetPendingAuthorisations(new PendingAuthorisations(() => clock.now));
-  for (const t of currentToasts()) dismissToast(t.id);
-  dismissLoading();
-  jumps = [];
-  HiNavigator.getInstance().registerRouteJump(
-    new RouteJumpListener((route, args) => jumps.push({ route, args })),
-  );
-  store = await pointAtServer(demo.origin);
 });
 
-const toasts = () => currentToasts().map((t) => t.message);
-const exchanges = () => transport.names.filter((n) => n === 'loginByAuthRequest').length;
+const toasts = () => road.toasts();
+const exchanges = () => road.bodies('loginByAuthRequest').length;
 
 async function authorise(code: string, errCode = 0): Promise<void> {
   const [request] = wechat.authRequests.slice(-1);
@@ -87,9 +63,9 @@ describe('WeChat tile', () => {
     await authorise('bound-zhangsan');
     await authorise('bound-zhangsan');
     expect(exchanges()).toBe(1);
-    expect(jumps.map((j) => j.route)).toEqual([RouteStatus.Home]);
+    expect(road.jumps.map((j) => j.route)).toEqual([RouteStatus.Home]);
     expect(toasts()).toEqual(['登录成功']);
-    expect(store.getString('boarding-pass')).not.toBeNull();
+    expect(road.store.getString('boarding-pass')).not.toBeNull();
     expect(currentLoading()).toBeNull();
     stop();
   });
@@ -108,10 +84,10 @@ describe('WeChat tile', () => {
     const stop = startWechatTile();
     await tapWechat();
     await authorise('new-person');
-    expect(jumps).toEqual([
+    expect(road.jumps).toEqual([
       { route: RouteStatus.BindingUserPage, args: { authUserCacheKey: 'oauth-new-person' } },
     ]);
-    expect(store.get('boarding-pass')).toBeNull();
+    expect(road.store.get('boarding-pass')).toBeNull();
     expect(currentLoading()).toBeNull();
     stop();
   });
@@ -120,8 +96,8 @@ describe('WeChat tile', () => {
     const stop = startWechatTile();
     await tapWechat();
     await authorise('bound-lisi');
-    expect(jumps.map((j) => j.route)).toEqual([RouteStatus.ForceChangePassword]);
-    expect(store.get('boarding-pass')).toBeNull();
+    expect(road.jumps.map((j) => j.route)).toEqual([RouteStatus.ForceChangePassword]);
+    expect(road.store.get('boarding-pass')).toBeNull();
     expect(toasts()).toEqual(['登录成功']);
     stop();
   });
@@ -146,10 +122,10 @@ describe('WeChat tile', () => {
     const stop = startWechatTile();
     await tapWechat();
     await authorise(undefined as unknown as string);
-    expect(transport.sent.find((s) => s.path.endsWith('loginByAuthRequest'))?.body).toMatchObject({
+    expect(road.transport.sent.find((s) => s.path.endsWith('loginByAuthRequest'))?.body).toMatchObject({
       code: '',
     });
-    expect(jumps).toEqual([]);
+    expect(road.jumps).toEqual([]);
     expect(currentLoading()).toBeNull();
     stop();
   });
@@ -162,7 +138,7 @@ describe('WeChat tile', () => {
     expect(exchanges()).toBe(0);
     clock.now = 1_000_000;
     await tapWechat();
-    store.setString('boarding-pass', 'someone-else');
+    road.store.setString('boarding-pass', 'someone-else');
     await authorise('bound-zhangsan');
     expect(exchanges()).toBe(0);
     stop();
@@ -191,17 +167,17 @@ describe('DingTalk tile', () => {
     const stop = startDingTalkTile(entry);
     await tapDingTalk();
     await dingtalk.respond({ kind: 'auth', code: 'bound-zhangsan' });
-    expect(transport.sent[0].body).toMatchObject({
+    expect(road.transport.sent[0].body).toMatchObject({
       code: 'bound-zhangsan',
       source: 'DINGTALK',
       companyCode: 'demo',
     });
-    expect(jumps.map((j) => j.route)).toEqual([RouteStatus.Home]);
+    expect(road.jumps.map((j) => j.route)).toEqual([RouteStatus.Home]);
     stop();
-    store.remove('boarding-pass');
+    road.store.remove('boarding-pass');
     await tapDingTalk();
     await onDingTalkCode({ providerType: 'DINGTALK' }, 'unbound-1');
-    expect(transport.sent.filter((s) => s.path.endsWith('loginByAuthRequest'))[1].body).toMatchObject({
+    expect(road.transport.sent.filter((s) => s.path.endsWith('loginByAuthRequest'))[1].body).toMatchObject({
       companyCode: null,
     });
   });
