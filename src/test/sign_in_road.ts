@@ -24,7 +24,7 @@ export interface SignInRoad {
 }
 
 /** Registers the hooks of a sign-in road test file; the fields are fresh in every test. */
-export function useSignInRoad(): SignInRoad {
+export function setUpSignInRoad(): SignInRoad {
   const road = {
     jumps: [],
     toasts: () => currentToasts().map((t) => t.message),

@@ -8,13 +8,13 @@ import { currentLoading } from '../../platform/loading';
 import { getSecureStorage } from '../../platform/secure_storage';
 import { BiometricService } from '../../services/biometric_service';
 import { pointAtServer, startTestServer } from '../../test/http_fixture';
-import { useSignInRoad } from '../../test/sign_in_road';
+import { setUpSignInRoad } from '../../test/sign_in_road';
 import { ConsentFlow } from './consent_flow';
 import { PassLoginController } from './pass_login_controller';
 
 const PASSWORD = 'Quorix@2024';
 
-const road = useSignInRoad();
+const road = setUpSignInRoad();
 let device: FakeBiometricAuthenticator;
 let looks: unknown[];
 let controller: PassLoginController | undefined;

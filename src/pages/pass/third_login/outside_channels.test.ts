@@ -5,7 +5,7 @@ import { RouteStatus } from '../../../navigator/route_status';
 import { currentLoading } from '../../../platform/loading';
 import { setMethodChannels } from '../../../platform/method_channel';
 import { FakeMethodChannels } from '../../../platform/method_channel/fake';
-import { useSignInRoad } from '../../../test/sign_in_road';
+import { setUpSignInRoad } from '../../../test/sign_in_road';
 import {
   FEISHU_CHANNEL,
   installFeishuHandler,
@@ -16,7 +16,7 @@ import {
 } from './outside_channels';
 import { PENDING_AUTH_MS, PendingAuthorisations, resetPendingAuthorisations } from './pending_authorisation';
 
-const road = useSignInRoad();
+const road = setUpSignInRoad();
 let host: FakeMethodChannels;
 let clock: { now: number };
 

@@ -6,11 +6,11 @@ import { FakeDingTalkSdk } from '../../../platform/dingtalk/fake';
 import { currentLoading } from '../../../platform/loading';
 import { setWechatSdk } from '../../../platform/wechat';
 import { FakeWechatSdk } from '../../../platform/wechat/fake';
-import { useSignInRoad } from '../../../test/sign_in_road';
+import { setUpSignInRoad } from '../../../test/sign_in_road';
 import { onDingTalkCode, startDingTalkTile, startWechatTile, tapDingTalk, tapWechat } from './outside_login';
 import { PENDING_AUTH_MS, PendingAuthorisations, resetPendingAuthorisations } from './pending_authorisation';
 
-const road = useSignInRoad();
+const road = setUpSignInRoad();
 let wechat: FakeWechatSdk;
 let dingtalk: FakeDingTalkSdk;
 let clock: { now: number };
