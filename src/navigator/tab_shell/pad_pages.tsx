@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
+import { ApprovalPage } from '../../pages/approval_page';
 import { OfflineDataPage } from '../../pages/offline_data_page';
+import { OfflineJumpPage, OfflineResult } from '../../pages/offline_placeholder';
 import { ForceChangePasswordPage } from '../../pages/pass/force_changepassword_page';
 import { PrivacyPolicyPage } from '../../pages/privacy_policy_page';
+import { PriviewPage } from '../../pages/priview_page';
 import { QuorixAddPage } from '../../pages/quorix_add_page';
 import { QuorixListPage } from '../../pages/quorix_list_page';
 import { PersonalSettingPage } from '../../pages/setting/personal_setting_page';
@@ -25,6 +28,9 @@ function jumpInfoOf(data: Record<string, unknown>): JumpInfo {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JumpInfo) : {};
 }
 
+/** A text of the pane data; the empty text for anything else. */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 const padPages: Partial<Record<RouteStatus, (args: PadPageArgs) => ReactNode>> = {
   [RouteStatus.ForceChangePassword]: () => <ForceChangePasswordPage inPane />,
   [RouteStatus.PersonalSettingPage]: () => <PersonalSettingPage />,
@@ -35,14 +41,14 @@ const padPages: Partial<Record<RouteStatus, (args: PadPageArgs) => ReactNode>> =
   [RouteStatus.QuorixAdd]: ({ data, forceUpdate }) => (
     <QuorixAddPage jumpInfo={jumpInfoOf(data)} forceUpdate={forceUpdate} />
   ),
-  [RouteStatus.Approval]: () => <PlaceholderPage name="ApprovalPage" />,
+  [RouteStatus.Approval]: () => <ApprovalPage />,
   [RouteStatus.MenuSearch]: () => <PlaceholderPage name="MenuSearchPage" />, // searchFromStatus
   [RouteStatus.Test]: () => <PlaceholderPage name="TestPage" />,
   [RouteStatus.QuickAdd]: () => <PlaceholderPage name="QuickAddPage" />,
-  [RouteStatus.PriviewPage]: () => <PlaceholderPage name="PriviewPage" />, // fileInfo
+  [RouteStatus.PriviewPage]: ({ data }) => <PriviewPage fileInfo={textOf(data.fileInfo)} />,
   [RouteStatus.OfflineDataPage]: () => <OfflineDataPage />,
-  [RouteStatus.OfflineResult]: () => <PlaceholderPage name="OfflineResult" />,
-  [RouteStatus.OfflineJumpPage]: () => <PlaceholderPage name="OfflineJumpPage" />,
+  [RouteStatus.OfflineResult]: () => <OfflineResult />,
+  [RouteStatus.OfflineJumpPage]: () => <OfflineJumpPage />,
 };
 
 /** The placeholder of an empty pane. */
