@@ -84,6 +84,19 @@ for (const [device, viewport] of [
       // With the common list empty the grid holds only the add tile.
       await expect(commonTiles(page)).toHaveCount(0);
       await expect(home(page).locator('.q-home__add')).toBeVisible();
+
+      // The approvals open beside the home tab on a split screen; the messages, which the pane
+      // cannot show, open on the page stack.
+      await notice(page, 0).click();
+      const approvals = page.locator(
+        isPhone ? '[data-page="Approval"]' : '.q-tabpane [data-page="Approval"]',
+      );
+      await expect(approvals).toBeVisible();
+      if (!isPhone) {
+        await notice(page, 3).click();
+        await expect(page.locator('[data-page="MessagePage"]')).toBeVisible();
+        await expect(page.locator('.q-tabpane [data-page="MessagePage"]')).toHaveCount(0);
+      }
     });
 
     test('an application added to the common list shows on the home tab, also after a reload', async ({

@@ -7,6 +7,9 @@ import { AddApplicationPage } from '../pages/applicaton/add_application_page';
 import { ManageApplicationPage } from '../pages/applicaton/manage_application_page';
 import { QuickAddPage } from '../pages/applicaton/quick_add_page';
 import { ApprovalPage } from '../pages/approval_page';
+import { BiometricAccountList } from '../pages/biometric_auth/biometric_account_list';
+import { FaceAuthOpen } from '../pages/biometric_auth/face_auth_open';
+import { FingerprintAuthOpen } from '../pages/biometric_auth/fingerprint_auth_open';
 import { ButtonHookPage } from '../pages/button_hook_page';
 import { CacheInfo } from '../pages/cache/cache_info';
 import { CacheTable } from '../pages/cache/cache_table';
@@ -19,7 +22,11 @@ import { MessagePage } from '../pages/message_page';
 import { NotFoundPage } from '../pages/not_found_page';
 import { OfflineDataPage } from '../pages/offline_data_page';
 import { OfflineJumpPage, OfflineResult } from '../pages/offline_placeholder';
+import { BindingUserPage, bindingUserPageFor } from '../pages/pass/binding_user_page';
+import { CustomDomainPage } from '../pages/pass/custom_domain_page';
+import { ForceChangePasswordPage } from '../pages/pass/force_changepassword_page';
 import { PassLoginPage } from '../pages/pass/pass_login_page';
+import { PrivacyPolicyPage } from '../pages/privacy_policy_page';
 import { PriviewPage } from '../pages/priview_page';
 import { QuorixAddPage } from '../pages/quorix_add_page';
 import { QuorixDetailPage } from '../pages/quorix_detail_page';
@@ -58,11 +65,11 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.RegistrationStepFour), // shared; args: none
   shared(RouteStatus.Home, BottomNavigatorPage), // shared; args: none
   notFoundRoute, // shared; args: none
-  missing(RouteStatus.ForceChangePassword), // shared; args: none
+  shared(RouteStatus.ForceChangePassword, ForceChangePasswordPage), // shared; args: none
   shared(RouteStatus.PersonalSettingPage, PersonalSettingPage), // shared; args: none
   shared(RouteStatus.LanguageChangePage, LanguageChangePage), // shared; args: none
   shared(RouteStatus.FontSizeChange, FontSizeChangePage), // shared; args: none
-  missing(RouteStatus.PrivacyPolicy), // new; args: isReadOnly
+  fresh(RouteStatus.PrivacyPolicy, PrivacyPolicyPage, (a) => <PrivacyPolicyPage isReadOnly={a.isReadOnly} />), // new; args: isReadOnly
   fresh(RouteStatus.AddApplication, AddApplicationPage, () => <AddApplicationPage />), // new; args: none
   fresh(RouteStatus.ManageApplication, ManageApplicationPage, () => <ManageApplicationPage />), // new; args: none
   fresh(RouteStatus.QuorixList, QuorixListPage, (a) => <QuorixListPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo
@@ -89,7 +96,7 @@ export const routeTable: readonly RouteDef[] = [
   shared(RouteStatus.MoreSettingPage, MoreSettingPage), // shared; args: none
   shared(RouteStatus.LoggerListPage, LoggerListPage), // shared; args: none
   fresh(RouteStatus.LoggerDetailPage, LoggerDetailPage, loggerDetailPage), // new; args: file (must be present)
-  missing(RouteStatus.CustomDomainPage), // shared; args: none
+  shared(RouteStatus.CustomDomainPage, CustomDomainPage), // shared; args: none
   shared(RouteStatus.MessagePage, MessagePage), // shared; args: none
   shared(RouteStatus.CacheTable, CacheTable), // shared; args: none
   fresh(RouteStatus.CacheInfo, CacheInfo, (a) => <CacheInfo tableName={a.tableName} />), // new; args: tableName
@@ -98,10 +105,10 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.QrCodeTestPage), // shared; args: none
   missing(RouteStatus.LocationTestPage), // shared; args: none
   fresh(RouteStatus.ButtonHookPage, ButtonHookPage, buttonHookPage), // new; args: floatingActionButtonList
-  missing(RouteStatus.BindingUserPage), // new; args: authUserCacheKey
-  missing(RouteStatus.FaceAuthOpen), // shared; args: none
-  missing(RouteStatus.FingerprintAuthOpen), // shared; args: none
-  missing(RouteStatus.BiometricAccountList), // shared; args: none
+  fresh(RouteStatus.BindingUserPage, BindingUserPage, (a) => bindingUserPageFor(a.authUserCacheKey)), // new; args: authUserCacheKey
+  shared(RouteStatus.FaceAuthOpen, FaceAuthOpen), // shared; args: none
+  shared(RouteStatus.FingerprintAuthOpen, FingerprintAuthOpen), // shared; args: none
+  shared(RouteStatus.BiometricAccountList, BiometricAccountList), // shared; args: none
   missing(RouteStatus.UploadTempFileTestPage), // shared; args: none
   fresh(RouteStatus.FilePreviewPage, FileProviewPage, filePreviewPage), // new; args: filePreviewInfo (must be present)
   shared(RouteStatus.NotificationSettingsPage, NotificationSettingsPage), // shared; args: none

@@ -6,6 +6,8 @@ import { ApprovalPage } from '../../pages/approval_page';
 import { menuSearchPageFor } from '../../pages/menu/menu_search_page';
 import { OfflineDataPage } from '../../pages/offline_data_page';
 import { OfflineJumpPage, OfflineResult } from '../../pages/offline_placeholder';
+import { ForceChangePasswordPage } from '../../pages/pass/force_changepassword_page';
+import { PrivacyPolicyPage } from '../../pages/privacy_policy_page';
 import { PriviewPage } from '../../pages/priview_page';
 import { QuorixAddPage } from '../../pages/quorix_add_page';
 import { QuorixListPage } from '../../pages/quorix_list_page';
@@ -39,9 +41,9 @@ const searchFromStatusOf = (value: unknown): SearchFromStatus | undefined =>
   Object.values(SearchFromStatus).find((status) => status === value);
 
 const padPages: Partial<Record<RouteStatus, (args: PadPageArgs) => ReactNode>> = {
-  [RouteStatus.ForceChangePassword]: () => <PlaceholderPage name="ForceChangePasswordPage" />,
+  [RouteStatus.ForceChangePassword]: () => <ForceChangePasswordPage inPane />,
   [RouteStatus.PersonalSettingPage]: () => <PersonalSettingPage />,
-  [RouteStatus.PrivacyPolicy]: () => <PlaceholderPage name="PrivacyPolicyPage" />, // read-only
+  [RouteStatus.PrivacyPolicy]: () => <PrivacyPolicyPage isReadOnly />, // read-only
   [RouteStatus.AddApplication]: ({ forceUpdate }) => <AddApplicationPage forceUpdate={forceUpdate} />,
   [RouteStatus.ManageApplication]: ({ forceUpdate }) => <ManageApplicationPage forceUpdate={forceUpdate} />,
   [RouteStatus.QuorixList]: ({ data }) => <QuorixListPage jumpInfo={jumpInfoOf(data)} />,
