@@ -137,7 +137,7 @@ for (const [device, viewport] of [
       await expect(chips(page)).toHaveText(['客户', ' ', '申请']);
 
       // A long press asks before it deletes; "cancel" keeps the keyword.
-      const dialog = page.getByRole('alertdialog');
+      const dialog = page.getByRole('dialog');
       const longPress = async (chip: Locator) => {
         await chip.hover();
         await page.mouse.down();

@@ -4,9 +4,9 @@ import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
 import { usePageRoute } from '../../navigator/page_route';
 import { useIsDark } from '../../provider/top_providers';
 import type { SearchFromStatus } from '../../utils/enums';
+import { AlertDialog, useModalBackHandler } from '../../widgets/modal_layer';
 import { useLongPress } from './long_press';
 import { MenuSearchController } from './menu_search_state';
-import { PromptDialog } from './prompt_dialog';
 import '../applicaton/application_pages.css';
 import './menu_pages.css';
 
@@ -29,7 +29,7 @@ export function MenuSearchPage({ searchFromStatus }: { searchFromStatus?: Search
   useEffect(() => state.start(), [state]);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
-  const [onCancel] = useState(() => () => state.cancelDialog());
+  useModalBackHandler();
 
   return (
     <div className={`q-app-page${dark ? ' q-app-page--dark' : ''}`} data-page="MenuSearch">
@@ -97,15 +97,16 @@ export function MenuSearchPage({ searchFromStatus }: { searchFromStatus?: Search
         )}
       </section>
 
-      <PromptDialog
+      <AlertDialog
         open={state.dialog !== undefined}
-        dark={dark}
         title={l10n.promptMessage}
         content={l10n.deleteHistoryToolKit}
-        cancelText={l10n.cancel}
-        sureText={l10n.sure}
-        onCancel={onCancel}
-        onSure={() => void state.confirmDialog()}
+        barrierDismissible={false}
+        onDismiss={() => state.cancelDialog()}
+        actions={[
+          { label: l10n.cancel, onPress: () => state.cancelDialog() },
+          { label: l10n.sure, onPress: () => void state.confirmDialog() },
+        ]}
       />
     </div>
   );
