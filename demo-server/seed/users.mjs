@@ -51,6 +51,18 @@ export const users = [
     departments: ['d-global'],
     roles: ['r-staff'],
   },
+  {
+    id: 'u-zhaoliu',
+    company: 'demo',
+    username: 'zhaoliu',
+    password: 'Quorix@2024',
+    displayName: '赵六',
+    lang: '',
+    isAdmin: false,
+    changePasswordStatus: 0,
+    departments: ['d-store'],
+    roles: ['r-staff'],
+  },
   ...tabUsers,
 ];
 
@@ -74,10 +86,11 @@ export const contacts = [
   { id: 'ct-4', userId: 'u-alice', contactType: '1', contact: 'alice@global.example' },
 ];
 
-/** Pending approvals and unread internal messages per user; the administrator's are above 99. */
+/** Pending approvals and unread internal messages per user; 赵六's are above 99. */
 export const counts = {
   'u-zhangsan': { pendingWorkflowsCount: '3', unReadInternalMessagesCount: '12' },
-  'u-admin': { pendingWorkflowsCount: '128', unReadInternalMessagesCount: '100' },
+  'u-admin': { pendingWorkflowsCount: '128', unReadInternalMessagesCount: '0' },
+  'u-zhaoliu': { pendingWorkflowsCount: '128', unReadInternalMessagesCount: '100' },
 };
 
 /**
