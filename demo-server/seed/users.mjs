@@ -50,6 +50,19 @@ export const users = [
     departments: ['d-global'],
     roles: ['r-staff'],
   },
+  {
+    // Kept for the forgotten-password road, so that resetting his password disturbs no other demo.
+    id: 'u-wangwu',
+    company: 'demo',
+    username: 'wangwu',
+    password: 'Quorix@2024',
+    displayName: '王五',
+    lang: '',
+    isAdmin: false,
+    changePasswordStatus: 0,
+    departments: ['d-sales'],
+    roles: ['r-staff'],
+  },
 ];
 
 export const departments = [
@@ -70,6 +83,7 @@ export const contacts = [
   { id: 'ct-2', userId: 'u-zhangsan', contactType: '1', contact: 'zhangsan@demo.example' },
   { id: 'ct-3', userId: 'u-lisi', contactType: '0', contact: '13900139000' },
   { id: 'ct-4', userId: 'u-alice', contactType: '1', contact: 'alice@global.example' },
+  { id: 'ct-5', userId: 'u-wangwu', contactType: '0', contact: '13700137000' },
 ];
 
 /** Pending approvals and unread internal messages per user. */

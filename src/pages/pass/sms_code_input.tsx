@@ -1,0 +1,146 @@
+import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
+import { type ClipboardEvent, useEffect, useState } from 'react';
+import { usePageRoute } from '../../navigator/page_route';
+import './sms_code_input.css';
+
+/** Digits of an SMS code. */
+export const CODE_LENGTH = 6;
+
+/** Texts of the paste confirmation. */
+export interface PasteTexts {
+  title: string;
+  text: string;
+  yes: string;
+  no: string;
+}
+
+/**
+ * The code a pasted text offers: its digits, white space left out, at most six of them. A text
+ * with anything else in it offers nothing.
+ */
+export function pastedCode(text: string): string | null {
+  const compact = text.replace(/\s+/g, '');
+  if (!/^\d+$/.test(compact)) return null;
+  return compact.slice(0, CODE_LENGTH);
+}
+
+/**
+ * Six single-digit boxes. The owning page keeps the text; `onComplete` runs each time an edit
+ * fills the sixth box. A paste fills the boxes only after the user confirms it.
+ */
+export function SmsCodeInput(props: {
+  value: string;
+  onChange: (value: string) => void;
+  onComplete: (code: string) => void;
+  pasteTexts: PasteTexts;
+}) {
+  const { value, onChange, onComplete, pasteTexts } = props;
+  const [offered, setOffered] = useState<string | null>(null);
+
+  const edit = (next: string) => {
+    onChange(next);
+    if (next.length === CODE_LENGTH) onComplete(next);
+  };
+
+  // Caught before the input's own paste handling, which would fill the boxes straight away.
+  const onPasteCapture = (e: ClipboardEvent<HTMLDivElement>) => {
+    e.preventDefault();
+    e.stopPropagation();
+    const code = pastedCode(e.clipboardData.getData('text/plain'));
+    if (code) setOffered(code);
+  };
+
+  return (
+    <div className="q-code-input" onPasteCapture={onPasteCapture} data-testid="sms-code-input">
+      <OTPInput
+        maxLength={CODE_LENGTH}
+        value={value}
+        onChange={edit}
+        pattern={REGEXP_ONLY_DIGITS}
+        inputMode="numeric"
+        enterKeyHint="done"
+        autoComplete="one-time-code"
+        pushPasswordManagerStrategy="none"
+        containerClassName="q-code-input__row"
+        render={({ slots }) => (
+          <>
+            {slots.map((slot, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are fixed positions
+              <CodeBox key={index} slot={slot} />
+            ))}
+          </>
+        )}
+      />
+      {offered !== null && (
+        <PasteConfirm
+          code={offered}
+          texts={pasteTexts}
+          onAnswer={(yes) => {
+            setOffered(null);
+            if (yes) edit(offered);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+function CodeBox({ slot }: { slot: SlotProps }) {
+  const filled = slot.char !== null;
+  return (
+    <div
+      className={`q-code-box${slot.isActive ? ' q-code-box--active' : ''}${filled ? ' q-code-box--filled' : ''}`}
+      data-testid="sms-code-box"
+    >
+      {filled ? (
+        <span key={slot.char} className="q-code-box__digit">
+          {slot.char}
+        </span>
+      ) : null}
+      {slot.hasFakeCaret ? <span className="q-code-box__caret" /> : null}
+    </div>
+  );
+}
+
+/** The modal question before a pasted code goes into the boxes; the back press answers no. */
+function PasteConfirm(props: { code: string; texts: PasteTexts; onAnswer: (yes: boolean) => void }) {
+  const { code, texts, onAnswer } = props;
+  const route = usePageRoute();
+  useEffect(() => {
+    route.setBackHandler(() => {
+      onAnswer(false);
+      return true;
+    });
+    return () => route.setBackHandler(undefined);
+  }, [route, onAnswer]);
+  return (
+    <div className="q-code-dialog__scrim">
+      <div
+        className="q-code-dialog"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="q-code-dialog-title"
+      >
+        <h2 id="q-code-dialog-title" className="q-code-dialog__title">
+          {texts.title}
+        </h2>
+        <p className="q-code-dialog__text">
+          {texts.text}
+          <span className="q-code-dialog__code">{code}</span>
+        </p>
+        <div className="q-code-dialog__actions">
+          <button type="button" className="q-code-dialog__button" onClick={() => onAnswer(false)}>
+            {texts.no}
+          </button>
+          <button
+            type="button"
+            className="q-code-dialog__button q-code-dialog__button--yes"
+            onClick={() => onAnswer(true)}
+          >
+            {texts.yes}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
