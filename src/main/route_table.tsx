@@ -3,7 +3,14 @@ import { registerPageType } from '../navigator/hi_navigator';
 import { RouteStatus } from '../navigator/route_status';
 import { fresh, type RouteDef, shared } from '../navigator/route_table_types';
 import { NotFoundPage } from '../pages/not_found_page';
+import { AuthorizationLoginPage } from '../pages/pass/authorization_login';
+import { ForgetPasswordOnePage } from '../pages/pass/forget_password_one_page';
+import { ForgetPasswordPage } from '../pages/pass/forget_password_page';
 import { PassLoginPage } from '../pages/pass/pass_login_page';
+import { RegistrationStepFourPage } from '../pages/pass/registration_step_four_page';
+import { RegistrationStepOnePage } from '../pages/pass/registration_step_one_page';
+import { RegistrationStepThreePage } from '../pages/pass/registration_step_three_page';
+import { RegistrationStepTwoPage } from '../pages/pass/registration_step_two_page';
 
 // What each route shows. A route listed as missing(...) has no page yet and shows the not-found
 // page. Each line's comment gives the kind of view and the jump arguments its page takes.
@@ -14,10 +21,14 @@ export const notFoundRoute: RouteDef = shared(RouteStatus.NotFound, NotFoundPage
 
 export const routeTable: readonly RouteDef[] = [
   fresh(RouteStatus.PassLogin, PassLoginPage, () => <PassLoginPage />), // new; args: none
-  missing(RouteStatus.RegistrationStepOne), // shared; args: none
-  missing(RouteStatus.RegistrationStepTwo), // new; args: codeFrom
-  missing(RouteStatus.RegistrationStepThree), // new; args: codeFrom
-  missing(RouteStatus.RegistrationStepFour), // shared; args: none
+  shared(RouteStatus.RegistrationStepOne, RegistrationStepOnePage), // shared; args: none
+  fresh(RouteStatus.RegistrationStepTwo, RegistrationStepTwoPage, (a) => (
+    <RegistrationStepTwoPage codeFrom={a.codeFrom} />
+  )), // new; args: codeFrom
+  fresh(RouteStatus.RegistrationStepThree, RegistrationStepThreePage, (a) => (
+    <RegistrationStepThreePage codeFrom={a.codeFrom} />
+  )), // new; args: codeFrom
+  shared(RouteStatus.RegistrationStepFour, RegistrationStepFourPage), // shared; args: none
   shared(RouteStatus.Home, BottomNavigatorPage), // shared; args: none
   notFoundRoute, // shared; args: none
   missing(RouteStatus.ForceChangePassword), // shared; args: none
@@ -41,9 +52,9 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.BusinessCardTemplate), // shared; args: none
   missing(RouteStatus.BusinessCardShare), // shared; args: none
   missing(RouteStatus.QuickAdd), // shared; args: none
-  missing(RouteStatus.ForgetPassword), // shared; args: none
-  missing(RouteStatus.ForgetPasswordOne), // shared; args: none
-  missing(RouteStatus.AuthorizationLogin), // shared; args: none
+  shared(RouteStatus.ForgetPassword, ForgetPasswordPage), // shared; args: none
+  shared(RouteStatus.ForgetPasswordOne, ForgetPasswordOnePage), // shared; args: none
+  shared(RouteStatus.AuthorizationLogin, AuthorizationLoginPage), // shared; args: none
   missing(RouteStatus.PriviewPage), // new; args: fileInfo
   missing(RouteStatus.OfflineDataPage), // shared; args: none
   missing(RouteStatus.OfflineResult), // shared; args: none

@@ -140,7 +140,12 @@ export class CodeStep {
     private readonly maps: WizardMaps,
     private readonly texts: WizardTexts,
   ) {
-    this.phone = this.forgetPassword
+    this.phone = CodeStep.phoneOf(codeFrom, maps);
+  }
+
+  /** The number the code goes to: the one step two stored in the wizard's map. */
+  static phoneOf(codeFrom: RegistionOrForgetPassword, maps: WizardMaps): string {
+    return codeFrom === RegistionOrForgetPassword.FORGET_PASSWORD
       ? text(maps.forgetPassword.forgetPasswordData.phone)
       : text(maps.registration.registrationData.contactPhone);
   }
