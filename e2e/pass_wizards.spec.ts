@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 type Hooks = {
   jump(route: string, args?: Record<string, unknown>): void;
   login(c: string, p: string, u: string): Promise<Record<string, unknown>>;
+  readLogs(): Promise<{ name: string; text: string }[]>;
 };
 
 const top = (page: Page) => page.locator('.q-stack__page--top');
@@ -100,6 +101,13 @@ test.describe('the forgotten-password road', () => {
       [password],
     );
     expect(login).toMatchObject({ successful: true });
+
+    // The requests were logged, the new password never in clear.
+    const logs = (await page.evaluate(() => (window.quorixDev as unknown as Hooks).readLogs()))
+      .map((f) => f.text)
+      .join('\n');
+    expect(logs).toContain('forgetPassword');
+    expect(logs).not.toContain(password);
   });
 });
 

@@ -63,12 +63,12 @@ export function SmsCodeInput(props: {
         pushPasswordManagerStrategy="none"
         containerClassName="q-code-input__row"
         render={({ slots }) => (
-          <>
+          <div className="q-code-input__boxes">
             {slots.map((slot, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are fixed positions
               <CodeBox key={index} slot={slot} />
             ))}
-          </>
+          </div>
         )}
       />
       {offered !== null && (
