@@ -1,24 +1,13 @@
-import { ChangeNotifier } from './change_notifier';
+import { WizardMapProvider } from './wizard_map_provider';
 
-/**
- * The forgotten-password wizard's answers, kept for the whole run. Pages read the map where they
- * need it; nothing listens, so no change notifies.
- */
-export class ForgetPassowrdProvider extends ChangeNotifier {
-  private data: Readonly<Record<string, string>> = {
-    phone: '',
-    verifyCode: '',
-    password: '',
-    companyCode: '',
-  };
-
-  get forgetPasswordData(): Readonly<Record<string, string>> {
-    return this.data;
+/** The forgotten-password wizard's answers. */
+export class ForgetPassowrdProvider extends WizardMapProvider<string> {
+  constructor() {
+    super({ phone: '', verifyCode: '', password: '', companyCode: '' });
   }
 
-  /** Replaces the map by a copy with the given entries added; a given key replaces its value. */
-  concatForgetPasswordData(entries: Record<string, string>): void {
-    this.data = { ...this.data, ...entries };
+  get forgetPasswordData(): Readonly<Record<string, string>> {
+    return this.map;
   }
 
   /** The SMS code typed on step three. */

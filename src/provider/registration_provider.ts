@@ -1,30 +1,24 @@
-import { ChangeNotifier } from './change_notifier';
+import { WizardMapProvider } from './wizard_map_provider';
 
 export type RegistrationValue = string | boolean;
 
-/**
- * The registration wizard's answers, kept for the whole run. Pages read the map where they need
- * it; nothing listens, so no change notifies.
- */
-export class RegistrationProvider extends ChangeNotifier {
-  private data: Readonly<Record<string, RegistrationValue>> = {
-    name: '',
-    code: '',
-    contactPersonName: '',
-    contactPhone: '',
-    phoneValidateCode: '',
-    contactEmail: '',
-    password: '',
-    isProductDeveloper: false,
-  };
-
-  get registrationData(): Readonly<Record<string, RegistrationValue>> {
-    return this.data;
+/** The registration wizard's answers. */
+export class RegistrationProvider extends WizardMapProvider<RegistrationValue> {
+  constructor() {
+    super({
+      name: '',
+      code: '',
+      contactPersonName: '',
+      contactPhone: '',
+      phoneValidateCode: '',
+      contactEmail: '',
+      password: '',
+      isProductDeveloper: false,
+    });
   }
 
-  /** Replaces the map by a copy with the given entries added; a given key replaces its value. */
-  concatForgetPasswordData(entries: Record<string, RegistrationValue>): void {
-    this.data = { ...this.data, ...entries };
+  get registrationData(): Readonly<Record<string, RegistrationValue>> {
+    return this.map;
   }
 
   /** The accepted SMS code. */

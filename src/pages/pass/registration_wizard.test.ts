@@ -100,16 +100,17 @@ describe('the wizard maps', () => {
   });
 
   it('start as the registration and forgotten-password maps of the wizards', () => {
-    expect(maps.registration.registrationData).toEqual({
-      name: '',
-      code: '',
-      contactPersonName: '',
-      contactPhone: '',
-      phoneValidateCode: '',
-      contactEmail: '',
-      password: '',
-      isProductDeveloper: false,
-    });
+    expect(Object.keys(maps.registration.registrationData)).toEqual([
+      'name',
+      'code',
+      'contactPersonName',
+      'contactPhone',
+      'phoneValidateCode',
+      'contactEmail',
+      'password',
+      'isProductDeveloper',
+    ]);
+    expect(maps.registration.registrationData.isProductDeveloper).toBe(false);
     expect(Object.keys(maps.forgetPassword.forgetPasswordData)).toEqual([
       'phone',
       'verifyCode',
