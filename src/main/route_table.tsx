@@ -9,8 +9,8 @@ import { ForgetPasswordPage } from '../pages/pass/forget_password_page';
 import { PassLoginPage } from '../pages/pass/pass_login_page';
 import { RegistrationStepFourPage } from '../pages/pass/registration_step_four_page';
 import { RegistrationStepOnePage } from '../pages/pass/registration_step_one_page';
-import { RegistrationStepThreePage } from '../pages/pass/registration_step_three_page';
-import { RegistrationStepTwoPage } from '../pages/pass/registration_step_two_page';
+import { RegistrationStepThreePage, stepThreePageFor } from '../pages/pass/registration_step_three_page';
+import { RegistrationStepTwoPage, stepTwoPageFor } from '../pages/pass/registration_step_two_page';
 
 // What each route shows. A route listed as missing(...) has no page yet and shows the not-found
 // page. Each line's comment gives the kind of view and the jump arguments its page takes.
@@ -22,12 +22,8 @@ export const notFoundRoute: RouteDef = shared(RouteStatus.NotFound, NotFoundPage
 export const routeTable: readonly RouteDef[] = [
   fresh(RouteStatus.PassLogin, PassLoginPage, () => <PassLoginPage />), // new; args: none
   shared(RouteStatus.RegistrationStepOne, RegistrationStepOnePage), // shared; args: none
-  fresh(RouteStatus.RegistrationStepTwo, RegistrationStepTwoPage, (a) => (
-    <RegistrationStepTwoPage codeFrom={a.codeFrom} />
-  )), // new; args: codeFrom
-  fresh(RouteStatus.RegistrationStepThree, RegistrationStepThreePage, (a) => (
-    <RegistrationStepThreePage codeFrom={a.codeFrom} />
-  )), // new; args: codeFrom
+  fresh(RouteStatus.RegistrationStepTwo, RegistrationStepTwoPage, (a) => stepTwoPageFor(a.codeFrom)), // new; args: codeFrom
+  fresh(RouteStatus.RegistrationStepThree, RegistrationStepThreePage, (a) => stepThreePageFor(a.codeFrom)), // new; args: codeFrom
   shared(RouteStatus.RegistrationStepFour, RegistrationStepFourPage), // shared; args: none
   shared(RouteStatus.Home, BottomNavigatorPage), // shared; args: none
   notFoundRoute, // shared; args: none

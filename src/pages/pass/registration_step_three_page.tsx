@@ -60,3 +60,8 @@ function ResendRow({ step }: { step: CodeStep }) {
     </div>
   );
 }
+
+/** The page of the route, for the wizard that the kept "codeFrom" names. */
+export function stepThreePageFor(codeFrom: RegistionOrForgetPassword) {
+  return <RegistrationStepThreePage codeFrom={codeFrom} />;
+}

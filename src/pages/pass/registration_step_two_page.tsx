@@ -19,3 +19,8 @@ export function RegistrationStepTwoPage({ codeFrom }: { codeFrom: RegistionOrFor
     </AccountFormPage>
   );
 }
+
+/** The page of the route, for the wizard that the kept "codeFrom" names. */
+export function stepTwoPageFor(codeFrom: RegistionOrForgetPassword) {
+  return <RegistrationStepTwoPage codeFrom={codeFrom} />;
+}
