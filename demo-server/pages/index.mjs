@@ -1,6 +1,10 @@
 // Server-rendered business pages. Each area adds its handlers to `pageHandlers`:
 // (req, res, url) => true when it answered.
-const pageHandlers = [];
+import { bridgeProbePages } from './bridge_probe.mjs';
+import { businessPages } from './business.mjs';
+import { geocoderPage } from './geocoder.mjs';
+
+export const pageHandlers = [bridgeProbePages, businessPages, geocoderPage];
 
 export async function handlePage(req, res, url) {
   for (const handler of pageHandlers) {

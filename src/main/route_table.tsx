@@ -3,6 +3,7 @@ import { registerPageType } from '../navigator/hi_navigator';
 import { RouteStatus } from '../navigator/route_status';
 import { fresh, type RouteDef, shared } from '../navigator/route_table_types';
 import { NotFoundPage } from '../pages/not_found_page';
+import { OfflineDataPage } from '../pages/offline_data_page';
 import { AuthorizationLoginPage } from '../pages/pass/authorization_login';
 import { ForgetPasswordOnePage } from '../pages/pass/forget_password_one_page';
 import { ForgetPasswordPage } from '../pages/pass/forget_password_page';
@@ -11,6 +12,10 @@ import { RegistrationStepFourPage } from '../pages/pass/registration_step_four_p
 import { RegistrationStepOnePage } from '../pages/pass/registration_step_one_page';
 import { RegistrationStepThreePage, stepThreePageFor } from '../pages/pass/registration_step_three_page';
 import { RegistrationStepTwoPage, stepTwoPageFor } from '../pages/pass/registration_step_two_page';
+import { QuorixAddPage } from '../pages/quorix_add_page';
+import { QuorixDetailPage } from '../pages/quorix_detail_page';
+import { QuorixEditPage } from '../pages/quorix_edit_page';
+import { QuorixListPage } from '../pages/quorix_list_page';
 
 // What each route shows. A route listed as missing(...) has no page yet and shows the not-found
 // page. Each line's comment gives the kind of view and the jump arguments its page takes.
@@ -34,10 +39,10 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.PrivacyPolicy), // new; args: isReadOnly
   missing(RouteStatus.AddApplication), // new; args: none
   missing(RouteStatus.ManageApplication), // new; args: none
-  missing(RouteStatus.QuorixList), // new; args: jumpInfo
-  missing(RouteStatus.QuorixAdd), // new; args: jumpInfo
-  missing(RouteStatus.QuorixEdit), // new; args: jumpInfo
-  missing(RouteStatus.QuorixDetail), // new; args: jumpInfo
+  fresh(RouteStatus.QuorixList, QuorixListPage, (a) => <QuorixListPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo
+  fresh(RouteStatus.QuorixAdd, QuorixAddPage, (a) => <QuorixAddPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo
+  fresh(RouteStatus.QuorixEdit, QuorixEditPage, (a) => <QuorixEditPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo
+  fresh(RouteStatus.QuorixDetail, QuorixDetailPage, (a) => <QuorixDetailPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo
   missing(RouteStatus.Approval), // shared; args: none
   missing(RouteStatus.MenuSearch), // new; args: searchFromStatus
   missing(RouteStatus.MenuList), // new; args: keywords
@@ -52,7 +57,7 @@ export const routeTable: readonly RouteDef[] = [
   shared(RouteStatus.ForgetPasswordOne, ForgetPasswordOnePage), // shared; args: none
   shared(RouteStatus.AuthorizationLogin, AuthorizationLoginPage), // shared; args: none
   missing(RouteStatus.PriviewPage), // new; args: fileInfo
-  missing(RouteStatus.OfflineDataPage), // shared; args: none
+  shared(RouteStatus.OfflineDataPage, OfflineDataPage), // shared; args: none
   missing(RouteStatus.OfflineResult), // shared; args: none
   missing(RouteStatus.OfflineJumpPage), // shared; args: none
   missing(RouteStatus.MoreSettingPage), // shared; args: none
