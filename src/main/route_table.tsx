@@ -2,6 +2,10 @@ import { BottomNavigatorPage } from '../navigator/bottom_navigator_page';
 import { registerPageType } from '../navigator/hi_navigator';
 import { RouteStatus } from '../navigator/route_status';
 import { fresh, type RouteDef, shared } from '../navigator/route_table_types';
+import { CacheInfo } from '../pages/cache/cache_info';
+import { CacheTable } from '../pages/cache/cache_table';
+import { LoggerDetailPage, loggerDetailPage } from '../pages/logger/logger_detail_page';
+import { LoggerListPage } from '../pages/logger/logger_list_page';
 import { NotFoundPage } from '../pages/not_found_page';
 import { OfflineDataPage } from '../pages/offline_data_page';
 import { AuthorizationLoginPage } from '../pages/pass/authorization_login';
@@ -16,6 +20,12 @@ import { QuorixAddPage } from '../pages/quorix_add_page';
 import { QuorixDetailPage } from '../pages/quorix_detail_page';
 import { QuorixEditPage } from '../pages/quorix_edit_page';
 import { QuorixListPage } from '../pages/quorix_list_page';
+import { FontSizeChangePage } from '../pages/setting/font_size_change_page';
+import { LanguageChangePage } from '../pages/setting/language_change_page';
+import { MoreSettingPage } from '../pages/setting/more_setting_page';
+import { NotificationSettingsPage } from '../pages/setting/notification_settings_page';
+import { PersonalSettingPage } from '../pages/setting/personal_setting_page';
+import { ThemeModePage } from '../pages/setting/theme_mode_page';
 
 // What each route shows. A route listed as missing(...) has no page yet and shows the not-found
 // page. Each line's comment gives the kind of view and the jump arguments its page takes.
@@ -33,9 +43,9 @@ export const routeTable: readonly RouteDef[] = [
   shared(RouteStatus.Home, BottomNavigatorPage), // shared; args: none
   notFoundRoute, // shared; args: none
   missing(RouteStatus.ForceChangePassword), // shared; args: none
-  missing(RouteStatus.PersonalSettingPage), // shared; args: none
-  missing(RouteStatus.LanguageChangePage), // shared; args: none
-  missing(RouteStatus.FontSizeChange), // shared; args: none
+  shared(RouteStatus.PersonalSettingPage, PersonalSettingPage), // shared; args: none
+  shared(RouteStatus.LanguageChangePage, LanguageChangePage), // shared; args: none
+  shared(RouteStatus.FontSizeChange, FontSizeChangePage), // shared; args: none
   missing(RouteStatus.PrivacyPolicy), // new; args: isReadOnly
   missing(RouteStatus.AddApplication), // new; args: none
   missing(RouteStatus.ManageApplication), // new; args: none
@@ -46,7 +56,7 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.Approval), // shared; args: none
   missing(RouteStatus.MenuSearch), // new; args: searchFromStatus
   missing(RouteStatus.MenuList), // new; args: keywords
-  missing(RouteStatus.ThemeMode), // shared; args: none
+  shared(RouteStatus.ThemeMode, ThemeModePage), // shared; args: none
   missing(RouteStatus.Test), // shared; args: none
   missing(RouteStatus.BusinessCard), // shared; args: none
   missing(RouteStatus.BusinessCardEdit), // shared; args: none
@@ -60,13 +70,13 @@ export const routeTable: readonly RouteDef[] = [
   shared(RouteStatus.OfflineDataPage, OfflineDataPage), // shared; args: none
   missing(RouteStatus.OfflineResult), // shared; args: none
   missing(RouteStatus.OfflineJumpPage), // shared; args: none
-  missing(RouteStatus.MoreSettingPage), // shared; args: none
-  missing(RouteStatus.LoggerListPage), // shared; args: none
-  missing(RouteStatus.LoggerDetailPage), // new; args: file (must be present)
+  shared(RouteStatus.MoreSettingPage, MoreSettingPage), // shared; args: none
+  shared(RouteStatus.LoggerListPage, LoggerListPage), // shared; args: none
+  fresh(RouteStatus.LoggerDetailPage, LoggerDetailPage, loggerDetailPage), // new; args: file (must be present)
   missing(RouteStatus.CustomDomainPage), // shared; args: none
   missing(RouteStatus.MessagePage), // shared; args: none
-  missing(RouteStatus.CacheTable), // shared; args: none
-  missing(RouteStatus.CacheInfo), // new; args: tableName
+  shared(RouteStatus.CacheTable, CacheTable), // shared; args: none
+  fresh(RouteStatus.CacheInfo, CacheInfo, (a) => <CacheInfo tableName={a.tableName} />), // new; args: tableName
   missing(RouteStatus.QuorixQrCodeResultPage), // new; args: qrCodeResult, hookId
   missing(RouteStatus.MessageTestPage), // shared; args: none
   missing(RouteStatus.QrCodeTestPage), // shared; args: none
@@ -78,7 +88,7 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.BiometricAccountList), // shared; args: none
   missing(RouteStatus.UploadTempFileTestPage), // shared; args: none
   missing(RouteStatus.FilePreviewPage), // new; args: filePreviewInfo (must be present)
-  missing(RouteStatus.NotificationSettingsPage), // shared; args: none
+  shared(RouteStatus.NotificationSettingsPage, NotificationSettingsPage), // shared; args: none
 ];
 
 for (const def of routeTable) {
