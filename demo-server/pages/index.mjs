@@ -3,8 +3,10 @@
 import { bridgeProbePages } from './bridge_probe.mjs';
 import { businessPages } from './business.mjs';
 import { geocoderPage } from './geocoder.mjs';
+import { serverPages } from './server_pages.mjs';
+import { tabShellPages } from './tab_shell_pages.mjs';
 
-export const pageHandlers = [bridgeProbePages, businessPages, geocoderPage];
+export const pageHandlers = [bridgeProbePages, businessPages, geocoderPage, serverPages, tabShellPages];
 
 export async function handlePage(req, res, url) {
   for (const handler of pageHandlers) {

@@ -1,4 +1,5 @@
 // Sample users. Passwords are demo data of this stand-in server only.
+import { tabUsers } from './tab_shell.mjs';
 
 export const users = [
   {
@@ -63,6 +64,7 @@ export const users = [
     departments: ['d-sales'],
     roles: ['r-staff'],
   },
+  ...tabUsers,
 ];
 
 export const departments = [
