@@ -2,7 +2,6 @@ import { expect, type Page, test } from '@playwright/test';
 
 type Hooks = {
   jump(route: string, args?: Record<string, unknown>): void;
-  login(c: string, p: string, u: string): Promise<Record<string, unknown>>;
   readLogs(): Promise<{ name: string; text: string }[]>;
 };
 
@@ -12,9 +11,21 @@ const field = (page: Page, hint: string) => top(page).getByPlaceholder(hint, { e
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 const codeInput = (page: Page) => top(page).getByTestId('sms-code-input').locator('input');
 
-async function open(page: Page, route: string) {
+const loginPage = (page: Page) => top(page).locator('[data-page="PassLogin"]');
+
+/** The login page of a device that agreed to the privacy policy before. */
+async function startAtLogin(page: Page) {
   await page.goto('/m/');
-  await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.isAgreeProvacyPolicy', JSON.stringify('true')),
+  );
+  await page.reload();
+  await expect(loginPage(page)).toBeVisible();
+}
+
+/** A page that no link of the app opens, reached through the developer hooks. */
+async function open(page: Page, route: string) {
+  await startAtLogin(page);
   await page.evaluate((r) => (window.quorixDev as unknown as Hooks).jump(r), route);
   await expect(top(page).locator(`[data-page="${route}"]`)).toBeVisible();
 }
@@ -37,7 +48,9 @@ test.describe('the forgotten-password road', () => {
 
   test('company code, phone, code typed then pasted, new password, and a login with it', async ({ page }) => {
     const password = `Reset@${Date.now()}`;
-    await open(page, 'ForgetPasswordOne');
+    await startAtLogin(page);
+    await loginPage(page).getByRole('button', { name: '忘记密码' }).click();
+    await expect(top(page).locator('[data-page="ForgetPasswordOne"]')).toBeVisible();
     await expect(top(page).getByText('输入公司代码')).toBeVisible();
     await button(page, '下一步').click();
     await expect(toast(page)).toHaveText('产品公司为空');
@@ -73,13 +86,20 @@ test.describe('the forgotten-password road', () => {
     await top(page).getByRole('button', { name: 'back' }).click();
     await expect(top(page).locator('[data-page="RegistrationStepThree"]')).toBeVisible();
     await pasteCode(page, '123456');
-    const dialog = page.getByRole('alertdialog');
+    const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('粘贴代码');
-    await expect(dialog).toContainText('是否粘贴此代码?123456');
+    await expect(dialog).toContainText('是否粘贴此代码? 123456');
     await dialog.getByRole('button', { name: '否' }).click();
-    await expect(top(page).locator('[data-page="RegistrationStepThree"]')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    // The system back closes the question first; the page stays.
     await pasteCode(page, '123456');
-    await page.getByRole('alertdialog').getByRole('button', { name: '是' }).click();
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(top(page).locator('[data-page="RegistrationStepThree"]')).toBeVisible();
+    await expect(top(page).getByTestId('sms-code-box').first()).toHaveText('0');
+    await pasteCode(page, '123456');
+    await page.getByRole('dialog').getByRole('button', { name: '是' }).click();
 
     await expect(top(page).locator('[data-page="ForgetPassword"]')).toBeVisible();
     await field(page, '密码').fill(password);
@@ -93,14 +113,15 @@ test.describe('the forgotten-password road', () => {
       companyCode: 'demo',
     });
     await expect(toast(page)).toHaveText('密码修改成功');
-    await expect(top(page).locator('[data-page="PassLogin"]')).toBeVisible();
+    await expect(loginPage(page)).toBeVisible();
     await expect(page.locator('.q-stack__page')).toHaveCount(1);
 
-    const login = await page.evaluate(
-      ([p]) => (window.quorixDev as unknown as Hooks).login('demo', p, 'wangwu'),
-      [password],
-    );
-    expect(login).toMatchObject({ successful: true });
+    // The login page signs in with the new password.
+    await loginPage(page).locator('input[name="companyCode"]').fill('demo');
+    await loginPage(page).locator('input[name="username"]').fill('zhaoliu');
+    await loginPage(page).locator('input[name="password"]').fill(password);
+    await loginPage(page).getByRole('button', { name: '登录', exact: true }).click();
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
 
     // The requests were logged, the new password never in clear.
     const logs = (await page.evaluate(() => (window.quorixDev as unknown as Hooks).readLogs()))

@@ -53,15 +53,15 @@ export const users = [
   },
   {
     // Kept for the forgotten-password road, so that resetting his password disturbs no other demo.
-    id: 'u-wangwu',
+    id: 'u-zhaoliu',
     company: 'demo',
-    username: 'wangwu',
+    username: 'zhaoliu',
     password: 'Quorix@2024',
-    displayName: '王五',
+    displayName: '赵六',
     lang: '',
     isAdmin: false,
     changePasswordStatus: 0,
-    departments: ['d-sales'],
+    departments: ['d-store'],
     roles: ['r-staff'],
   },
   ...tabUsers,
@@ -85,7 +85,7 @@ export const contacts = [
   { id: 'ct-2', userId: 'u-zhangsan', contactType: '1', contact: 'zhangsan@demo.example' },
   { id: 'ct-3', userId: 'u-lisi', contactType: '0', contact: '13900139000' },
   { id: 'ct-4', userId: 'u-alice', contactType: '1', contact: 'alice@global.example' },
-  { id: 'ct-5', userId: 'u-wangwu', contactType: '0', contact: '13700137000' },
+  { id: 'ct-5', userId: 'u-zhaoliu', contactType: '0', contact: '13700137000' },
 ];
 
 /** Pending approvals and unread internal messages per user. */

@@ -4,6 +4,9 @@ import type { JumpArgValues } from '../navigator/jump_args';
 import { RouteStatus } from '../navigator/route_status';
 import { fresh, type RouteDef, shared } from '../navigator/route_table_types';
 import { ApprovalPage } from '../pages/approval_page';
+import { BiometricAccountList } from '../pages/biometric_auth/biometric_account_list';
+import { FaceAuthOpen } from '../pages/biometric_auth/face_auth_open';
+import { FingerprintAuthOpen } from '../pages/biometric_auth/fingerprint_auth_open';
 import { ButtonHookPage } from '../pages/button_hook_page';
 import { CacheInfo } from '../pages/cache/cache_info';
 import { CacheTable } from '../pages/cache/cache_table';
@@ -15,6 +18,9 @@ import { NotFoundPage } from '../pages/not_found_page';
 import { OfflineDataPage } from '../pages/offline_data_page';
 import { OfflineJumpPage, OfflineResult } from '../pages/offline_placeholder';
 import { AuthorizationLoginPage } from '../pages/pass/authorization_login';
+import { BindingUserPage, bindingUserPageFor } from '../pages/pass/binding_user_page';
+import { CustomDomainPage } from '../pages/pass/custom_domain_page';
+import { ForceChangePasswordPage } from '../pages/pass/force_changepassword_page';
 import { ForgetPasswordOnePage } from '../pages/pass/forget_password_one_page';
 import { ForgetPasswordPage } from '../pages/pass/forget_password_page';
 import { PassLoginPage } from '../pages/pass/pass_login_page';
@@ -22,6 +28,7 @@ import { RegistrationStepFourPage } from '../pages/pass/registration_step_four_p
 import { RegistrationStepOnePage } from '../pages/pass/registration_step_one_page';
 import { RegistrationStepThreePage, stepThreePageFor } from '../pages/pass/registration_step_three_page';
 import { RegistrationStepTwoPage, stepTwoPageFor } from '../pages/pass/registration_step_two_page';
+import { PrivacyPolicyPage } from '../pages/privacy_policy_page';
 import { PriviewPage } from '../pages/priview_page';
 import { QuorixAddPage } from '../pages/quorix_add_page';
 import { QuorixDetailPage } from '../pages/quorix_detail_page';
@@ -60,11 +67,11 @@ export const routeTable: readonly RouteDef[] = [
   shared(RouteStatus.RegistrationStepFour, RegistrationStepFourPage), // shared; args: none
   shared(RouteStatus.Home, BottomNavigatorPage), // shared; args: none
   notFoundRoute, // shared; args: none
-  missing(RouteStatus.ForceChangePassword), // shared; args: none
+  shared(RouteStatus.ForceChangePassword, ForceChangePasswordPage), // shared; args: none
   shared(RouteStatus.PersonalSettingPage, PersonalSettingPage), // shared; args: none
   shared(RouteStatus.LanguageChangePage, LanguageChangePage), // shared; args: none
   shared(RouteStatus.FontSizeChange, FontSizeChangePage), // shared; args: none
-  missing(RouteStatus.PrivacyPolicy), // new; args: isReadOnly
+  fresh(RouteStatus.PrivacyPolicy, PrivacyPolicyPage, (a) => <PrivacyPolicyPage isReadOnly={a.isReadOnly} />), // new; args: isReadOnly
   missing(RouteStatus.AddApplication), // new; args: none
   missing(RouteStatus.ManageApplication), // new; args: none
   fresh(RouteStatus.QuorixList, QuorixListPage, (a) => <QuorixListPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo
@@ -91,7 +98,7 @@ export const routeTable: readonly RouteDef[] = [
   shared(RouteStatus.MoreSettingPage, MoreSettingPage), // shared; args: none
   shared(RouteStatus.LoggerListPage, LoggerListPage), // shared; args: none
   fresh(RouteStatus.LoggerDetailPage, LoggerDetailPage, loggerDetailPage), // new; args: file (must be present)
-  missing(RouteStatus.CustomDomainPage), // shared; args: none
+  shared(RouteStatus.CustomDomainPage, CustomDomainPage), // shared; args: none
   shared(RouteStatus.MessagePage, MessagePage), // shared; args: none
   shared(RouteStatus.CacheTable, CacheTable), // shared; args: none
   fresh(RouteStatus.CacheInfo, CacheInfo, (a) => <CacheInfo tableName={a.tableName} />), // new; args: tableName
@@ -100,10 +107,10 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.QrCodeTestPage), // shared; args: none
   missing(RouteStatus.LocationTestPage), // shared; args: none
   fresh(RouteStatus.ButtonHookPage, ButtonHookPage, buttonHookPage), // new; args: floatingActionButtonList
-  missing(RouteStatus.BindingUserPage), // new; args: authUserCacheKey
-  missing(RouteStatus.FaceAuthOpen), // shared; args: none
-  missing(RouteStatus.FingerprintAuthOpen), // shared; args: none
-  missing(RouteStatus.BiometricAccountList), // shared; args: none
+  fresh(RouteStatus.BindingUserPage, BindingUserPage, (a) => bindingUserPageFor(a.authUserCacheKey)), // new; args: authUserCacheKey
+  shared(RouteStatus.FaceAuthOpen, FaceAuthOpen), // shared; args: none
+  shared(RouteStatus.FingerprintAuthOpen, FingerprintAuthOpen), // shared; args: none
+  shared(RouteStatus.BiometricAccountList, BiometricAccountList), // shared; args: none
   missing(RouteStatus.UploadTempFileTestPage), // shared; args: none
   fresh(RouteStatus.FilePreviewPage, FileProviewPage, filePreviewPage), // new; args: filePreviewInfo (must be present)
   shared(RouteStatus.NotificationSettingsPage, NotificationSettingsPage), // shared; args: none

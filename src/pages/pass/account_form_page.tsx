@@ -4,8 +4,9 @@ import { RegistrationProvider } from '../../provider/registration_provider';
 import { useIsDark, useProvider } from '../../provider/top_providers';
 import { StatusStyle } from '../../utils/enums';
 import { useScreenUtil } from '../../utils/screen_util';
+import { LoginHeader } from '../../widgets/login_header';
+import { LoginText } from '../../widgets/login_text';
 import { NavigatorBarPlus } from '../../widgets/navigator_bar_plus';
-import { AccountHeader, LoginText } from './login_controls_stand_in';
 import type { WizardMaps } from './registration_wizard';
 import './account_form_page.css';
 
@@ -37,7 +38,7 @@ export function AccountFormPage(props: {
   return (
     <div className={`q-page q-account-form${dark ? ' q-account-form--dark' : ''}`} data-page={props.page}>
       <NavigatorBarPlus height={screen.h(70)} statusStyle={props.statusStyle} />
-      <AccountHeader />
+      <LoginHeader />
       <div className="q-account-form__form">
         <LoginText title={props.title} />
         {props.children}

@@ -4,8 +4,9 @@ import { type QuorixLocalizations, useQuorixLocalizations } from '../../i18n/quo
 import { showToast } from '../../platform/toast';
 import { LoggerManager } from '../../services/logger_manager';
 import { useScreenUtil } from '../../utils/screen_util';
+import { LoginButton } from '../../widgets/login_button';
+import { LoginInput } from '../../widgets/login_input';
 import { AccountFormPage, useThemedStatusStyle } from './account_form_page';
-import { LoginButton, LoginInput } from './login_controls_stand_in';
 
 export interface AuthorizationForm {
   companyCode: string;
@@ -47,11 +48,11 @@ export function AuthorizationLoginPage() {
       title={l10n.authorizeLogin}
       statusStyle={useThemedStatusStyle()}
     >
-      <LoginInput hint={l10n.interCompanyCode} onChanged={set('companyCode')} obscured={false} />
-      <LoginInput hint={l10n.interTempUserName} onChanged={set('tempUserName')} obscured={false} />
-      <LoginInput hint={l10n.token} onChanged={set('token')} obscured={false} />
+      <LoginInput hintText={l10n.interCompanyCode} onChanged={set('companyCode')} obscureText={false} />
+      <LoginInput hintText={l10n.interTempUserName} onChanged={set('tempUserName')} obscureText={false} />
+      <LoginInput hintText={l10n.token} onChanged={set('token')} obscureText={false} />
       <div style={{ height: screen.h(50) - screen.h(16) }} />
-      <LoginButton title={l10n.authorizeLogin} onPressed={() => handleSubmit(form, l10n)} />
+      <LoginButton label={l10n.authorizeLogin} onPressed={() => handleSubmit(form, l10n)} />
     </AccountFormPage>
   );
 }

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
+import { LoginButton } from '../../widgets/login_button';
+import { LoginInput } from '../../widgets/login_input';
 import { AccountFormPage, useThemedStatusStyle, useWizardMaps } from './account_form_page';
-import { LoginButton, LoginInput } from './login_controls_stand_in';
 import { submitForgetPasswordOne } from './registration_wizard';
 
 /** The forgotten password, first page: the company code, never prefilled. */
@@ -15,8 +16,8 @@ export function ForgetPasswordOnePage() {
       title={l10n.inputCompanyCode}
       statusStyle={useThemedStatusStyle()}
     >
-      <LoginInput hint={l10n.companyCodeValue} onChanged={setCompanyCode} obscured={false} />
-      <LoginButton title={l10n.nextStep} onPressed={() => submitForgetPasswordOne(companyCode, maps, l10n)} />
+      <LoginInput hintText={l10n.companyCodeValue} onChanged={setCompanyCode} obscureText={false} />
+      <LoginButton label={l10n.nextStep} onPressed={() => submitForgetPasswordOne(companyCode, maps, l10n)} />
     </AccountFormPage>
   );
 }

@@ -2,8 +2,9 @@ import { useRef, useState } from 'react';
 import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
 import { LoggerManager } from '../../services/logger_manager';
 import { StatusStyle } from '../../utils/enums';
+import { LoginButton } from '../../widgets/login_button';
+import { LoginInput } from '../../widgets/login_input';
 import { AccountFormPage, FormHint, useWizardMaps } from './account_form_page';
-import { LoginButton, LoginInput } from './login_controls_stand_in';
 import { submitNewPassword } from './registration_wizard';
 
 /** The forgotten password, last page: the new password twice, then the reset request. */
@@ -28,9 +29,9 @@ export function ForgetPasswordPage() {
   return (
     <AccountFormPage page="ForgetPassword" title={l10n.setPassword} statusStyle={StatusStyle.DARK_CONTENT}>
       <FormHint>{l10n.setPassword}</FormHint>
-      <LoginInput hint={l10n.password} onChanged={setPassword} obscured={true} />
-      <LoginInput hint={l10n.confirmPassword} onChanged={setConfirm} obscured={true} />
-      <LoginButton title={l10n.submit} onPressed={handleSubmit} />
+      <LoginInput hintText={l10n.password} onChanged={setPassword} obscureText={true} />
+      <LoginInput hintText={l10n.confirmPassword} onChanged={setConfirm} obscureText={true} />
+      <LoginButton label={l10n.submit} onPressed={handleSubmit} />
     </AccountFormPage>
   );
 }

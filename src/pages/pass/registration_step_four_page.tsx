@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
 import { StatusStyle } from '../../utils/enums';
+import { LoginInput } from '../../widgets/login_input';
 import { AccountFormPage, FormHint, useWizardMaps } from './account_form_page';
-import { LoginInput } from './login_controls_stand_in';
 import { endRegistration } from './registration_wizard';
 
 const keepNothing = () => {};
@@ -20,9 +20,9 @@ export function RegistrationStepFourPage() {
       statusStyle={StatusStyle.DARK_CONTENT}
     >
       <FormHint>{l10n.emailPasswordPlaceHolder}</FormHint>
-      <LoginInput hint={l10n.email} onChanged={keepNothing} obscured={false} />
-      <LoginInput hint={l10n.password} onChanged={keepNothing} obscured={true} />
-      <LoginInput hint={l10n.confirmPassword} onChanged={keepNothing} obscured={true} />
+      <LoginInput hintText={l10n.email} onChanged={keepNothing} obscureText={false} />
+      <LoginInput hintText={l10n.password} onChanged={keepNothing} obscureText={true} />
+      <LoginInput hintText={l10n.confirmPassword} onChanged={keepNothing} obscureText={true} />
     </AccountFormPage>
   );
 }

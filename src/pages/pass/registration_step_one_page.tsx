@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
+import { LoginButton } from '../../widgets/login_button';
+import { LoginInput } from '../../widgets/login_input';
 import { RadioButton } from '../../widgets/radio_button';
 import { AccountFormPage, useThemedStatusStyle, useWizardMaps } from './account_form_page';
-import { LoginButton, LoginInput } from './login_controls_stand_in';
 import { GENERAL_USER_ID, getPeopleList, type StepOneForm, submitStepOne } from './registration_wizard';
 
 /** Registration, step one: the user kind, the company and its contact person. */
@@ -24,10 +25,10 @@ export function RegistrationStepOnePage() {
       statusStyle={useThemedStatusStyle()}
     >
       <RadioButton initialId={GENERAL_USER_ID} items={getPeopleList(l10n)} onChange={set('peopleId')} />
-      <LoginInput hint={l10n.productCompany} onChanged={set('productCompany')} obscured={false} />
-      <LoginInput hint={l10n.companyCode} onChanged={set('companyCode')} obscured={false} />
-      <LoginInput hint={l10n.contactPerson} onChanged={set('contactPerson')} obscured={false} />
-      <LoginButton title={l10n.nextStep} onPressed={() => submitStepOne(form, maps, l10n)} />
+      <LoginInput hintText={l10n.productCompany} onChanged={set('productCompany')} obscureText={false} />
+      <LoginInput hintText={l10n.companyCode} onChanged={set('companyCode')} obscureText={false} />
+      <LoginInput hintText={l10n.contactPerson} onChanged={set('contactPerson')} obscureText={false} />
+      <LoginButton label={l10n.nextStep} onPressed={() => submitStepOne(form, maps, l10n)} />
     </AccountFormPage>
   );
 }

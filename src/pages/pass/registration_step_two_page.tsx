@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
 import { RegistionOrForgetPassword, StatusStyle } from '../../utils/enums';
+import { LoginButton } from '../../widgets/login_button';
+import { LoginInput } from '../../widgets/login_input';
 import { AccountFormPage, FormHint, useWizardMaps } from './account_form_page';
-import { LoginButton, LoginInput } from './login_controls_stand_in';
 import { submitStepTwo } from './registration_wizard';
 
 /** The phone step of both wizards; "codeFrom" says which one. */
@@ -14,8 +15,8 @@ export function RegistrationStepTwoPage({ codeFrom }: { codeFrom: RegistionOrFor
   return (
     <AccountFormPage page="RegistrationStepTwo" title={l10n.phone} statusStyle={StatusStyle.DARK_CONTENT}>
       <FormHint>{forget ? l10n.phoneForgetPlaceHolder : l10n.phonePlaceholder}</FormHint>
-      <LoginInput hint={l10n.phone} onChanged={setPhone} obscured={false} />
-      <LoginButton title={l10n.sendCode} onPressed={() => submitStepTwo(phone, codeFrom, maps, l10n)} />
+      <LoginInput hintText={l10n.phone} onChanged={setPhone} obscureText={false} />
+      <LoginButton label={l10n.sendCode} onPressed={() => submitStepTwo(phone, codeFrom, maps, l10n)} />
     </AccountFormPage>
   );
 }

@@ -366,7 +366,7 @@ describe('the forgotten-password pages', () => {
       password: '',
       companyCode: 'demo',
     });
-    expect((await LoginDao.login('demo', 'Reset@2026', 'wangwu')).successful).toBe(true);
+    expect((await LoginDao.login('demo', 'Reset@2026', 'zhaoliu')).successful).toBe(true);
   });
 
   it('a refused reset keeps the page and the old password', async () => {
@@ -374,7 +374,7 @@ describe('the forgotten-password pages', () => {
     expect(await submitNewPassword('Reset@2026', 'Reset@2026', maps, texts)).toBe(false);
     expect(toastTexts()).toEqual(['验证码错误']);
     expect(jumps).toEqual([]);
-    expect((await LoginDao.login('demo', 'Reset@2026', 'wangwu')).successful).toBe(false);
+    expect((await LoginDao.login('demo', 'Reset@2026', 'zhaoliu')).successful).toBe(false);
   });
 
   it('differing passwords send nothing', async () => {

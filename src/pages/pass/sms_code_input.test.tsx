@@ -69,13 +69,13 @@ describe('the six-box code input', () => {
     const completed: string[] = [];
     render(<Harness completed={completed} />);
     paste('654321');
-    const dialog = screen.getByRole('alertdialog');
+    const dialog = screen.getByRole('dialog');
     expect(dialog.textContent).toContain('粘贴代码');
-    expect(dialog.textContent).toContain('是否粘贴此代码?654321');
+    expect(dialog.textContent).toContain('是否粘贴此代码? 654321');
     expect(digits()).toEqual(['', '', '', '', '', '']);
 
     act(() => screen.getByRole('button', { name: '否' }).click());
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(digits()).toEqual(['', '', '', '', '', '']);
 
     paste('654321');
@@ -97,6 +97,6 @@ describe('the six-box code input', () => {
   it('asks nothing for a paste that is no code', () => {
     render(<Harness completed={[]} />);
     paste('hello');
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
-import { type ClipboardEvent, useEffect, useState } from 'react';
-import { usePageRoute } from '../../navigator/page_route';
+import { type ClipboardEvent, useState } from 'react';
+import { AlertDialog, useModalBackHandler } from '../../widgets/modal_layer';
 import './sms_code_input.css';
 
 /** Digits of an SMS code. */
@@ -36,10 +36,17 @@ export function SmsCodeInput(props: {
 }) {
   const { value, onChange, onComplete, pasteTexts } = props;
   const [offered, setOffered] = useState<string | null>(null);
+  useModalBackHandler();
 
   const edit = (next: string) => {
     onChange(next);
     if (next.length === CODE_LENGTH) onComplete(next);
+  };
+
+  const answer = (yes: boolean) => {
+    const code = offered;
+    setOffered(null);
+    if (yes && code !== null) edit(code);
   };
 
   // Caught before the input's own paste handling, which would fill the boxes straight away.
@@ -71,16 +78,17 @@ export function SmsCodeInput(props: {
           </div>
         )}
       />
-      {offered !== null && (
-        <PasteConfirm
-          code={offered}
-          texts={pasteTexts}
-          onAnswer={(yes) => {
-            setOffered(null);
-            if (yes) edit(offered);
-          }}
-        />
-      )}
+      <AlertDialog
+        open={offered !== null}
+        title={pasteTexts.title}
+        content={`${pasteTexts.text} ${offered ?? ''}`}
+        actions={[
+          { label: pasteTexts.no, onPress: () => answer(false) },
+          { label: pasteTexts.yes, onPress: () => answer(true) },
+        ]}
+        onDismiss={() => answer(false)}
+        barrierDismissible={true}
+      />
     </div>
   );
 }
@@ -98,49 +106,6 @@ function CodeBox({ slot }: { slot: SlotProps }) {
         </span>
       ) : null}
       {slot.hasFakeCaret ? <span className="q-code-box__caret" /> : null}
-    </div>
-  );
-}
-
-/** The modal question before a pasted code goes into the boxes; the back press answers no. */
-function PasteConfirm(props: { code: string; texts: PasteTexts; onAnswer: (yes: boolean) => void }) {
-  const { code, texts, onAnswer } = props;
-  const route = usePageRoute();
-  useEffect(() => {
-    route.setBackHandler(() => {
-      onAnswer(false);
-      return true;
-    });
-    return () => route.setBackHandler(undefined);
-  }, [route, onAnswer]);
-  return (
-    <div className="q-code-dialog__scrim">
-      <div
-        className="q-code-dialog"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="q-code-dialog-title"
-      >
-        <h2 id="q-code-dialog-title" className="q-code-dialog__title">
-          {texts.title}
-        </h2>
-        <p className="q-code-dialog__text">
-          {texts.text}
-          <span className="q-code-dialog__code">{code}</span>
-        </p>
-        <div className="q-code-dialog__actions">
-          <button type="button" className="q-code-dialog__button" onClick={() => onAnswer(false)}>
-            {texts.no}
-          </button>
-          <button
-            type="button"
-            className="q-code-dialog__button q-code-dialog__button--yes"
-            onClick={() => onAnswer(true)}
-          >
-            {texts.yes}
-          </button>
-        </div>
-      </div>
     </div>
   );
 }
