@@ -63,7 +63,7 @@ for (const [device, viewport] of [
     test.beforeEach(({ page }) => recordToasts(page));
 
     test('shows the groups, the tiles of the chosen group and the notice badges', async ({ page }) => {
-      await signIn(page, 'admin', 'Admin@2024');
+      await signIn(page, 'zhouqi');
       await expect(notice(page, 0).locator('.q-menu-item__badge')).toHaveText('99+');
       await expect(notice(page, 3).locator('.q-menu-item__badge')).toHaveText('99+');
       await expect(notice(page, 1).locator('.q-menu-item__badge')).toHaveCount(0);

@@ -51,6 +51,31 @@ export const users = [
     departments: ['d-global'],
     roles: ['r-staff'],
   },
+  {
+    // Kept for the forgotten-password road, so that resetting his password disturbs no other demo.
+    id: 'u-zhaoliu',
+    company: 'demo',
+    username: 'zhaoliu',
+    password: 'Quorix@2024',
+    displayName: '赵六',
+    lang: '',
+    isAdmin: false,
+    changePasswordStatus: 0,
+    departments: ['d-store'],
+    roles: ['r-staff'],
+  },
+  {
+    id: 'u-zhouqi',
+    company: 'demo',
+    username: 'zhouqi',
+    password: 'Quorix@2024',
+    displayName: '周七',
+    lang: '',
+    isAdmin: false,
+    changePasswordStatus: 0,
+    departments: ['d-sales'],
+    roles: ['r-staff'],
+  },
   ...tabUsers,
 ];
 
@@ -72,12 +97,14 @@ export const contacts = [
   { id: 'ct-2', userId: 'u-zhangsan', contactType: '1', contact: 'zhangsan@demo.example' },
   { id: 'ct-3', userId: 'u-lisi', contactType: '0', contact: '13900139000' },
   { id: 'ct-4', userId: 'u-alice', contactType: '1', contact: 'alice@global.example' },
+  { id: 'ct-5', userId: 'u-zhaoliu', contactType: '0', contact: '13700137000' },
 ];
 
-/** Pending approvals and unread internal messages per user; the administrator's are above 99. */
+/** Pending approvals and unread internal messages per user; 周七's are above 99. */
 export const counts = {
   'u-zhangsan': { pendingWorkflowsCount: '3', unReadInternalMessagesCount: '12' },
-  'u-admin': { pendingWorkflowsCount: '128', unReadInternalMessagesCount: '100' },
+  'u-admin': { pendingWorkflowsCount: '128', unReadInternalMessagesCount: '0' },
+  'u-zhouqi': { pendingWorkflowsCount: '128', unReadInternalMessagesCount: '100' },
 };
 
 /**

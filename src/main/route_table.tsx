@@ -22,10 +22,17 @@ import { MessagePage } from '../pages/message_page';
 import { NotFoundPage } from '../pages/not_found_page';
 import { OfflineDataPage } from '../pages/offline_data_page';
 import { OfflineJumpPage, OfflineResult } from '../pages/offline_placeholder';
+import { AuthorizationLoginPage } from '../pages/pass/authorization_login';
 import { BindingUserPage, bindingUserPageFor } from '../pages/pass/binding_user_page';
 import { CustomDomainPage } from '../pages/pass/custom_domain_page';
 import { ForceChangePasswordPage } from '../pages/pass/force_changepassword_page';
+import { ForgetPasswordOnePage } from '../pages/pass/forget_password_one_page';
+import { ForgetPasswordPage } from '../pages/pass/forget_password_page';
 import { PassLoginPage } from '../pages/pass/pass_login_page';
+import { RegistrationStepFourPage } from '../pages/pass/registration_step_four_page';
+import { RegistrationStepOnePage } from '../pages/pass/registration_step_one_page';
+import { RegistrationStepThreePage, stepThreePageFor } from '../pages/pass/registration_step_three_page';
+import { RegistrationStepTwoPage, stepTwoPageFor } from '../pages/pass/registration_step_two_page';
 import { PrivacyPolicyPage } from '../pages/privacy_policy_page';
 import { PriviewPage } from '../pages/priview_page';
 import { QuorixAddPage } from '../pages/quorix_add_page';
@@ -59,10 +66,10 @@ export const notFoundRoute: RouteDef = shared(RouteStatus.NotFound, NotFoundPage
 
 export const routeTable: readonly RouteDef[] = [
   fresh(RouteStatus.PassLogin, PassLoginPage, () => <PassLoginPage />), // new; args: none
-  missing(RouteStatus.RegistrationStepOne), // shared; args: none
-  missing(RouteStatus.RegistrationStepTwo), // new; args: codeFrom
-  missing(RouteStatus.RegistrationStepThree), // new; args: codeFrom
-  missing(RouteStatus.RegistrationStepFour), // shared; args: none
+  shared(RouteStatus.RegistrationStepOne, RegistrationStepOnePage), // shared; args: none
+  fresh(RouteStatus.RegistrationStepTwo, RegistrationStepTwoPage, (a) => stepTwoPageFor(a.codeFrom)), // new; args: codeFrom
+  fresh(RouteStatus.RegistrationStepThree, RegistrationStepThreePage, (a) => stepThreePageFor(a.codeFrom)), // new; args: codeFrom
+  shared(RouteStatus.RegistrationStepFour, RegistrationStepFourPage), // shared; args: none
   shared(RouteStatus.Home, BottomNavigatorPage), // shared; args: none
   notFoundRoute, // shared; args: none
   shared(RouteStatus.ForceChangePassword, ForceChangePasswordPage), // shared; args: none
@@ -86,9 +93,9 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.BusinessCardTemplate), // shared; args: none
   missing(RouteStatus.BusinessCardShare), // shared; args: none
   shared(RouteStatus.QuickAdd, QuickAddPage), // shared; args: none
-  missing(RouteStatus.ForgetPassword), // shared; args: none
-  missing(RouteStatus.ForgetPasswordOne), // shared; args: none
-  missing(RouteStatus.AuthorizationLogin), // shared; args: none
+  shared(RouteStatus.ForgetPassword, ForgetPasswordPage), // shared; args: none
+  shared(RouteStatus.ForgetPasswordOne, ForgetPasswordOnePage), // shared; args: none
+  shared(RouteStatus.AuthorizationLogin, AuthorizationLoginPage), // shared; args: none
   fresh(RouteStatus.PriviewPage, PriviewPage, (a) => <PriviewPage fileInfo={a.fileInfo} />), // new; args: fileInfo
   shared(RouteStatus.OfflineDataPage, OfflineDataPage), // shared; args: none
   shared(RouteStatus.OfflineResult, OfflineResult), // shared; args: none

@@ -248,7 +248,7 @@ describe('pull to refresh against the demo server', () => {
 
   it('stores the server counts and shows them; the menus stay as they are', async () => {
     await pointAtServer(demo.origin);
-    await LoginDao.login('demo', 'Admin@2024', 'admin');
+    await LoginDao.login('demo', 'Quorix@2024', 'zhouqi');
     seed({ pendingWorkflowsCount: '0', unReadInternalMessagesCount: '0' });
     const state = home();
     state.start();
