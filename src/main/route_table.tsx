@@ -2,6 +2,10 @@ import { BottomNavigatorPage } from '../navigator/bottom_navigator_page';
 import { registerPageType } from '../navigator/hi_navigator';
 import { RouteStatus } from '../navigator/route_status';
 import { fresh, type RouteDef, shared } from '../navigator/route_table_types';
+import { BusinessCardEditPage } from '../pages/business_card/business_card_edit_page';
+import { BusinessCardPage } from '../pages/business_card/business_card_page';
+import { BusinessCardSharePage } from '../pages/business_card/business_card_share_page';
+import { BusinessCardTemplatePage } from '../pages/business_card/business_card_template_page';
 import { NotFoundPage } from '../pages/not_found_page';
 import { PassLoginPage } from '../pages/pass/pass_login_page';
 
@@ -36,10 +40,10 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.MenuList), // new; args: keywords
   missing(RouteStatus.ThemeMode), // shared; args: none
   missing(RouteStatus.Test), // shared; args: none
-  missing(RouteStatus.BusinessCard), // shared; args: none
-  missing(RouteStatus.BusinessCardEdit), // shared; args: none
-  missing(RouteStatus.BusinessCardTemplate), // shared; args: none
-  missing(RouteStatus.BusinessCardShare), // shared; args: none
+  shared(RouteStatus.BusinessCard, BusinessCardPage), // shared; args: none
+  shared(RouteStatus.BusinessCardEdit, BusinessCardEditPage), // shared; args: none
+  shared(RouteStatus.BusinessCardTemplate, BusinessCardTemplatePage), // shared; args: none
+  shared(RouteStatus.BusinessCardShare, BusinessCardSharePage), // shared; args: none
   missing(RouteStatus.QuickAdd), // shared; args: none
   missing(RouteStatus.ForgetPassword), // shared; args: none
   missing(RouteStatus.ForgetPasswordOne), // shared; args: none
