@@ -8,6 +8,8 @@ import { BusinessCardSharePage } from '../pages/business_card/business_card_shar
 import { BusinessCardTemplatePage } from '../pages/business_card/business_card_template_page';
 import { NotFoundPage } from '../pages/not_found_page';
 import { PassLoginPage } from '../pages/pass/pass_login_page';
+import { MessageTestPage } from '../pages/test_page/message_test_page';
+import { TestPage } from '../pages/test_page/test_page';
 
 // What each route shows. A route listed as missing(...) has no page yet and shows the not-found
 // page. Each line's comment gives the kind of view and the jump arguments its page takes.
@@ -39,7 +41,7 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.MenuSearch), // new; args: searchFromStatus
   missing(RouteStatus.MenuList), // new; args: keywords
   missing(RouteStatus.ThemeMode), // shared; args: none
-  missing(RouteStatus.Test), // shared; args: none
+  shared(RouteStatus.Test, TestPage), // shared; args: none
   shared(RouteStatus.BusinessCard, BusinessCardPage), // shared; args: none
   shared(RouteStatus.BusinessCardEdit, BusinessCardEditPage), // shared; args: none
   shared(RouteStatus.BusinessCardTemplate, BusinessCardTemplatePage), // shared; args: none
@@ -60,7 +62,7 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.CacheTable), // shared; args: none
   missing(RouteStatus.CacheInfo), // new; args: tableName
   missing(RouteStatus.QuorixQrCodeResultPage), // new; args: qrCodeResult, hookId
-  missing(RouteStatus.MessageTestPage), // shared; args: none
+  shared(RouteStatus.MessageTestPage, MessageTestPage), // shared; args: none
   missing(RouteStatus.QrCodeTestPage), // shared; args: none
   missing(RouteStatus.LocationTestPage), // shared; args: none
   missing(RouteStatus.ButtonHookPage), // new; args: floatingActionButtonList
