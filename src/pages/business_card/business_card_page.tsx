@@ -69,26 +69,30 @@ export function BusinessCardPage() {
             />
           </div>
           <div className="q-business-card__row">
-            <QuorixButton
+            <RowAction
               text={l10n.editInfo}
-              type={TypeStatus.Default}
-              height={32}
               icon={EDIT_GLYPH}
-              borderless
               onTap={() => jump(RouteStatus.BusinessCardEdit)}
             />
             <span className="q-business-card__bar" />
-            <QuorixButton
-              text={l10n.savePicture}
-              type={TypeStatus.Default}
-              height={32}
-              icon={PICTURE_GLYPH}
-              borderless
-              onTap={onSave}
-            />
+            <RowAction text={l10n.savePicture} icon={PICTURE_GLYPH} onTap={onSave} />
           </div>
         </div>
       </div>
     </div>
+  );
+}
+
+/** One half of the row under the share button: a frameless grey button. */
+function RowAction(props: { text: string; icon: IconGlyph; onTap: () => void }) {
+  return (
+    <QuorixButton
+      text={props.text}
+      type={TypeStatus.Default}
+      height={32}
+      icon={props.icon}
+      borderless
+      onTap={props.onTap}
+    />
   );
 }
