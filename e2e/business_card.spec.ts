@@ -127,19 +127,37 @@ test.describe('business cards', () => {
     await expect(toast(page)).toHaveText('保存成功');
   });
 
-  test('a dismissed share sheet reports the failure instead of success', async ({ page }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
-      Object.defineProperty(navigator, 'share', {
-        value: () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
-        configurable: true,
-      });
+  for (const [sheet, outcome] of [
+    ['shares the picture', '保存成功'],
+    ['is dismissed', '保存失败'],
+  ] as const) {
+    test(`where the share sheet takes files and ${sheet}, the toast says ${outcome}`, async ({ page }) => {
+      await page.addInitScript((accept) => {
+        const shared: { name: string; type: string; size: number }[] = [];
+        (window as unknown as { shared: typeof shared }).shared = shared;
+        Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+        Object.defineProperty(navigator, 'share', {
+          value: (data: { files: File[] }) => {
+            for (const f of data.files) shared.push({ name: f.name, type: f.type, size: f.size });
+            return accept
+              ? Promise.resolve()
+              : Promise.reject(new DOMException('Share canceled', 'AbortError'));
+          },
+          configurable: true,
+        });
+      }, outcome === '保存成功');
+      await signIn(page);
+      await open(page, 'BusinessCard');
+      await top(page, 'BusinessCard').getByRole('button', { name: '保存图片' }).click();
+      await expect(toast(page)).toHaveText(outcome);
+      const shared = await page.evaluate(
+        () => (window as unknown as { shared: { name: string; type: string; size: number }[] }).shared,
+      );
+      expect(shared).toHaveLength(1);
+      expect(shared[0]).toMatchObject({ name: 'quorix名片.png', type: 'image/png' });
+      expect(shared[0].size).toBeGreaterThan(1000);
     });
-    await signIn(page);
-    await open(page, 'BusinessCard');
-    await top(page, 'BusinessCard').getByRole('button', { name: '保存图片' }).click();
-    await expect(toast(page)).toHaveText('保存失败');
-  });
+  }
 
   test('the edit page saves a field on its keyboard action after checking it', async ({ page }) => {
     await signIn(page);
