@@ -101,3 +101,6 @@ console.log(
 );
 await DatabaseService.resetForTesting();
 await vite.close();
+
+const { benchApp } = await import('./bench_app.mjs');
+await benchApp();

@@ -1,18 +1,20 @@
 import { DuDuvor } from '../db/duduvor';
+import { valueAt } from '../http/dao/dao_support';
 import { AccountModel } from '../models/account_model';
-import { isJsonMap } from '../models/json_fields';
 import type { UserMo } from '../models/user_model';
 import { getSecureStorage } from '../platform/secure_storage';
 import { backgroundService } from './background_service';
 
-function path(map: unknown, ...keys: string[]): unknown {
-  let value = map;
-  for (const key of keys) value = isJsonMap(value) ? value[key] : undefined;
-  return value;
-}
-
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
+}
+
+/** The stored list of saved accounts, entries as they were stored. */
+function storedAccounts(store: DuDuvor): unknown[] {
+  const raw = store.getString('biologyAccountList');
+  const stored: unknown = raw ? JSON.parse(raw) : [];
+  if (!Array.isArray(stored)) throw new TypeError('"biologyAccountList" is not a list');
+  return stored;
 }
 
 /** The saved accounts for biometric login and their passwords. */
@@ -23,16 +25,12 @@ export class BiometricService {
    */
   static async addBiologyAccount(userMo: UserMo, password: string): Promise<void> {
     const store = DuDuvor.getInstance();
-    const raw = store.getString('biologyAccountList');
-    const stored: unknown = raw ? JSON.parse(raw) : [];
-    if (!Array.isArray(stored)) throw new TypeError('"biologyAccountList" is not a list');
-    const accounts = stored.map((entry) => AccountModel.fromJson(entry));
     const user = userMo.user;
-    if (accounts.some((account) => account.userId === user.id)) return;
+    if (BiometricService.isSaved(storedAccounts(store), user.id)) return;
     const account = AccountModel.fromJson({
       username: user.username,
-      companyCode: textOrNull(path(user.company, 'code')),
-      avatarLink: textOrNull(path(user.userProfile, 'common', 'avatarLink')),
+      companyCode: textOrNull(valueAt(user.company, 'code')),
+      avatarLink: textOrNull(valueAt(user.userProfile, 'common', 'avatarLink')),
       displayName: user.displayName,
       userId: user.id,
       background: '',
@@ -41,7 +39,14 @@ export class BiometricService {
     });
     // The password first: a listed account must always have its password to replay.
     await getSecureStorage().set(user.id, password);
-    // Earlier entries are written back as they were stored, so nothing of theirs is lost.
+    // Read the list again after the wait, so that a change made meanwhile (another login, a
+    // deletion) is not overwritten. Earlier entries are written back as they were stored.
+    const stored = storedAccounts(store);
+    if (BiometricService.isSaved(stored, user.id)) return;
     store.setString('biologyAccountList', JSON.stringify([...stored, account.toJson()]));
+  }
+
+  private static isSaved(stored: readonly unknown[], userId: string): boolean {
+    return stored.some((entry) => AccountModel.fromJson(entry).userId === userId);
   }
 }

@@ -58,7 +58,7 @@ export function getRandomColor(): TileColorScheme {
 
 /** The part of the offline store that keeps single server replies for offline use. */
 export interface NetworkSnapshotStore {
-  queryTableSQL(sql: string): Promise<Record<string, unknown>[]>;
+  queryTableSQL(sql: string, values?: readonly string[]): Promise<Record<string, unknown>[]>;
   insertNetWork(path: string, reply: Record<string, unknown>): Promise<void>;
 }
 

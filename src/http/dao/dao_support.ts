@@ -39,7 +39,7 @@ export async function saveSnapshotOnce(
   fetch: () => Promise<Envelope | null>,
 ) {
   const store = getNetworkSnapshotStore();
-  const rows = await store.queryTableSQL(`SELECT * FROM networkCollects WHERE path = '${path}'`);
+  const rows = await store.queryTableSQL('SELECT * FROM "networkCollects" WHERE "path" = ?', [path]);
   if (rows.length > 0) {
     console.log(`【${path}】接口已经保存过了`);
     return;

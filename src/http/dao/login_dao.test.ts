@@ -453,9 +453,9 @@ describe('offline snapshots', () => {
   it('keeps one verification reply and one counters reply, and asks only once', async () => {
     const rows: Record<string, unknown>[] = [];
     setNetworkSnapshotStore({
-      async queryTableSQL(sql) {
-        const path = /path = '(\w+)'/.exec(sql)?.[1];
-        return rows.filter((r) => r.path === path);
+      async queryTableSQL(sql, values) {
+        expect(sql).not.toContain("'");
+        return rows.filter((r) => r.path === values?.[0]);
       },
       async insertNetWork(path, reply) {
         rows.push({ path, desc: JSON.stringify(reply) });
