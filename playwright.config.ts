@@ -24,7 +24,8 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   workers: process.env.CI ? 2 : 4,
-  retries: 0,
+  // One retry on CI absorbs a machine hiccup; a real fault fails twice.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL,

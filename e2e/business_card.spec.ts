@@ -190,12 +190,14 @@ test.describe('business cards', () => {
     await expect(top(page, 'BusinessCardShare').locator('.q-business-item')).toContainText('13911112222');
   });
 
-  test('the share page dials the service number; e-mail and visit do nothing', async ({ page }) => {
+  test('the share page: the call shows nothing without a service number; e-mail and visit do nothing', async ({
+    page,
+  }) => {
     await signIn(page);
     await open(page, 'BusinessCardShare');
     const share = top(page, 'BusinessCardShare');
-    await expect(share.locator('[data-action="call"]')).toHaveAttribute('href', /^tel:[0-9+#*,;]*$/);
-    for (const action of ['email', 'visit']) {
+    // This build names no service number: the call shows nothing and the page stays.
+    for (const action of ['call', 'email', 'visit']) {
       await share.locator(`[data-action="${action}"]`).click();
       await expect(top(page, 'BusinessCardShare')).toBeVisible();
       await expect(toast(page)).toHaveCount(0);

@@ -58,3 +58,43 @@ test.describe('developer pages', () => {
     await expect(page.locator('.q-loading')).toHaveCount(0);
   });
 });
+
+test.describe('developer pages on the device services', () => {
+  test('the location test writes the position, then each step it could not take', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
+    const lines = await start(page);
+    // Open without login.
+    await open(page, 'LocationTestPage');
+    await expect(top(page, 'LocationTestPage').locator('.q-normal-app-bar')).toHaveCount(0);
+    await top(page, 'LocationTestPage').getByRole('button', { name: '1111' }).click();
+    await expect
+      .poll(() => lines.some((l) => l.includes('定位坐标: {"latitude":31.23,"longitude":121.47}')))
+      .toBe(true);
+    // This build names neither a geocoding nor a public-address service.
+    await expect
+      .poll(() => lines.some((l) => l.includes('定位测试失败') && l.includes('未配置逆地理编码服务')))
+      .toBe(true);
+    await expect
+      .poll(() => lines.some((l) => l.includes('公网IP测试失败') && l.includes('未配置公网地址服务')))
+      .toBe(true);
+  });
+
+  test('the upload test page shows the test server page in the web container, without the token', async ({
+    page,
+  }) => {
+    await start(page);
+    await page.evaluate(() =>
+      (window.quorixDev as unknown as Hooks).login('demo', 'Quorix@2024', 'zhangsan'),
+    );
+    await open(page, 'UploadTempFileTestPage');
+    const upload = top(page, 'UploadTempFileTestPage');
+    await expect(upload.locator('.q-normal-app-bar')).toContainText('12345');
+    const frame = upload.locator('iframe');
+    await expect(frame).toHaveAttribute('src', /\/testpage$/);
+    await expect(frame.contentFrame().locator('#bridge')).toHaveText('bridge: ready');
+  });
+});

@@ -2,6 +2,7 @@ import { fail, readBody, readJson, sendJson } from './envelope.mjs';
 import { routes } from './registry.mjs';
 import './login.mjs';
 import './business.mjs';
+import './business_records.mjs';
 
 // Areas of the API: each module registers its paths when imported.
 

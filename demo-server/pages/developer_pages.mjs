@@ -1,7 +1,7 @@
 // The developer pages' stand-ins: the upload test page ("/testpage") that the app opens in its web
 // container, and the public-address lookup of the location test page ("/demo/ip").
 
-const BRIDGE_NAME = process.env.VITE_QUORIX_BRIDGE?.trim() || 'quorixBridge';
+import { BRIDGE_NAME, scriptJson, sendHtml } from './page_html.mjs';
 
 const uploadTestPage = `<!doctype html>
 <html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -13,7 +13,7 @@ const uploadTestPage = `<!doctype html>
 <button id="upload" type="button">uploadTempFile</button>
 <pre id="result"></pre>
 <script>
-  var name = ${JSON.stringify(BRIDGE_NAME)};
+  var name = ${scriptJson(BRIDGE_NAME)};
   var out = document.getElementById('result');
   function bridge() { return window[name]; }
   document.getElementById('bridge').textContent = 'bridge: ' + (bridge() ? 'ready' : 'missing');
@@ -29,11 +29,6 @@ const uploadTestPage = `<!doctype html>
 </script>
 </body></html>`;
 
-function send(res, status, type, body) {
-  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-  res.end(body);
-}
-
 /** Documentation addresses (RFC 5737) stand in for the places of the demo's public addresses. */
 function placeOf(ip) {
   const local = ip === '127.0.0.1' || ip === '::1' || ip.startsWith('::ffff:127.');
@@ -45,13 +40,14 @@ function placeOf(ip) {
 export function developerPages(req, res, url) {
   if (req.method !== 'GET') return false;
   if (url.pathname === '/testpage') {
-    send(res, 200, 'text/html; charset=utf-8', uploadTestPage);
+    sendHtml(res, uploadTestPage);
     return true;
   }
   if (url.pathname === '/demo/ip') {
     const asked = url.searchParams.get('ip');
     const reply = asked === null ? { ip: req.socket.remoteAddress ?? '' } : placeOf(asked);
-    send(res, 200, 'application/json; charset=utf-8', JSON.stringify(reply));
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end(JSON.stringify(reply));
     return true;
   }
   return false;

@@ -1,8 +1,11 @@
 // Server-rendered business pages. Each area adds its handlers to `pageHandlers`:
 // (req, res, url) => true when it answered.
+import { bridgeProbePages } from './bridge_probe.mjs';
+import { businessPages } from './business.mjs';
 import { developerPages } from './developer_pages.mjs';
+import { geocoderPage } from './geocoder.mjs';
 
-export const pageHandlers = [developerPages];
+export const pageHandlers = [bridgeProbePages, businessPages, geocoderPage, developerPages];
 
 export async function handlePage(req, res, url) {
   for (const handler of pageHandlers) {

@@ -7,9 +7,16 @@ import { BusinessCardPage } from '../pages/business_card/business_card_page';
 import { BusinessCardSharePage } from '../pages/business_card/business_card_share_page';
 import { BusinessCardTemplatePage } from '../pages/business_card/business_card_template_page';
 import { NotFoundPage } from '../pages/not_found_page';
+import { OfflineDataPage } from '../pages/offline_data_page';
 import { PassLoginPage } from '../pages/pass/pass_login_page';
+import { QuorixAddPage } from '../pages/quorix_add_page';
+import { QuorixDetailPage } from '../pages/quorix_detail_page';
+import { QuorixEditPage } from '../pages/quorix_edit_page';
+import { QuorixListPage } from '../pages/quorix_list_page';
+import { LocationTestPage } from '../pages/test_page/location_test_page';
 import { MessageTestPage } from '../pages/test_page/message_test_page';
 import { TestPage } from '../pages/test_page/test_page';
+import { UploadTempFileTestPage } from '../pages/test_page/upload_temp_file_test_page';
 
 // What each route shows. A route listed as missing(...) has no page yet and shows the not-found
 // page. Each line's comment gives the kind of view and the jump arguments its page takes.
@@ -33,10 +40,10 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.PrivacyPolicy), // new; args: isReadOnly
   missing(RouteStatus.AddApplication), // new; args: none
   missing(RouteStatus.ManageApplication), // new; args: none
-  missing(RouteStatus.QuorixList), // new; args: jumpInfo
-  missing(RouteStatus.QuorixAdd), // new; args: jumpInfo
-  missing(RouteStatus.QuorixEdit), // new; args: jumpInfo
-  missing(RouteStatus.QuorixDetail), // new; args: jumpInfo
+  fresh(RouteStatus.QuorixList, QuorixListPage, (a) => <QuorixListPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo
+  fresh(RouteStatus.QuorixAdd, QuorixAddPage, (a) => <QuorixAddPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo
+  fresh(RouteStatus.QuorixEdit, QuorixEditPage, (a) => <QuorixEditPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo
+  fresh(RouteStatus.QuorixDetail, QuorixDetailPage, (a) => <QuorixDetailPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo
   missing(RouteStatus.Approval), // shared; args: none
   missing(RouteStatus.MenuSearch), // new; args: searchFromStatus
   missing(RouteStatus.MenuList), // new; args: keywords
@@ -51,7 +58,7 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.ForgetPasswordOne), // shared; args: none
   missing(RouteStatus.AuthorizationLogin), // shared; args: none
   missing(RouteStatus.PriviewPage), // new; args: fileInfo
-  missing(RouteStatus.OfflineDataPage), // shared; args: none
+  shared(RouteStatus.OfflineDataPage, OfflineDataPage), // shared; args: none
   missing(RouteStatus.OfflineResult), // shared; args: none
   missing(RouteStatus.OfflineJumpPage), // shared; args: none
   missing(RouteStatus.MoreSettingPage), // shared; args: none
@@ -64,13 +71,13 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.QuorixQrCodeResultPage), // new; args: qrCodeResult, hookId
   shared(RouteStatus.MessageTestPage, MessageTestPage), // shared; args: none
   missing(RouteStatus.QrCodeTestPage), // shared; args: none
-  missing(RouteStatus.LocationTestPage), // shared; args: none
+  shared(RouteStatus.LocationTestPage, LocationTestPage), // shared; args: none
   missing(RouteStatus.ButtonHookPage), // new; args: floatingActionButtonList
   missing(RouteStatus.BindingUserPage), // new; args: authUserCacheKey
   missing(RouteStatus.FaceAuthOpen), // shared; args: none
   missing(RouteStatus.FingerprintAuthOpen), // shared; args: none
   missing(RouteStatus.BiometricAccountList), // shared; args: none
-  missing(RouteStatus.UploadTempFileTestPage), // shared; args: none
+  shared(RouteStatus.UploadTempFileTestPage, UploadTempFileTestPage), // shared; args: none
   missing(RouteStatus.FilePreviewPage), // new; args: filePreviewInfo (must be present)
   missing(RouteStatus.NotificationSettingsPage), // shared; args: none
 ];

@@ -6,6 +6,8 @@ import { HiNavigator, RouteJumpListener } from '../../navigator/hi_navigator';
 import { setGallery } from '../../platform/gallery';
 import { FakeGallery } from '../../platform/gallery/fake';
 import { setHttpTransport } from '../../platform/http';
+import { setTelephone } from '../../platform/telephone';
+import { FakeTelephone } from '../../platform/telephone/fake';
 import { currentToasts, dismissToast } from '../../platform/toast';
 import { setViewCapture } from '../../platform/view_capture';
 import { FakeViewCapture } from '../../platform/view_capture/fake';
@@ -17,6 +19,7 @@ import {
   CARD_PIXEL_RATIO,
   CardField,
   type CardFieldType,
+  callServicePhone,
   SAVE_PICTURE_FAILED,
   savePicHandler,
   submitCardField,
@@ -80,6 +83,21 @@ describe('savePicHandler', () => {
     arrange(capture, gallery);
     expect(await savePicHandler(view, texts)).toBe(false);
     expect(toasts()).toEqual([SAVE_PICTURE_FAILED]);
+  });
+});
+
+describe('the share page call', () => {
+  it('dials the service number and shows nothing when it cannot', async () => {
+    const phone = new FakeTelephone();
+    setTelephone(phone);
+    clearToasts();
+    expect(await callServicePhone('400-820 8820')).toBe(true);
+    expect(phone.launched).toEqual(['tel:4008208820']);
+    expect(await callServicePhone('')).toBe(false);
+    phone.failLaunch = true;
+    expect(await callServicePhone('4008208820')).toBe(false);
+    expect(phone.launched).toHaveLength(1);
+    expect(toasts()).toEqual([]);
   });
 });
 

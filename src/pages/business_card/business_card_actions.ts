@@ -1,6 +1,8 @@
+import { config } from '../../config';
 import { LoginDao } from '../../http/dao/login_dao';
 import { SaveUserInfoDao } from '../../http/dao/save_user_info_dao';
 import { getGallery } from '../../platform/gallery';
+import { getTelephone } from '../../platform/telephone';
 import { showToast } from '../../platform/toast';
 import { getViewCapture } from '../../platform/view_capture';
 import { LoggerManager } from '../../services/logger_manager';
@@ -86,6 +88,22 @@ export async function submitCardField(
   } catch (e) {
     // No signed-in user stored: nothing can be saved.
     LoggerManager.getInstance().error('名片信息保存失败', e);
+    return false;
+  }
+}
+
+/** Opens the dialler on the service number of the build; shows nothing when it cannot be opened. */
+export async function callServicePhone(number: string = config.servicePhone): Promise<boolean> {
+  const phone = getTelephone();
+  try {
+    if (!(await phone.canLaunch(number))) {
+      LoggerManager.getInstance().warning('服务电话无法拨打');
+      return false;
+    }
+    await phone.launch(number);
+    return true;
+  } catch (e) {
+    LoggerManager.getInstance().warning(`服务电话无法拨打: ${e instanceof Error ? e.message : String(e)}`);
     return false;
   }
 }

@@ -1,18 +1,13 @@
 import { useState } from 'react';
-import { config } from '../../config';
 import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
 import { useIsDark } from '../../provider/top_providers';
 import { assetUrl } from '../../utils/asset_image';
 import { BusinessItem } from '../../widgets/business_item';
 import { normalAppBar } from '../../widgets/normal_app_bar';
+import { callServicePhone } from './business_card_actions';
 import { readBusinessImage } from './business_templates';
 import { CardFrame } from './card_frame';
 import './business_card.css';
-
-/** The service number's telephone link; the platform's dialler opens it. */
-export function serviceTelLink(): string {
-  return `tel:${config.servicePhone.replace(/[^0-9+#*,;]/g, '')}`;
-}
 
 /** The card to share, with the call, e-mail and visit actions. */
 export function BusinessCardSharePage() {
@@ -27,10 +22,15 @@ export function BusinessCardSharePage() {
           <BusinessItem template={template} />
         </CardFrame>
         <div className="q-business-card-share__actions">
-          <a className="q-business-card-share__action" data-action="call" href={serviceTelLink()}>
+          <button
+            type="button"
+            className="q-business-card-share__action"
+            data-action="call"
+            onClick={() => void callServicePhone()}
+          >
             <img src={assetUrl('assets/images/call.png')} alt="" />
             <span>{l10n.call}</span>
-          </a>
+          </button>
           {/* The e-mail and visit actions are shown and do nothing when tapped. */}
           <div className="q-business-card-share__action" data-action="email">
             <img src={assetUrl('assets/images/email.png')} alt="" />

@@ -1,6 +1,7 @@
 // Invisible warm-up web views: a business page loaded once, out of sight, so that the web front
 // end fetches and keeps its resources for offline use. Views are never closed.
 import { Slot } from '../platform';
+import { getWebViewPlatform } from './index';
 
 export interface WarmupWebViews {
   /** Starts an invisible view on the address; resolves once it has started, not when it has loaded. */
@@ -25,13 +26,11 @@ export class IframeWarmupWebViews implements WarmupWebViews {
   }
 
   async start(url: string): Promise<void> {
-    const frame = document.createElement('iframe');
-    frame.tabIndex = -1;
-    frame.title = 'offline warm-up';
-    frame.width = '375';
-    frame.height = '812';
-    frame.src = url;
-    this.container().appendChild(frame);
+    // The same web view as every page (bridge object included), in a phone-sized box out of sight.
+    const box = document.createElement('div');
+    box.style.cssText = 'width:375px;height:812px;display:flex';
+    this.container().appendChild(box);
+    getWebViewPlatform().create(box, url, {});
   }
 }
 

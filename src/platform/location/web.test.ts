@@ -1,0 +1,42 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type DemoServer, startDemoServer } from '../../test/demo_server';
+import { HttpReverseGeocoder, readArea } from './web';
+
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await startDemoServer();
+});
+afterAll(() => demo.close());
+
+describe('reverse geocoding over HTTP', () => {
+  it('asks the service at the build-set address, relative to the server', async () => {
+    const geocoder = new HttpReverseGeocoder('/demo/geocoder/reverse', () => `${demo.origin}/m/`);
+    expect(await geocoder.reverseGeocode({ latitude: 30.3, longitude: 120.1 })).toEqual({
+      province: '浙江省',
+      provinceId: '330000',
+      city: '杭州市',
+      cityId: '330100',
+      district: '上城区',
+      districtId: '330102',
+    });
+  });
+
+  it('fills {lat} and {lng} placeholders, and fails on an error reply, a missing field or no address', async () => {
+    const templated = new HttpReverseGeocoder('https://geo.example/r?l={lat},{lng}&k=1', () => 'http://x/');
+    expect(templated.requestUrl({ latitude: 1.5, longitude: -2 })).toBe('https://geo.example/r?l=1.5,-2&k=1');
+    const outOfRange = new HttpReverseGeocoder('/demo/geocoder/reverse', () => demo.origin);
+    await expect(outOfRange.reverseGeocode({ latitude: 200, longitude: 0 })).rejects.toThrow('400');
+    await expect(
+      new HttpReverseGeocoder('', () => demo.origin).reverseGeocode({ latitude: 1, longitude: 1 }),
+    ).rejects.toThrow('未配置逆地理编码服务');
+    expect(() => readArea({ content: { province: '上海市' } })).toThrow('provinceId');
+    expect(
+      readArea({
+        content: { province: 'p', provinceId: 1, city: 'c', cityId: 2, district: 'd', districtId: 3 },
+      }),
+    ).toMatchObject({
+      provinceId: '1',
+    });
+  });
+});

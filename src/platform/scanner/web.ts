@@ -1,0 +1,64 @@
+import { BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser';
+import type { CodeScanner, ScannerSession, ScanResult } from './definitions';
+import './scanner.css';
+
+/**
+ * The browser: a full-screen layer with the camera picture decoded by ZXing, a cancel button and,
+ * for devices without a camera, a picture file to decode instead.
+ */
+export class ZxingCodeScanner implements CodeScanner {
+  async open(onResult: (result: ScanResult) => void, onClose?: () => void): Promise<ScannerSession> {
+    const reader = new BrowserMultiFormatReader();
+    const layer = document.createElement('div');
+    layer.className = 'q-scanner';
+    layer.setAttribute('data-scanner', '');
+    layer.innerHTML = `<video class="q-scanner__video" muted playsinline></video>
+<div class="q-scanner__frame"></div>
+<div class="q-scanner__bar">
+  <label class="q-scanner__file">相册<input type="file" accept="image/*" hidden></label>
+  <button type="button" class="q-scanner__cancel">取消</button>
+</div>
+<p class="q-scanner__hint"></p>`;
+    document.body.appendChild(layer);
+    const video = layer.querySelector('video') as HTMLVideoElement;
+    const hint = layer.querySelector('.q-scanner__hint') as HTMLElement;
+    const fileInput = layer.querySelector('input[type=file]') as HTMLInputElement;
+    let controls: IScannerControls | undefined;
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      controls?.stop();
+      layer.remove();
+      onClose?.();
+    };
+    const deliver = (text: string, format: string) => {
+      if (!closed) onResult({ text, format });
+    };
+    (layer.querySelector('.q-scanner__cancel') as HTMLButtonElement).onclick = close;
+    fileInput.onchange = async () => {
+      const file = fileInput.files?.[0];
+      fileInput.value = '';
+      if (!file) return;
+      const url = URL.createObjectURL(file);
+      try {
+        const result = await reader.decodeFromImageUrl(url);
+        deliver(result.getText(), String(result.getBarcodeFormat()));
+      } catch {
+        hint.textContent = '未识别到二维码';
+      } finally {
+        URL.revokeObjectURL(url);
+      }
+    };
+    try {
+      controls = await reader.decodeFromVideoDevice(undefined, video, (result) => {
+        if (result) deliver(result.getText(), String(result.getBarcodeFormat()));
+      });
+      if (closed) controls.stop();
+    } catch {
+      // No camera or no permission: the picture file still works.
+      hint.textContent = '无法打开摄像头, 可从相册选择图片识别';
+    }
+    return { close };
+  }
+}

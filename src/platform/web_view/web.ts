@@ -1,0 +1,24 @@
+import { config } from '../../config';
+import type { WebViewCallbacks, WebViewInstance, WebViewPlatform } from './definitions';
+import { IframeWebView } from './iframe';
+import { PostMessageWebView } from './post_message';
+
+/** Whether a page address is of the app's own origin. */
+export function isSameOrigin(url: string, appHref: string = location.href): boolean {
+  try {
+    return new URL(url, appHref).origin === new URL(appHref).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The browser: pages of the app's origin in a same-origin iframe with the full bridge; pages of
+ * another origin in an iframe that talks postMessage with the bridge client the page carries.
+ */
+export class BrowserWebViewPlatform implements WebViewPlatform {
+  create(host: HTMLElement, url: string, callbacks: WebViewCallbacks): WebViewInstance {
+    if (isSameOrigin(url)) return new IframeWebView(host, url, callbacks, { bridgeName: config.bridgeName });
+    return new PostMessageWebView(host, url, callbacks);
+  }
+}

@@ -1,0 +1,102 @@
+// The view that shows one page of the company's server with the JavaScript bridge: the web view,
+// a thin progress bar along its top edge while the page loads, and the signature sheet.
+import { type Ref, useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { config } from '../config';
+import { installDevHooks } from '../main/dev_hooks';
+import { usePageRoute } from '../navigator/page_route';
+import { getWebViewPlatform, type WebViewController } from '../platform/web_view';
+import { installWebViewLab } from '../platform/web_view/dev_lab';
+import { PadPathProvider } from '../provider/pad_path_provider';
+import { TopProviders, useProvider } from '../provider/top_providers';
+import { SignatureSheet } from './signature_sheet';
+import { type WebViewContainerParams, WebViewContainerState } from './web_view_container_state';
+import './web_view_container.css';
+
+installWebViewLab();
+installContainerLab();
+
+/** What a host reaches of the container through its ref (the list page reloads through it). */
+export interface WebViewContainerHandle {
+  readonly webViewController: WebViewController | undefined;
+}
+
+export interface WebViewContainerProps extends WebViewContainerParams {
+  url: string;
+  ref?: Ref<WebViewContainerHandle>;
+}
+
+export function WebViewContainer(props: WebViewContainerProps) {
+  const { url, ref, ...params } = props;
+  const [state] = useState(() => new WebViewContainerState());
+  const padPath = useProvider(PadPathProvider);
+  const route = usePageRoute();
+  state.update(params, { padPath, popPage: () => route.pop() });
+  useImperativeHandle(ref, () => ({
+    get webViewController() {
+      return state.webViewController;
+    },
+  }));
+
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    // A new address gets a new web view in the same place; the frame itself is never moved.
+    const instance = getWebViewPlatform().create(element, url, state.callbacks());
+    return () => instance.dispose();
+  }, [url, state]);
+
+  const progress = useSyncExternalStore(state.subscribe, state.getProgress, state.getProgress);
+  const sheet = useSyncExternalStore(state.subscribe, state.getSheet, state.getSheet);
+  return (
+    <div className="q-web-view" data-web-view-container="">
+      {progress < 1 ? (
+        <div className="q-web-view__progress" role="progressbar" aria-valuenow={Math.round(progress * 100)}>
+          <div className="q-web-view__progress-value" style={{ width: `${progress * 100}%` }} />
+        </div>
+      ) : (
+        <div className="q-web-view__progress-gap" />
+      )}
+      <div ref={host} className="q-web-view__host" />
+      {sheet
+        ? createPortal(
+            <SignatureSheet
+              controller={state.signature}
+              onSubmit={sheet.onSubmit}
+              onClear={sheet.onClear}
+              onDismiss={() => state.dismissSheet()}
+            />,
+            document.body,
+          )
+        : null}
+    </div>
+  );
+}
+
+/**
+ * Developer hook: a bare container over the app on any address, for checking the bridge of a page
+ * apart from the business pages (for example a container created while no one is signed in).
+ */
+function installContainerLab(): void {
+  if (!config.devHooks || typeof document === 'undefined') return;
+  const hooks = installDevHooks();
+  if (!hooks || hooks.openContainer) return;
+  hooks.openContainer = (url: string) => {
+    const host = document.createElement('div');
+    host.setAttribute('data-container-lab', '');
+    host.style.cssText = 'position:fixed;inset:0;z-index:9000;background:#fff';
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    root.render(
+      <TopProviders>
+        <WebViewContainer url={url} />
+      </TopProviders>,
+    );
+    return () => {
+      root.unmount();
+      host.remove();
+    };
+  };
+}

@@ -1,0 +1,201 @@
+// The state of one web container: its operation id, signature pad, web-view controller, load
+// progress and the split-screen flag of its web view, and what it does at each web-view callback.
+import { config } from '../config';
+import { LoginDao } from '../http/dao/login_dao';
+import type { JsonMap } from '../models/json_fields';
+import { getConnectivity, isOnline } from '../platform/connectivity';
+import { getSignaturePlatform, type SignatureController } from '../platform/signature';
+import { showToast } from '../platform/toast';
+import type { PageScript, WebViewCallbacks, WebViewController } from '../platform/web_view';
+import type { PadPathProvider } from '../provider/pad_path_provider';
+import { Equipment } from '../services/equipment';
+import { LoggerManager } from '../services/logger_manager';
+import { getUUid } from '../utils/data_util';
+import type { BridgeContext, BridgeParams, SignatureSheetHost } from './bridge/bridge_context';
+import { registerBridgeHandlers } from './bridge/handler_table';
+
+/** The container's parameters besides its address. */
+export interface WebViewContainerParams {
+  isListPage?: boolean;
+  isCache?: boolean;
+  forceUpdate?: () => void;
+  initialState?: JsonMap | null;
+  cacheId?: string | null;
+  createdHandler?: () => unknown;
+  onLoadStart?: () => unknown;
+}
+
+export interface ContainerEnvironment {
+  padPath: Pick<PadPathProvider, 'padPathChange'>;
+  popPage: () => void;
+}
+
+export const MAIN_COLOR = '#CC0E3A';
+
+/** The script added at creation: reports every resource the page loads to "onResourceLoad". */
+export function resourceScript(bridgeName: string): PageScript {
+  return (page) => {
+    const bridge = (
+      page as unknown as Record<string, { callHandler?: (...a: unknown[]) => unknown } | undefined>
+    )[bridgeName];
+    if (!bridge || typeof bridge.callHandler !== 'function') return;
+    const call = bridge.callHandler.bind(bridge);
+    const Observer = (page as Window & typeof globalThis).PerformanceObserver;
+    new Observer((list) => {
+      for (const entry of list.getEntries()) void call('onResourceLoad', entry.name);
+    }).observe({ type: 'resource' });
+  };
+}
+
+/** Runs a host callback without waiting; a failure is logged, never thrown into the web view. */
+function runDetached(callback: (() => unknown) | undefined, what: string): void {
+  if (!callback) return;
+  try {
+    void Promise.resolve(callback()).catch((e: unknown) =>
+      LoggerManager.getInstance().error(`${what}出错`, e instanceof Error ? e.message : e),
+    );
+  } catch (e) {
+    LoggerManager.getInstance().error(`${what}出错`, e instanceof Error ? e.message : e);
+  }
+}
+
+function timezoneText(): string {
+  try {
+    const value = LoginDao.getTimeZone();
+    return value === null || value === undefined ? 'null' : String(value);
+  } catch (e) {
+    LoggerManager.getInstance().warning(`读取时区失败: ${e instanceof Error ? e.message : String(e)}`);
+    return 'null';
+  }
+}
+
+export class WebViewContainerState {
+  readonly operationId = getUUid();
+  readonly signature: SignatureController = getSignaturePlatform().createController();
+  private controller: WebViewController | undefined;
+  private progress = 0;
+  private splitScreen = false;
+  private params: WebViewContainerParams = {};
+  private environment: ContainerEnvironment | undefined;
+  private sheet: Parameters<SignatureSheetHost['open']>[0] | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  /** The container as it currently stands: the handlers read these at each call. */
+  update(params: WebViewContainerParams, environment: ContainerEnvironment): void {
+    this.params = params;
+    this.environment = environment;
+  }
+
+  get webViewController(): WebViewController | undefined {
+    return this.controller;
+  }
+
+  // --- observers (the view) --------------------------------------------------------------
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  getProgress = (): number => this.progress;
+  getSheet = () => this.sheet;
+  private emit(): void {
+    for (const l of this.listeners) l();
+  }
+
+  // --- web-view callbacks ----------------------------------------------------------------
+
+  callbacks(): WebViewCallbacks {
+    return {
+      onWebViewCreated: (c) => this.onCreated(c),
+      onLoadStart: () => this.onLoadStart(),
+      onLoadStop: () => this.onLoadStop(),
+      onProgressChanged: (p) => this.onProgressChanged(p),
+      onReceivedHttpError: (e) => showToast(`服务器响应错误: ${e.statusCode}`),
+    };
+  }
+
+  private onCreated(controller: WebViewController): void {
+    this.controller = controller;
+    if (!LoginDao.getBoardingToken()) return;
+    this.splitScreen = Equipment.isSplitScreen();
+    runDetached(this.params.createdHandler, 'createdHandler');
+    controller.addJavaScriptHandler('onResourceLoad', () => null);
+    void controller
+      .evaluateJavascript(resourceScript(config.bridgeName))
+      .catch((e: unknown) => LoggerManager.getInstance().warning(`资源监听脚本未执行: ${String(e)}`));
+    registerBridgeHandlers(controller, this.bridgeContext(controller));
+  }
+
+  private onLoadStart(): void {
+    runDetached(this.params.onLoadStart, 'onLoadStart');
+    this.write('isCache', String(this.params.isCache === true));
+  }
+
+  private onLoadStop(): void {
+    if (this.params.isListPage) this.write('refreshPage', 'true');
+    this.write('isSplitScreen', String(Equipment.isSplitScreen()));
+    void getConnectivity()
+      .current()
+      .then((state) => this.write('online', String(isOnline(state))))
+      .catch(() => this.write('online', 'true'));
+  }
+
+  private onProgressChanged(percent: number): void {
+    if (percent === 100) {
+      this.write('timezone_offset', timezoneText());
+      this.write('mainColor', MAIN_COLOR);
+    }
+    this.progress = percent / 100;
+    this.emit();
+  }
+
+  private write(key: string, value: string): void {
+    this.controller?.setLocalStorageItem(key, value);
+  }
+
+  // --- the handlers' view of the container -------------------------------------------------
+
+  private bridgeContext(controller: WebViewController): BridgeContext {
+    const splitScreen = this.splitScreen;
+    return {
+      operationId: this.operationId,
+      controller,
+      splitScreen,
+      params: (): BridgeParams => ({
+        isListPage: this.params.isListPage === true,
+        isCache: this.params.isCache === true,
+        forceUpdate: this.params.forceUpdate,
+        initialState: this.params.initialState,
+        cacheId: this.params.cacheId,
+      }),
+      padPath: {
+        padPathChange: (route, options) => this.requireEnvironment().padPath.padPathChange(route, options),
+      },
+      popPage: () => this.requireEnvironment().popPage(),
+      signature: this.signature,
+      signatureSheet: {
+        open: (actions) => {
+          this.sheet = actions;
+          this.emit();
+        },
+        close: () => {
+          this.sheet = undefined;
+          this.emit();
+        },
+      },
+    };
+  }
+
+  private requireEnvironment(): ContainerEnvironment {
+    if (!this.environment) throw new Error('web container is not shown');
+    return this.environment;
+  }
+
+  /** The user closed the sheet without a submit. */
+  dismissSheet(): void {
+    const sheet = this.sheet;
+    this.sheet = undefined;
+    this.emit();
+    sheet?.onDismiss();
+  }
+}
