@@ -83,15 +83,17 @@ test.describe('developer pages on the device services', () => {
       .toBe(true);
   });
 
-  test('the upload test page shows the test server page in the web container, without the token', async ({
+  test('more settings opens the upload test page: the test server page in the web container, no token', async ({
     page,
   }) => {
     await start(page);
     await page.evaluate(() =>
       (window.quorixDev as unknown as Hooks).login('demo', 'Quorix@2024', 'zhangsan'),
     );
-    await open(page, 'UploadTempFileTestPage');
+    await open(page, 'MoreSettingPage');
+    await top(page, 'MoreSettingPage').locator('[data-row="testUpload"]').click();
     const upload = top(page, 'UploadTempFileTestPage');
+    await expect(upload).toBeVisible();
     await expect(upload.locator('.q-normal-app-bar')).toContainText('12345');
     const frame = upload.locator('iframe');
     await expect(frame).toHaveAttribute('src', /\/testpage$/);

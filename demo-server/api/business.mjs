@@ -2,7 +2,7 @@
 // upload, net-disk download, the services reply, and the open API's log upload.
 import { randomUUID } from 'node:crypto';
 import { seedDiskFiles, seedPages, seedSources } from '../seed/business.mjs';
-import { sessionOf } from './accounts.mjs';
+import { companyByCode, sessionOf } from './accounts.mjs';
 import { fail, ok } from './envelope.mjs';
 import { parseMultipart } from './multipart.mjs';
 import { register } from './registry.mjs';
@@ -173,9 +173,11 @@ register('/engine/disk/data/v1/downloadFile', ({ url, token }) => {
   };
 });
 
+// The company's app settings: "fAppVersion" is the app version its administrator configured.
 register('/engine/form/systemForm/v1/queryServices', ({ token }) => {
   if (!signedIn(token)) return NO_LOGIN;
-  return ok({ fAppVersion: '1.0.0', services: [{ name: 'form', version: '2.3' }] });
+  const company = companyByCode(sessionOf(token).user.company);
+  return ok({ ...(company?.appSetting ?? {}), services: [{ name: 'form', version: '2.3' }] });
 });
 
 // The open API answers in its own shape, not the envelope.

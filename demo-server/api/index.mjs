@@ -3,6 +3,7 @@ import { routes } from './registry.mjs';
 import './login.mjs';
 import './business.mjs';
 import './business_records.mjs';
+import './log_uploads.mjs';
 
 // Areas of the API: each module registers its paths when imported.
 

@@ -17,6 +17,8 @@ export const companies = [
       common: { companyTopicColor: '#1A6DFF', lang: 'zh-cn', timezone_offset: 8 },
       appConfiguration: { menuIds: [] },
     },
+    // The app settings of the services reply: the app version the administrator expects.
+    appSetting: { fAppVersion: '1.0.0' },
   },
   {
     id: 'c-global',
@@ -29,6 +31,7 @@ export const companies = [
       common: { companyTopicColor: '#0F8A5F', lang: 'en-us', timezone_offset: 0 },
       appConfiguration: { menuIds: [] },
     },
+    appSetting: { fAppVersion: '2.0.0' },
   },
 ];
 

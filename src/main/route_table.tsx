@@ -6,6 +6,10 @@ import { BusinessCardEditPage } from '../pages/business_card/business_card_edit_
 import { BusinessCardPage } from '../pages/business_card/business_card_page';
 import { BusinessCardSharePage } from '../pages/business_card/business_card_share_page';
 import { BusinessCardTemplatePage } from '../pages/business_card/business_card_template_page';
+import { CacheInfo } from '../pages/cache/cache_info';
+import { CacheTable } from '../pages/cache/cache_table';
+import { LoggerDetailPage, loggerDetailPage } from '../pages/logger/logger_detail_page';
+import { LoggerListPage } from '../pages/logger/logger_list_page';
 import { NotFoundPage } from '../pages/not_found_page';
 import { OfflineDataPage } from '../pages/offline_data_page';
 import { PassLoginPage } from '../pages/pass/pass_login_page';
@@ -13,6 +17,12 @@ import { QuorixAddPage } from '../pages/quorix_add_page';
 import { QuorixDetailPage } from '../pages/quorix_detail_page';
 import { QuorixEditPage } from '../pages/quorix_edit_page';
 import { QuorixListPage } from '../pages/quorix_list_page';
+import { FontSizeChangePage } from '../pages/setting/font_size_change_page';
+import { LanguageChangePage } from '../pages/setting/language_change_page';
+import { MoreSettingPage } from '../pages/setting/more_setting_page';
+import { NotificationSettingsPage } from '../pages/setting/notification_settings_page';
+import { PersonalSettingPage } from '../pages/setting/personal_setting_page';
+import { ThemeModePage } from '../pages/setting/theme_mode_page';
 import { LocationTestPage } from '../pages/test_page/location_test_page';
 import { MessageTestPage } from '../pages/test_page/message_test_page';
 import { TestPage } from '../pages/test_page/test_page';
@@ -34,9 +44,9 @@ export const routeTable: readonly RouteDef[] = [
   shared(RouteStatus.Home, BottomNavigatorPage), // shared; args: none
   notFoundRoute, // shared; args: none
   missing(RouteStatus.ForceChangePassword), // shared; args: none
-  missing(RouteStatus.PersonalSettingPage), // shared; args: none
-  missing(RouteStatus.LanguageChangePage), // shared; args: none
-  missing(RouteStatus.FontSizeChange), // shared; args: none
+  shared(RouteStatus.PersonalSettingPage, PersonalSettingPage), // shared; args: none
+  shared(RouteStatus.LanguageChangePage, LanguageChangePage), // shared; args: none
+  shared(RouteStatus.FontSizeChange, FontSizeChangePage), // shared; args: none
   missing(RouteStatus.PrivacyPolicy), // new; args: isReadOnly
   missing(RouteStatus.AddApplication), // new; args: none
   missing(RouteStatus.ManageApplication), // new; args: none
@@ -47,7 +57,7 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.Approval), // shared; args: none
   missing(RouteStatus.MenuSearch), // new; args: searchFromStatus
   missing(RouteStatus.MenuList), // new; args: keywords
-  missing(RouteStatus.ThemeMode), // shared; args: none
+  shared(RouteStatus.ThemeMode, ThemeModePage), // shared; args: none
   shared(RouteStatus.Test, TestPage), // shared; args: none
   shared(RouteStatus.BusinessCard, BusinessCardPage), // shared; args: none
   shared(RouteStatus.BusinessCardEdit, BusinessCardEditPage), // shared; args: none
@@ -61,13 +71,13 @@ export const routeTable: readonly RouteDef[] = [
   shared(RouteStatus.OfflineDataPage, OfflineDataPage), // shared; args: none
   missing(RouteStatus.OfflineResult), // shared; args: none
   missing(RouteStatus.OfflineJumpPage), // shared; args: none
-  missing(RouteStatus.MoreSettingPage), // shared; args: none
-  missing(RouteStatus.LoggerListPage), // shared; args: none
-  missing(RouteStatus.LoggerDetailPage), // new; args: file (must be present)
+  shared(RouteStatus.MoreSettingPage, MoreSettingPage), // shared; args: none
+  shared(RouteStatus.LoggerListPage, LoggerListPage), // shared; args: none
+  fresh(RouteStatus.LoggerDetailPage, LoggerDetailPage, loggerDetailPage), // new; args: file (must be present)
   missing(RouteStatus.CustomDomainPage), // shared; args: none
   missing(RouteStatus.MessagePage), // shared; args: none
-  missing(RouteStatus.CacheTable), // shared; args: none
-  missing(RouteStatus.CacheInfo), // new; args: tableName
+  shared(RouteStatus.CacheTable, CacheTable), // shared; args: none
+  fresh(RouteStatus.CacheInfo, CacheInfo, (a) => <CacheInfo tableName={a.tableName} />), // new; args: tableName
   missing(RouteStatus.QuorixQrCodeResultPage), // new; args: qrCodeResult, hookId
   shared(RouteStatus.MessageTestPage, MessageTestPage), // shared; args: none
   missing(RouteStatus.QrCodeTestPage), // shared; args: none
@@ -79,7 +89,7 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.BiometricAccountList), // shared; args: none
   shared(RouteStatus.UploadTempFileTestPage, UploadTempFileTestPage), // shared; args: none
   missing(RouteStatus.FilePreviewPage), // new; args: filePreviewInfo (must be present)
-  missing(RouteStatus.NotificationSettingsPage), // shared; args: none
+  shared(RouteStatus.NotificationSettingsPage, NotificationSettingsPage), // shared; args: none
 ];
 
 for (const def of routeTable) {

@@ -106,12 +106,13 @@ function exclusive<T>(work: () => Promise<T>): Promise<T> {
 }
 
 export class OfflineService {
+  /** Gives true when the page definition and every source were stored, false when a part is missing. */
   static openCache(
     codename: string,
     pagecode: string,
     pageTypeId: string,
     options: { showTooltip?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     return exclusive(() =>
       OfflineService._openCache(codename, pagecode, pageTypeId, options.showTooltip ?? true),
     );
@@ -122,7 +123,7 @@ export class OfflineService {
     pagecode: string,
     pageTypeId: string,
     showTooltip: boolean,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const db = DatabaseService.getInstance();
     const log = LoggerManager.getInstance();
     if (showTooltip) showLoading('数据同步中...', { dismissable: true });
@@ -144,7 +145,7 @@ export class OfflineService {
       if (reply === null) {
         dismissLoading();
         showToast(`获取${codename}的getsingleobject接口存在错误`);
-        return;
+        return false;
       }
       await db.insertPageDefinition(codename, reply);
       const { dataFields, offline } = sourcesOf(reply);
@@ -193,6 +194,7 @@ export class OfflineService {
       } else if (showTooltip) {
         showToast('数据同步成功');
       }
+      return failedSources.length === 0;
     } catch (e) {
       log.error(`${codename}的离线数据同步失败`, errorText(e));
       if (partial) {

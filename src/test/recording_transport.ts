@@ -35,3 +35,16 @@ export class RecordingTransport implements HttpTransport {
     return this.sent.map((s) => s.path.substring(s.path.lastIndexOf('/') + 1));
   }
 }
+
+/** The open API lives on the build's host; in tests its requests go to the origin given instead. */
+export class OpenApiRedirectTransport extends RecordingTransport {
+  constructor(private readonly origin: () => string) {
+    super();
+  }
+  override send(request: TransportRequest) {
+    const url = new URL(request.url);
+    if (url.pathname.startsWith('/openapi/'))
+      request = { ...request, url: `${this.origin()}${url.pathname}${url.search}` };
+    return super.send(request);
+  }
+}

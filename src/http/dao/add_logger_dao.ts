@@ -2,16 +2,23 @@ import { config } from '../../config';
 import type { FileRef } from '../../platform/files';
 import { backgroundService } from '../../services/background_service';
 import { LoggerManager } from '../../services/logger_manager';
-import { HiNet } from '../core/hi_net';
+import { type Envelope, HiNet } from '../core/hi_net';
 import { MultipartForm } from '../core/multipart_form';
 import { ExecuteRequest } from '../request/execute_request';
 import { GetAccessTokenRequest } from '../request/get_access_token_request';
 import { valueAt } from './dao_support';
 import { readFile } from './download_file_dao';
 
+/** Whether an open-API reply accepts the call: its own "code" 0, or the envelope's success. */
+export function isOpenApiSuccess(reply: Envelope | null): boolean {
+  if (reply === null) return false;
+  return reply.code === 0 || reply.successful === true || reply.errorCode === 0;
+}
+
 /** Uploads a log file through the platform's open API. */
 export class AddLoggerDao {
-  static async send(file: FileRef, errorMessage: string): Promise<void> {
+  /** Gives whether the open API accepted the upload; fails when the file or the access token is missing. */
+  static async send(file: FileRef, errorMessage: string): Promise<boolean> {
     LoggerManager.getInstance().info('用户点击上传日志行为');
     // Read first: a file that cannot be read sends nothing at all.
     const bytes = await readFile(file);
@@ -34,6 +41,6 @@ export class AddLoggerDao {
       .addField('deviceId', 'TODO')
       .addField('errorMessage', errorMessage)
       .addField('env', backgroundService.getAuthorityUrl());
-    await HiNet.getInstance().fire(upload);
+    return isOpenApiSuccess(await HiNet.getInstance().fire(upload));
   }
 }

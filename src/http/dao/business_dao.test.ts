@@ -2,14 +2,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DuDuvor } from '../../db/duduvor';
 import { fileRef, getFileSystem } from '../../platform/files';
-import { setHttpTransport, type TransportRequest } from '../../platform/http';
+import { setHttpTransport } from '../../platform/http';
 import { currentToasts, dismissToast } from '../../platform/toast';
 import { backgroundService } from '../../services/background_service';
 import { DatabaseService } from '../../services/database_service';
 import { OfflineCacheFileService } from '../../services/offline_cache_file_service';
 import { pointAtServer, type Reply, startTestServer, type TestServer } from '../../test/http_fixture';
 import { freshSession, type OfflineFixture, startOfflineFixture } from '../../test/offline_fixture';
-import { RecordingTransport } from '../../test/recording_transport';
+import { OpenApiRedirectTransport, type RecordingTransport } from '../../test/recording_transport';
 import { AddLoggerDao } from './add_logger_dao';
 import { BatchUpdateDao } from './batch_update_dao';
 import { DownloadDao, downloadFileName } from './download_dao';
@@ -33,23 +33,10 @@ afterAll(() => fixture.demo.close());
 beforeEach(async () => {
   await freshSession(fixture);
   openApiOrigin = fixture.demo.origin;
-  transport = new OpenApiToDemo(() => openApiOrigin);
+  transport = new OpenApiRedirectTransport(() => openApiOrigin);
   setHttpTransport(transport);
   for (const t of currentToasts()) dismissToast(t.id);
 });
-
-/** The open API lives on the build's host; in tests that host is the demo server. */
-class OpenApiToDemo extends RecordingTransport {
-  constructor(private readonly origin: () => string) {
-    super();
-  }
-  override send(request: TransportRequest) {
-    const url = new URL(request.url);
-    if (url.pathname.startsWith('/openapi/'))
-      request = { ...request, url: `${this.origin()}${url.pathname}${url.search}` };
-    return super.send(request);
-  }
-}
 
 let openApiOrigin = '';
 

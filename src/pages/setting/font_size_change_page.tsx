@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
+import { usePageRoute } from '../../navigator/page_route';
+import { showToast } from '../../platform/toast';
+import { useIsDark } from '../../provider/top_providers';
+import { NormalAppBar } from '../../widgets/normal_app_bar';
+import './font_size_change_page.css';
+import { pageClass } from './setting_widgets';
+
+/** The font-size slider: three stops, stored nowhere. */
+export function FontSizeChangePage() {
+  const l10n = useQuorixLocalizations();
+  const isDark = useIsDark();
+  const route = usePageRoute();
+  const [value, setValue] = useState(1.0);
+  const labels = [l10n.small, l10n.standard, l10n.big];
+  const label = labels[Math.round(value)] ?? l10n.standard;
+
+  return (
+    <div className={pageClass(isDark, 'q-font-size')} data-page="FontSizeChange">
+      <NormalAppBar title={l10n.fontSize} isDark={isDark} />
+      <div className="q-font-size__body">
+        <h2 className="q-font-size__heading">{l10n.setSizePlaceholder1}</h2>
+        <p className="q-font-size__text">{l10n.setSizePlaceholder2}</p>
+        <p className="q-font-size__text q-font-size__text--last">{l10n.setSizePlaceholder3}</p>
+        <label className="q-font-size__slider">
+          <output className="q-font-size__value" data-font-size-label="">
+            {label}
+          </output>
+          <input
+            type="range"
+            min={0}
+            max={2}
+            step={1}
+            value={value}
+            aria-label={l10n.fontSize}
+            onChange={(e) => setValue(Number(e.currentTarget.value))}
+          />
+        </label>
+      </div>
+      <footer className="q-font-size__footer">
+        <button type="button" className="q-font-size__cancel" onClick={() => route.pop()}>
+          {l10n.cancel}
+        </button>
+        <button
+          type="button"
+          className="q-font-size__submit"
+          onClick={() => showToast(`${l10n.fontSize}: ${label}`)}
+        >
+          {l10n.submit}
+        </button>
+      </footer>
+    </div>
+  );
+}
