@@ -92,8 +92,9 @@ function capsule(x, y, ax, ay, bx, by, halfWidth) {
   return Math.hypot(px - dx * t, py - dy * t) - halfWidth;
 }
 
-const circle = (x, y, cx, cy, radius) => Math.hypot(x - cx, y - cy) - radius;
-const ring = (x, y, cx, cy, radius, halfWidth) => Math.abs(Math.hypot(x - cx, y - cy) - radius) - halfWidth;
+const circleDistance = (x, y, cx, cy, radius) => Math.hypot(x - cx, y - cy) - radius;
+const ringDistance = (x, y, cx, cy, radius, halfWidth) =>
+  Math.abs(Math.hypot(x - cx, y - cy) - radius) - halfWidth;
 const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
 const rgbOf = (argb) => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
 const WHITE = [255, 255, 255];
@@ -153,9 +154,9 @@ const templates = {
   ]),
   // A graphite quarter disc with a ring around it.
   business_two: card(0xff333333, 0.03, [
-    [(x, y) => circle(x, y, right, 0, 62), 0.85],
-    [(x, y) => ring(x, y, right, 0, 82, 1.5), 0.35],
-    [(x, y) => ring(x, y, right, 0, 100, 0.8), 0.2],
+    [(x, y) => circleDistance(x, y, right, 0, 62), 0.85],
+    [(x, y) => ringDistance(x, y, right, 0, 82, 1.5), 0.35],
+    [(x, y) => ringDistance(x, y, right, 0, 100, 0.8), 0.2],
   ]),
   // Red triangles folded into the corner and a red rule along the bottom edge.
   business_three: card(0xffc21737, 0.02, [
@@ -165,9 +166,9 @@ const templates = {
   ]),
   // Blue ripples from the corner.
   business_four: card(0xff1734d5, 0.03, [
-    [(x, y) => circle(x, y, right - 22, 22, 18), 0.9],
+    [(x, y) => circleDistance(x, y, right - 22, 22, 18), 0.9],
     ...[40, 58, 76, 94, 112].map((radius, i) => [
-      (x, y) => ring(x, y, right - 22, 22, radius, 1.6),
+      (x, y) => ringDistance(x, y, right - 22, 22, radius, 1.6),
       0.55 - i * 0.09,
     ]),
   ]),
@@ -179,11 +180,11 @@ const templates = {
   ]),
   // Green bubbles.
   business_six: card(0xff369c00, 0.025, [
-    [(x, y) => circle(x, y, right - 30, 28, 26), 0.8],
-    [(x, y) => circle(x, y, right - 76, 18, 16), 0.5],
-    [(x, y) => circle(x, y, right - 20, 78, 14), 0.4],
-    [(x, y) => circle(x, y, right - 62, 58, 9), 0.3],
-    [(x, y) => circle(x, y, right - 104, 44, 6), 0.22],
+    [(x, y) => circleDistance(x, y, right - 30, 28, 26), 0.8],
+    [(x, y) => circleDistance(x, y, right - 76, 18, 16), 0.5],
+    [(x, y) => circleDistance(x, y, right - 20, 78, 14), 0.4],
+    [(x, y) => circleDistance(x, y, right - 62, 58, 9), 0.3],
+    [(x, y) => circleDistance(x, y, right - 104, 44, 6), 0.22],
   ]),
   // An orange sash across the corner.
   business_seven: card(0xffdb3000, 0.02, [
@@ -197,7 +198,7 @@ const templates = {
       (x, y) => {
         const gx = Math.round(x / 12) * 12;
         const gy = Math.round(y / 12) * 12;
-        return corner(gx, gy) < 130 ? circle(x, y, gx, gy, 2.2) : 9e9;
+        return corner(gx, gy) < 130 ? circleDistance(x, y, gx, gy, 2.2) : 9e9;
       },
       fadeFromCorner(0.95, 140),
     ],
@@ -249,9 +250,9 @@ const templates = {
       (x, y) => Math.abs(roundedRect(x, y, CARD_W / 2, CARD_H / 2, CARD_W / 2 - 7, CARD_H / 2 - 7, 6)) - 0.8,
       0.6,
     ],
-    [(x, y) => ring(x, y, right - 10, 10, 46, 7), 0.85],
-    [(x, y) => ring(x, y, right - 10, 10, 72, 2.5), 0.45],
-    [(x, y) => ring(x, y, right - 10, 10, 92, 1), 0.3],
+    [(x, y) => ringDistance(x, y, right - 10, 10, 46, 7), 0.85],
+    [(x, y) => ringDistance(x, y, right - 10, 10, 72, 2.5), 0.45],
+    [(x, y) => ringDistance(x, y, right - 10, 10, 92, 1), 0.3],
   ]),
 };
 
@@ -263,7 +264,7 @@ function actionPicture(argb, art) {
   return png(size, size, (px, py) => {
     const x = px / s;
     const y = py / s;
-    const disc = coverage(circle(x, y, 16, 16, 15.5) * s);
+    const disc = coverage(circleDistance(x, y, 16, 16, 15.5) * s);
     const glyph = coverage(art(x, y) * s);
     return [...mix(colour, WHITE, glyph).map(Math.round), disc];
   });
@@ -275,7 +276,7 @@ const actions = {
     const cx = 20;
     const cy = 12;
     const angle = Math.atan2(y - cy, x - cx);
-    const arc = angle > Math.PI / 2 - 0.05 ? ring(x, y, cx, cy, 10.5, 2.2) : 9e9;
+    const arc = angle > Math.PI / 2 - 0.05 ? ringDistance(x, y, cx, cy, 10.5, 2.2) : 9e9;
     const ear = capsule(x, y, cx - 10.5, cy - 3.5, cx - 10.5, cy, 3);
     const mouth = capsule(x, y, cx, cy + 10.5, cx + 3.5, cy + 10.5, 3);
     return Math.min(arc, ear, mouth);
@@ -290,9 +291,9 @@ const actions = {
   ),
   // A map pin with its hole.
   address: actionPicture(0xffff8a00, (x, y) => {
-    const head = circle(x, y, 16, 13, 6);
+    const head = circleDistance(x, y, 16, 13, 6);
     const tip = y > 13 ? Math.abs(x - 16) - (25 - y) * 0.5 : 9e9;
-    return Math.max(Math.min(head, tip), -circle(x, y, 16, 13, 2.4));
+    return Math.max(Math.min(head, tip), -circleDistance(x, y, 16, 13, 2.4));
   }),
 };
 
@@ -300,4 +301,78 @@ writeFileSync(join(OUT, 'manage.png'), manage(96));
 for (const [name, bytes] of Object.entries({ ...templates, ...actions })) {
   writeFileSync(join(OUT, `${name}.png`), bytes);
 }
+
+// Tab shell and business card: filled shapes on a 48-unit square, four samples per pixel.
+// Shapes on a 48-unit square: each returns true inside.
+const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ring = (cx, cy, r, w) => (x, y) => {
+  const d = Math.hypot(x - cx, y - cy);
+  return d <= r && d >= r - w;
+};
+const tri = (ax, ay, bx, by, cx, cy) => (x, y) => {
+  const s = (px, py, qx, qy) => (x - qx) * (py - qy) - (px - qx) * (y - qy);
+  const d1 = s(ax, ay, bx, by);
+  const d2 = s(bx, by, cx, cy);
+  const d3 = s(cx, cy, ax, ay);
+  return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
+};
+const union =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((s) => s(x, y));
+const minus = (a, b) => (x, y) => a(x, y) && !b(x, y);
+
+const icons = {
+  home: union(tri(24, 6, 6, 22, 42, 22), minus(rect(11, 21, 37, 42), rect(20, 29, 28, 42))),
+  report: union(rect(8, 28, 15, 42), rect(20.5, 16, 27.5, 42), rect(33, 8, 40, 42)),
+  netdisk: union(circle(17, 28, 9), circle(28, 22, 12), circle(36, 30, 7), rect(12, 28, 40, 37)),
+  user: union(circle(24, 16, 9), minus(circle(24, 46, 18), rect(0, 46, 48, 48))),
+};
+
+const grey = [0x99, 0x99, 0x99];
+const red = [0xcf, 0x1e, 0x37];
+const size = 48;
+// Four samples per pixel keep the edges smooth.
+function draw(shape, [r, g, b], w = size, h = size, scale = 48 / size) {
+  return png(w, h, (x, y) => {
+    let hits = 0;
+    for (const [dx, dy] of [
+      [-0.25, -0.25],
+      [0.25, -0.25],
+      [-0.25, 0.25],
+      [0.25, 0.25],
+    ]) {
+      if (shape((x + dx) * scale, (y + dy) * scale)) hits++;
+    }
+    return [r, g, b, hits / 4];
+  });
+}
+
+for (const [name, shape] of Object.entries(icons)) {
+  writeFileSync(join(OUT, `${name}.png`), draw(shape, grey));
+  writeFileSync(join(OUT, `${name}_active.png`), draw(shape, red));
+}
+
+// The empty pane: a light tray with a document, on 210 pixels.
+const padEmpty = union(
+  minus(rect(10, 26, 38, 40), rect(12, 28, 36, 38)),
+  minus(rect(16, 8, 32, 32), rect(18, 10, 30, 32)),
+  rect(20, 14, 28, 15),
+  rect(20, 18, 28, 19),
+);
+writeFileSync(join(OUT, 'pad-empty.png'), draw(padEmpty, [0xc8, 0xcc, 0xd2], 210, 210, 48 / 210));
+// Business card: the logo, the selected mark's corner and its tick.
+writeFileSync(
+  join(OUT, 'logo.png'),
+  draw(union(ring(24, 24, 20, 7), tri(28, 28, 44, 44, 36, 26)), red, 96, 96, 0.5),
+);
+writeFileSync(join(OUT, 'rect.png'), draw(tri(0, 0, 48, 0, 0, 48), red, 96, 96, 0.5));
+writeFileSync(
+  join(OUT, 'selected.png'),
+  draw(
+    union(tri(6, 24, 12, 18, 22, 34), tri(16, 40, 22, 34, 44, 12), tri(16, 40, 10, 34, 22, 34)),
+    [0xff, 0xff, 0xff],
+  ),
+);
 console.log('images written to', OUT);

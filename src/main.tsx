@@ -2,12 +2,14 @@ import { createRoot } from 'react-dom/client';
 import { installLoginDevHooks } from './http/dao/login_dev_hooks';
 import { installDevHooks } from './main/dev_hooks';
 import { QuorixApp } from './main/quorix_app';
-import { getPushSetUp } from './main/root_hooks';
+import { addRootEffect, getPushSetUp, setPushSetUp } from './main/root_hooks';
+import { startRootViewEvents } from './main/root_view_events';
 import { startUp } from './main/start_up';
 import { getWebViewSettings } from './platform/web_view_settings';
 import { LoggerManager } from './services/logger_manager';
 import { installOfflineDevHooks } from './services/offline_dev_hooks';
-import { setRandomColorSource } from './services/ports';
+import { setPushDeviceIdSource, setRandomColorSource } from './services/ports';
+import { AliyunMessageService } from './services/push_service';
 import { getRandomColor } from './utils/view_util';
 import './styles/app.css';
 
@@ -15,6 +17,9 @@ installDevHooks();
 installLoginDevHooks();
 installOfflineDevHooks();
 setRandomColorSource(() => getRandomColor());
+setPushDeviceIdSource(() => AliyunMessageService.getDeviceId());
+setPushSetUp(() => AliyunMessageService.initAliyunMessage());
+addRootEffect(startRootViewEvents);
 void startUp({
   webView: getWebViewSettings(),
   initLogger: () => LoggerManager.getInstance().initLogger(),

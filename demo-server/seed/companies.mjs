@@ -1,5 +1,6 @@
 // Sample companies. "domains" maps a server host (without port) to a company for the lookup; any
 // other host is served as the first company.
+import { tabCompanies } from './tab_shell.mjs';
 
 export const companies = [
   {
@@ -33,6 +34,7 @@ export const companies = [
     },
     appSetting: { fAppVersion: '2.0.0' },
   },
+  ...tabCompanies,
 ];
 
 export const domains = {

@@ -1,4 +1,5 @@
 // The menu tree of each company: groups with leaves, a top-level leaf and a system menu.
+import { tabMenusByCompany } from './tab_shell.mjs';
 
 function menu(id, name, fields = {}, children = []) {
   return {
@@ -59,4 +60,5 @@ export const menusByCompany = {
       menu('g-order', 'Orders', { codename: 'Order', iconCode: 'order', parentId: 'g-ops', lineNum: 1 }),
     ]),
   ],
+  ...tabMenusByCompany,
 };

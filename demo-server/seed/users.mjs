@@ -1,4 +1,5 @@
 // Sample users. Passwords are demo data of this stand-in server only.
+import { tabUsers } from './tab_shell.mjs';
 
 export const users = [
   {
@@ -50,6 +51,7 @@ export const users = [
     departments: ['d-global'],
     roles: ['r-staff'],
   },
+  ...tabUsers,
 ];
 
 export const departments = [

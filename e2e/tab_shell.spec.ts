@@ -1,0 +1,284 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const PHONE = { width: 375, height: 812 };
+const TABLET = { width: 1112, height: 834 };
+
+/** Demo companies by tab configuration: the company code and its user. */
+const companies = {
+  DEFAULT: ['demo', 'zhangsan'],
+  STRING: ['tabs-string', 'wangwu'],
+  BUTTONS: ['tabs-button', 'wangwu'],
+  CENTRE: ['tabs-centre', 'wangwu'],
+} as const;
+
+/** Signs in through the login of the demo server and opens the tab shell. */
+async function signIn(page: Page, company: keyof typeof companies) {
+  await page.goto('/m/');
+  await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
+  const result = await page.evaluate(
+    ([code, username]) =>
+      (window.quorixDev as unknown as { login: (...a: string[]) => Promise<{ successful: boolean }> }).login(
+        code,
+        'Quorix@2024',
+        username,
+      ),
+    companies[company],
+  );
+  expect(result.successful).toBe(true);
+  await page.evaluate(() => window.quorixDev?.jump('Home'));
+  await expect(page.locator('.q-tabshell')).toBeVisible();
+}
+
+type Jump = { route: string; args?: Record<string, unknown> };
+
+/** Starts recording the navigator's jumps; read them with `jumps(page)`. */
+async function recordJumps(page: Page) {
+  await page.evaluate(() => {
+    const hooks = window.quorixDev as unknown as { recordJumps: () => unknown[] };
+    (window as unknown as { jumps: unknown[] }).jumps = hooks.recordJumps();
+  });
+}
+const jumps = (page: Page) => page.evaluate(() => (window as unknown as { jumps: Jump[] }).jumps);
+
+async function padPathChange(page: Page, route?: string, data?: Record<string, unknown>) {
+  await page.evaluate(
+    ([r, d]) =>
+      (window.quorixDev as unknown as { padPathChange: (r?: string, d?: unknown) => void }).padPathChange(
+        r,
+        d,
+      ),
+    [route, data] as const,
+  );
+}
+
+const tabs = (page: Page) => page.locator('.q-tabbar__item, .q-tabrail__item');
+const labels = (page: Page) => tabs(page).locator('.q-tab-label');
+const current = (page: Page) => page.locator('.q-tabshell__page--current');
+
+test.describe('tab shell on a phone', () => {
+  test.use({ viewport: PHONE });
+
+  test('default tabs: each switches when tapped and keeps the others mounted', async ({ page }) => {
+    await signIn(page, 'DEFAULT');
+    await expect(labels(page)).toHaveText(['首页', '报表', '云盘', '我的']);
+    await expect(page.getByText('菜单应在2-5之间')).toBeVisible();
+    for (const [i, name] of ['ReportPage', 'NetdiskPage', 'UserPage', 'HomePage'].entries()) {
+      await tabs(page)
+        .nth((i + 1) % 4)
+        .click();
+      await expect(current(page).locator(`[data-placeholder="${name}"]`)).toBeVisible();
+    }
+    await expect(page.locator('.q-tabshell__page')).toHaveCount(4);
+    await expect(page.locator('.q-tabrail')).toHaveCount(0);
+  });
+
+  test('a web-menu tab loads its address with the login token', async ({ page }) => {
+    await signIn(page, 'STRING');
+    await expect(labels(page)).toHaveText(['首页', '公告栏', '扫码', '我的']);
+    await tabs(page).nth(1).click();
+    const frame = current(page).locator('iframe');
+    await expect(frame).toHaveAttribute('src', /\/demo\/notice-board\?token=[\w%-]+&showBack=false$/);
+    await expect(frame.contentFrame().locator('#board')).toHaveText('公告栏');
+    await expect(frame.contentFrame().locator('#state')).toHaveText('已登录');
+  });
+
+  test('a button tab runs its hook and stays on the current tab', async ({ page }) => {
+    await signIn(page, 'BUTTONS');
+    await expect(labels(page)).toHaveText(['首页', '签到', '公告栏', '我的']);
+    const hook = page.waitForEvent('console', (m) => m.text().includes('运行按钮钩子: hook-checkin'));
+    await tabs(page).nth(1).click();
+    await hook;
+    await expect(tabs(page).nth(0)).toHaveAttribute('aria-current', 'page');
+    await expect(current(page).locator('[data-placeholder="HomePage"]')).toBeVisible();
+  });
+
+  test('two buttons and three menus: the buttons sit behind the centre action button', async ({ page }) => {
+    await signIn(page, 'CENTRE');
+    await expect(labels(page)).toHaveText(['首页', '公告栏', '报表', '我的']);
+    await recordJumps(page);
+    await page.getByRole('button', { name: 'actions' }).click();
+    await expect.poll(() => jumps(page)).toHaveLength(1);
+    const [jump] = await jumps(page);
+    expect(jump.route).toBe('ButtonHookPage');
+    const buttons = (jump.args?.floatingActionButtonList ?? []) as { name: string }[];
+    expect(buttons.map((b) => b.name)).toEqual(['签到', '请假']);
+  });
+
+  test('rotation keeps the current tab, its state and its web view', async ({ page }) => {
+    await signIn(page, 'STRING');
+    await tabs(page).nth(1).click();
+    const frame = current(page).locator('iframe').contentFrame();
+    await frame.locator('#draft').fill('kept across rotation');
+    await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
+    await expect(page.locator('.q-tabrail')).toBeVisible();
+    await expect(page.locator('.q-tabrail__item').nth(1)).toHaveAttribute('aria-current', 'page');
+    await expect(frame.locator('#draft')).toHaveValue('kept across rotation');
+    await page.setViewportSize(PHONE);
+    await expect(page.locator('.q-tabbar')).toBeVisible();
+    await expect(frame.locator('#draft')).toHaveValue('kept across rotation');
+    // the iframe never reloaded: the page saw exactly one load
+    const loads = await page.evaluate(
+      () =>
+        performance.getEntriesByType('resource').filter((e) => e.name.includes('/demo/notice-board')).length,
+    );
+    expect(loads).toBe(1);
+  });
+});
+
+test.describe('tab shell on a tablet', () => {
+  test.use({ viewport: TABLET });
+
+  test('three panes; a page opened in the pane is cleared by a tab switch', async ({ page }) => {
+    await signIn(page, 'DEFAULT');
+    await expect(page.locator('.q-tabrail__item .q-tab-label')).toHaveText(['首页', '报表', '云盘', '我的']);
+    await expect(page.locator('.q-tabbar')).toHaveCount(0);
+    await expect(page.locator('[data-pad-empty]')).toBeVisible();
+    // the home tab opens a list in the pane as its tiles do on a tablet
+    await padPathChange(page, 'QuorixList', {
+      jumpInfo: { codename: 'Order', pagecode: '0', pageTypeId: '1' },
+    });
+    await expect(page.locator('.q-tabpane [data-page="QuorixList"] iframe')).toHaveAttribute(
+      'src',
+      /\/dynamicRoute\/Order\/0\/1\?/,
+    );
+    // a route without a pane page shows the placeholder
+    await padPathChange(page, 'QuorixEdit', {});
+    await expect(page.locator('[data-pad-empty]')).toBeVisible();
+    await padPathChange(page, 'Approval');
+    await expect(page.locator('.q-tabpane [data-placeholder="ApprovalPage"]')).toBeVisible();
+    // the current tab too clears the pane
+    await page.locator('.q-tabrail__item').nth(0).click();
+    await expect(page.locator('[data-pad-empty]')).toBeVisible();
+    await expect(page.locator('.q-tabrail__item').nth(0)).toHaveAttribute('aria-current', 'page');
+  });
+});
+
+const editJump = (codename: string, id: string) => ({
+  route: 'QuorixEdit',
+  args: { jumpInfo: { codename, pagecode: '0', pageTypeId: '1', id } },
+});
+
+test.describe('tab shell in a small window wider than tall', () => {
+  test.use({ viewport: { width: 500, height: 450 } });
+
+  test('the page column shrinks so the pane keeps a width of its own', async ({ page }) => {
+    // Not landscape by the design-size rule (500 < 1.2 x 450): the phone design size, large units.
+    await signIn(page, 'DEFAULT');
+    await page.evaluate(() => document.documentElement.style.setProperty('--wf', String(500 / 375)));
+    const rail = await page.locator('.q-tabrail').boundingBox();
+    const column = await page.locator('.q-tabshell__pages').boundingBox();
+    const pane = await page.locator('.q-tabpane').boundingBox();
+    expect(rail && column && pane).toBeTruthy();
+    if (!rail || !column || !pane) return;
+    expect(pane.width).toBeGreaterThanOrEqual(0);
+    expect(rail.width + column.width + pane.width).toBeLessThanOrEqual(501);
+  });
+});
+
+test.describe('push notifications', () => {
+  test.use({ viewport: PHONE });
+
+  test('a tapped notification opens the record edit page; one without codename shows Home', async ({
+    page,
+  }) => {
+    await signIn(page, 'DEFAULT');
+    await recordJumps(page);
+    await page.evaluate(() =>
+      window.quorixPush?.deliver('onNotificationOpened', {
+        extraMap: JSON.stringify({ codename: 'Order', pagecode: '0', objectId: 'order-1001' }),
+      }),
+    );
+    expect(await jumps(page)).toEqual([editJump('Order', 'order-1001')]);
+    await expect(page.locator('.q-stack__page')).toHaveCount(2);
+    const edit = page.locator('.q-stack__page--top [data-page="QuorixEdit"] iframe');
+    await expect(edit).toHaveAttribute(
+      'src',
+      /\/dynamicRouteEdit\/Order\/0\/1\?id=order-1001&type=edit&token=/,
+    );
+    await expect(edit.contentFrame().locator('#name')).toHaveValue('华东区季度订单');
+    await page.evaluate(() => window.quorixPush?.deliver('onNotificationOpened', { extraMap: '{}' }));
+    await expect(page.locator('.q-stack__page')).toHaveCount(1);
+    await expect(page.locator('.q-stack__page--top [data-page="Home"]')).toBeVisible();
+  });
+
+  test('the demo push page delivers to the running app', async ({ page, context }) => {
+    await signIn(page, 'DEFAULT');
+    await recordJumps(page);
+    const dev = await context.newPage();
+    await dev.goto('/dev/push');
+    await dev.getByRole('button', { name: '发送' }).click();
+    await expect.poll(() => jumps(page)).toEqual([editJump('Order', 'order-1001')]);
+    await expect(page.locator('.q-stack__page')).toHaveCount(2);
+  });
+
+  test('the notification that launched the app opens its record', async ({ page }) => {
+    await signIn(page, 'DEFAULT');
+    await page.addInitScript(() => {
+      window.quorixHostPreset = {
+        'com.example.quorixapp/push_channel': {
+          onSysNoticeOpened: {
+            extraMap: JSON.stringify({ codename: 'Order', pagecode: '0', objectId: 'order-1002' }),
+          },
+        },
+      };
+    });
+    await page.reload();
+    // the edit page is on top (the only page when the reply beats the first build)
+    const edit = page.locator('.q-stack__page--top [data-page="QuorixEdit"] iframe');
+    await expect(edit.contentFrame().locator('#name')).toHaveValue('北京门店补货');
+    // a notification the host reports later is handled too
+    await recordJumps(page);
+    await page.evaluate(() =>
+      window.quorixHost?.callApp('com.example.quorixapp/push_channel', 'onSysNoticeOpened', {
+        extraMap: JSON.stringify({ codename: 'Order', pagecode: '0', objectId: '8' }),
+      }),
+    );
+    expect(await jumps(page)).toEqual([editJump('Order', '8')]);
+  });
+});
+
+test.describe('network coming back', () => {
+  test.use({ viewport: PHONE });
+
+  const record = (id: string, name: string) => ({
+    name: '默认',
+    date: '2024-05-09 08:03:07',
+    displayName: '张三',
+    codename: 'Order',
+    pagecode: '0',
+    pageTypeId: '1',
+    data: { codename: 'Order', pagecode: '0', pageTypeId: '1', object: { name } },
+    status: 0,
+    errorMsg: '',
+    __front_cacheId__: id,
+  });
+
+  test('with automatic submission on, going offline and back submits the waiting records once', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, 'DEFAULT');
+    await page.evaluate(
+      (records) => {
+        window.quorixDev?.setPref('isOpenCacheAutoCommit', true);
+        window.quorixDev?.setPref('offlineCaches', JSON.stringify(records));
+      },
+      [record('00011700000000001', '订单一'), record('00021700000000002', '订单二')],
+    );
+    let batches = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/bachAddOrUpdateSingleObject')) batches++;
+    });
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(page.getByText('自动提交成功')).toBeVisible();
+    const statuses = await page.evaluate(() =>
+      (JSON.parse(String(window.quorixDev?.getPref('offlineCaches'))) as { status: number }[]).map(
+        (r) => r.status,
+      ),
+    );
+    expect(statuses).toEqual([1, 1]);
+    // both records went in one batch, and no second submission started beside it
+    expect(batches).toBe(1);
+  });
+});

@@ -1,0 +1,150 @@
+import { DuDuvor } from '../db/duduvor';
+import { HiNet } from '../http/core/hi_net';
+import { LoginDao } from '../http/dao/login_dao';
+import { VerifyTokenRequest } from '../http/request/verify_token_request';
+import { HiNavigator } from '../navigator/hi_navigator';
+import { RouteStatus } from '../navigator/route_status';
+import { type AppLifecycle, getAppLifecycle } from '../platform/app_lifecycle';
+import { type Connectivity, type ConnectivityResult, getConnectivity } from '../platform/connectivity';
+import { type MethodChannel, methodChannel } from '../platform/method_channel';
+import { LoggerManager } from '../services/logger_manager';
+import { OfflineCaches } from '../services/offline_caches';
+import { decodeExtraMap, noticeJump, openNotice } from '../services/push_jump';
+import { appRouteDelegate } from './route_delegate_instance';
+
+export const PUSH_CHANNEL = 'com.example.quorixapp/push_channel';
+export const SYS_NOTICE_OPENED = 'onSysNoticeOpened';
+
+/** What the root view's events reach; the app wires the real services, tests their fakes. */
+export interface RootViewEventDeps {
+  connectivity: Connectivity;
+  lifecycle: AppLifecycle;
+  channel: MethodChannel;
+  /** A login token is stored. */
+  hasToken(): boolean;
+  /** The user's "isOpenCacheAutoCommit" switch. */
+  autoCommitOn(): boolean;
+  /** Submits the waiting offline records. */
+  autoSubmit(): Promise<unknown>;
+  /** Sends the token-verification request. */
+  verifyToken(): Promise<unknown>;
+  /** Resolves once a jump can be taken: the route delegate listens and the preferences are loaded. */
+  routerReady(): Promise<unknown>;
+}
+
+const log = () => LoggerManager.getInstance();
+
+/**
+ * The root view's watchers: network coming back submits waiting offline records, a return to the
+ * foreground verifies the token, and tapped notifications reported by the host open their record.
+ */
+export class RootViewEvents {
+  private lastResult: ConnectivityResult | undefined;
+  private submitting: Promise<unknown> | undefined;
+
+  constructor(private readonly deps: RootViewEventDeps) {}
+
+  /** Subscribes to everything and starts the launch query; returns what stops the watching. */
+  start(): () => void {
+    const stopConnectivity = this.deps.connectivity.onChange((result) => this.onConnectivity(result));
+    const stopLifecycle = this.deps.lifecycle.onStateChange((state) => {
+      if (state === 'resumed') this.onResumed();
+    });
+    void this.queryLaunchNotice();
+    return () => {
+      stopConnectivity();
+      stopLifecycle();
+    };
+  }
+
+  onConnectivity(result: ConnectivityResult): void {
+    const previous = this.lastResult;
+    if (result === previous) return;
+    this.lastResult = result;
+    if (previous === 'none' && (result === 'mobile' || result === 'wifi')) this.maybeAutoSubmit();
+  }
+
+  /** One submission at a time: a network that flaps while one runs starts no second one. */
+  private maybeAutoSubmit(): void {
+    if (this.submitting) return;
+    let start = false;
+    try {
+      start = this.deps.hasToken() && this.deps.autoCommitOn();
+    } catch (e) {
+      log().error('自动提交开关读取失败', e);
+    }
+    if (!start) return;
+    let started: Promise<unknown>;
+    try {
+      started = this.deps.autoSubmit();
+    } catch (e) {
+      started = Promise.reject(e);
+    }
+    const run = started
+      .catch((e: unknown) => log().error('离线数据自动提交失败', e))
+      .finally(() => {
+        this.submitting = undefined;
+      });
+    this.submitting = run;
+  }
+
+  onResumed(): void {
+    if (!this.deps.hasToken()) return;
+    void this.deps.verifyToken().catch((e: unknown) => log().error('令牌校验请求失败', e));
+  }
+
+  /** Asks the host once for the notification that launched the app, then answers its later calls. */
+  async queryLaunchNotice(): Promise<void> {
+    try {
+      const reply = await this.deps.channel.invokeMethod(SYS_NOTICE_OPENED);
+      // The reply may come before the first page is built; the delegate then keeps the jump.
+      await this.deps.routerReady();
+      this.jumpPage(reply);
+    } catch (e) {
+      log().warning(`启动通知查询失败: ${String(e)}`);
+    } finally {
+      this.deps.channel.setMethodCallHandler((call) => this.onHostCall(call.method, call.arguments));
+    }
+  }
+
+  /** The launch reply: nothing for an empty or malformed one. */
+  jumpPage(reply: unknown): void {
+    if (reply === null || reply === undefined) return;
+    let target: Record<string, unknown>;
+    try {
+      target = decodeExtraMap(reply);
+    } catch (e) {
+      log().warning(`启动通知内容无效: ${String(e)}`);
+      return;
+    }
+    const jump = noticeJump(target);
+    if (jump.route === RouteStatus.QuorixEdit) HiNavigator.getInstance().onJumpTo(jump.route, jump.args);
+    else HiNavigator.getInstance().onJumpTo(jump.route);
+  }
+
+  private async onHostCall(method: string, args: unknown): Promise<null> {
+    if (method !== SYS_NOTICE_OPENED) return null;
+    // A malformed payload opens nothing; the error goes back to the host.
+    openNotice(args);
+    return null;
+  }
+}
+
+/** The root view's events as the app runs them. */
+export function startRootViewEvents(): () => void {
+  // The delegate must listen before the host can answer the launch query.
+  appRouteDelegate();
+  return new RootViewEvents({
+    connectivity: getConnectivity(),
+    lifecycle: getAppLifecycle(),
+    channel: methodChannel(PUSH_CHANNEL),
+    hasToken: () => {
+      const token = LoginDao.getBoardingToken();
+      return token !== null && token !== '';
+    },
+    autoCommitOn: () => DuDuvor.getInstance().getBool('isOpenCacheAutoCommit') === true,
+    autoSubmit: () => OfflineCaches.autoSaveCacheData(),
+    verifyToken: () => HiNet.getInstance().fire(new VerifyTokenRequest()),
+    routerReady: () => DuDuvor.preInit(),
+  }).start();
+}

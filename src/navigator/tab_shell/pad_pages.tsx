@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { OfflineDataPage } from '../../pages/offline_data_page';
+import { QuorixAddPage } from '../../pages/quorix_add_page';
+import { QuorixListPage } from '../../pages/quorix_list_page';
+import { PersonalSettingPage } from '../../pages/setting/personal_setting_page';
+import { assetUrl } from '../../utils/asset_image';
+import type { JumpInfo } from '../jump_args';
+import { RouteStatus } from '../route_status';
+import { PlaceholderPage } from './placeholders';
+
+/** What a pane page is built from: the pane's data map and the shell's home refresh. */
+export interface PadPageArgs {
+  readonly data: Record<string, unknown>;
+  readonly forceUpdate: () => void;
+}
+
+// The pages the right-hand pane can show, one line each; a page not built yet shows its
+// placeholder. Pages take "jumpInfo", "searchFromStatus" or "fileInfo" from the data map.
+
+/** The pane data's "jumpInfo"; an empty map when the caller gave none. */
+function jumpInfoOf(data: Record<string, unknown>): JumpInfo {
+  const value = data.jumpInfo;
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JumpInfo) : {};
+}
+
+const padPages: Partial<Record<RouteStatus, (args: PadPageArgs) => ReactNode>> = {
+  [RouteStatus.ForceChangePassword]: () => <PlaceholderPage name="ForceChangePasswordPage" />,
+  [RouteStatus.PersonalSettingPage]: () => <PersonalSettingPage />,
+  [RouteStatus.PrivacyPolicy]: () => <PlaceholderPage name="PrivacyPolicyPage" />, // read-only
+  [RouteStatus.AddApplication]: () => <PlaceholderPage name="AddApplicationPage" />, // forceUpdate
+  [RouteStatus.ManageApplication]: () => <PlaceholderPage name="ManageApplicationPage" />, // forceUpdate
+  [RouteStatus.QuorixList]: ({ data }) => <QuorixListPage jumpInfo={jumpInfoOf(data)} />,
+  [RouteStatus.QuorixAdd]: ({ data, forceUpdate }) => (
+    <QuorixAddPage jumpInfo={jumpInfoOf(data)} forceUpdate={forceUpdate} />
+  ),
+  [RouteStatus.Approval]: () => <PlaceholderPage name="ApprovalPage" />,
+  [RouteStatus.MenuSearch]: () => <PlaceholderPage name="MenuSearchPage" />, // searchFromStatus
+  [RouteStatus.Test]: () => <PlaceholderPage name="TestPage" />,
+  [RouteStatus.QuickAdd]: () => <PlaceholderPage name="QuickAddPage" />,
+  [RouteStatus.PriviewPage]: () => <PlaceholderPage name="PriviewPage" />, // fileInfo
+  [RouteStatus.OfflineDataPage]: () => <OfflineDataPage />,
+  [RouteStatus.OfflineResult]: () => <PlaceholderPage name="OfflineResult" />,
+  [RouteStatus.OfflineJumpPage]: () => <PlaceholderPage name="OfflineJumpPage" />,
+};
+
+/** The placeholder of an empty pane. */
+export function padWidgetEmpty(): ReactNode {
+  return (
+    <div className="q-pad-empty" data-pad-empty="">
+      <img src={assetUrl('assets/images/pad-empty.png')} alt="" />
+    </div>
+  );
+}
+
+/** The pane's page for a route, or the placeholder for none and for routes without a pane page. */
+export function getPadWidget(
+  route: RouteStatus | undefined,
+  data: Record<string, unknown> | undefined,
+  forceUpdate: () => void,
+): ReactNode {
+  const build = route === undefined ? undefined : padPages[route];
+  if (!build) return padWidgetEmpty();
+  return build({ data: data ?? {}, forceUpdate });
+}
