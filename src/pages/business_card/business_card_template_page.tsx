@@ -44,7 +44,11 @@ export function BusinessCardTemplatePage() {
         ))}
       </div>
       <div className="q-business-card-template__footer">
-        <button type="button" className="q-business-card-template__confirm" onClick={page.confirm}>
+        <button
+          type="button"
+          className="q-raised-button q-business-card-template__confirm"
+          onClick={page.confirm}
+        >
           {l10n.selectSure}
         </button>
       </div>
