@@ -399,9 +399,7 @@ test.describe('automatic submission when the network returns', () => {
       return (JSON.parse(text) as { status: number }[]).map((r) => r.status);
     });
 
-  // The root view's reconnect watcher is not on this branch yet: it passes once that watcher
-  // submits the waiting records; then this becomes a plain test.
-  test.fixme('switched on here, the root view submits the waiting records once the network is back', async ({
+  test('switched on here, the root view submits the waiting records once the network is back', async ({
     page,
     context,
   }) => {
