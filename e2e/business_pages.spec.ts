@@ -1,25 +1,10 @@
 import { type BrowserContext, expect, type Frame, type Page, test } from '@playwright/test';
+import { signIn } from './fixtures/session';
 
 // The business pages of the demo company inside the app, through the app's own views: the list,
 // add and offline data pages, the offline road, and every bridge handler called from a real page.
 
 const ORDER = { pathname: 'LIST', codename: 'Order', pagecode: '0', pageTypeId: '1', mid: 'm-order' };
-
-async function signIn(page: Page): Promise<string> {
-  await page.goto('/m/');
-  // The preferences are loaded once the first page shows.
-  await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
-  const result = await page.evaluate(() =>
-    (window.quorixDev!.login as (c: string, p: string, u: string) => Promise<{ token: string }>)(
-      'demo',
-      'Quorix@2024',
-      'zhangsan',
-    ),
-  );
-  await page.evaluate(() => window.quorixDev!.jump('Home'));
-  await expect(page.locator('.q-stack__page--top [data-page="Home"]')).toBeVisible();
-  return result.token;
-}
 
 /** What the home tab does for an application tile: the list page of its menu. */
 async function openTile(page: Page, jumpInfo: Record<string, unknown> = ORDER) {

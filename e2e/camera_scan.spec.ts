@@ -1,30 +1,10 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import config from '../playwright.config';
-import { qrY4m } from './fixtures/png';
+import { fakeCameraShowing } from './fixtures/camera';
 
 // The scanner with the browser's camera: Chromium's fake camera plays a picture of a code, and the
 // bridge's "scan" answers its text.
 
-const dir = join(tmpdir(), `quorix-camera-${process.pid}`);
-mkdirSync(dir, { recursive: true });
-const video = join(dir, 'code.y4m');
-writeFileSync(video, qrY4m('WH-0042'));
-
-const base = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...base,
-    args: [
-      ...(base.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
+test.use({ launchOptions: fakeCameraShowing('WH-0042') });
 
 test('scan reads the code the camera shows', async ({ page }) => {
   await page.goto('/m/');

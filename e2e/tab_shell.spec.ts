@@ -66,7 +66,9 @@ test.describe('tab shell on a phone', () => {
       await tabs(page)
         .nth((i + 1) % 4)
         .click();
-      await expect(current(page).locator(`[data-placeholder="${name}"]`)).toBeVisible();
+      await expect(
+        current(page).locator(`[data-placeholder="${name}"], [data-page="${name}"]`),
+      ).toBeVisible();
     }
     await expect(page.locator('.q-tabshell__page')).toHaveCount(4);
     await expect(page.locator('.q-tabrail')).toHaveCount(0);
@@ -85,9 +87,14 @@ test.describe('tab shell on a phone', () => {
   test('a button tab runs its hook and stays on the current tab', async ({ page }) => {
     await signIn(page, 'BUTTONS');
     await expect(labels(page)).toHaveText(['首页', '签到', '公告栏', '我的']);
-    const hook = page.waitForEvent('console', (m) => m.text().includes('运行按钮钩子: hook-checkin'));
+    const hook = page.waitForRequest(
+      (r) => r.url().endsWith('/getSingleObject') && r.postDataJSON()?.id === 'hook-checkin',
+    );
     await tabs(page).nth(1).click();
     await hook;
+    // The check-in hook scans: the scanner opens over the shell.
+    await expect(page.locator('[data-scanner]')).toBeVisible();
+    await page.locator('[data-scanner] .q-scanner__cancel').click();
     await expect(tabs(page).nth(0)).toHaveAttribute('aria-current', 'page');
     await expect(current(page).locator('[data-placeholder="HomePage"]')).toBeVisible();
   });
@@ -145,7 +152,10 @@ test.describe('tab shell on a tablet', () => {
     await padPathChange(page, 'QuorixEdit', {});
     await expect(page.locator('[data-pad-empty]')).toBeVisible();
     await padPathChange(page, 'Approval');
-    await expect(page.locator('.q-tabpane [data-placeholder="ApprovalPage"]')).toBeVisible();
+    await expect(page.locator('.q-tabpane [data-page="Approval"] iframe')).toHaveAttribute(
+      'src',
+      /\/approvalList\?token=/,
+    );
     // the current tab too clears the pane
     await page.locator('.q-tabrail__item').nth(0).click();
     await expect(page.locator('[data-pad-empty]')).toBeVisible();

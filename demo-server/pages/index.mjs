@@ -4,9 +4,17 @@ import { bridgeProbePages } from './bridge_probe.mjs';
 import { businessPages } from './business.mjs';
 import { developerPages } from './developer_pages.mjs';
 import { geocoderPage } from './geocoder.mjs';
+import { serverPages } from './server_pages.mjs';
 import { tabShellPages } from './tab_shell_pages.mjs';
 
-export const pageHandlers = [bridgeProbePages, businessPages, geocoderPage, tabShellPages, developerPages];
+export const pageHandlers = [
+  bridgeProbePages,
+  businessPages,
+  geocoderPage,
+  serverPages,
+  tabShellPages,
+  developerPages,
+];
 
 export async function handlePage(req, res, url) {
   for (const handler of pageHandlers) {

@@ -76,11 +76,33 @@ function standardCodes(count) {
   }));
 }
 
+// Object hooks. A definition is code for the server's own pages; the app looks only for the scan
+// marker "ScanCode_Flutter" in it. One hook of each kind: scan (H1, H3, hook-checkin), another
+// action (H2, H4, hook-leave) and an empty definition (hook-empty).
 const hooks = [
-  { id: 'H1', name: '扫码入库', hookType: 17, hookDefinition: 'console.log("scan in")' },
+  {
+    id: 'H1',
+    name: '扫码入库',
+    hookType: 17,
+    hookDefinition: '// ScanCode_Flutter\nhook.openScanResult({ target: "StockIn" })',
+  },
   { id: 'H2', name: '保存前校验', hookType: 3, hookDefinition: 'return true' },
-  { id: 'H3', name: '扫码出库', hookType: '17', hookDefinition: 'console.log("scan out")' },
+  {
+    id: 'H3',
+    name: '扫码出库',
+    hookType: '17',
+    hookDefinition: '// ScanCode_Flutter\nhook.openScanResult({ target: "StockOut" })',
+  },
   { id: 'H4', name: '打印', hookType: 9, hookDefinition: 'print()' },
+  // The button tabs of the tab-shell demo companies.
+  {
+    id: 'hook-checkin',
+    name: '签到',
+    hookType: 5,
+    hookDefinition: '/* ScanCode_Flutter */ hook.openScanResult({ target: "CheckIn" })',
+  },
+  { id: 'hook-leave', name: '请假', hookType: 5, hookDefinition: 'hook.openPage("LeaveRequest")' },
+  { id: 'hook-empty', name: '未配置', hookType: 5, hookDefinition: '' },
 ];
 
 /** The data sources: codename + pagecode -> field list and records. */

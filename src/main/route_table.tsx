@@ -1,22 +1,30 @@
 import { BottomNavigatorPage } from '../navigator/bottom_navigator_page';
 import { registerPageType } from '../navigator/hi_navigator';
+import type { JumpArgValues } from '../navigator/jump_args';
 import { RouteStatus } from '../navigator/route_status';
 import { fresh, type RouteDef, shared } from '../navigator/route_table_types';
+import { ApprovalPage } from '../pages/approval_page';
 import { BusinessCardEditPage } from '../pages/business_card/business_card_edit_page';
 import { BusinessCardPage } from '../pages/business_card/business_card_page';
 import { BusinessCardSharePage } from '../pages/business_card/business_card_share_page';
 import { BusinessCardTemplatePage } from '../pages/business_card/business_card_template_page';
+import { ButtonHookPage } from '../pages/button_hook_page';
 import { CacheInfo } from '../pages/cache/cache_info';
 import { CacheTable } from '../pages/cache/cache_table';
+import { FileProviewPage } from '../pages/file_preview_page';
 import { LoggerDetailPage, loggerDetailPage } from '../pages/logger/logger_detail_page';
 import { LoggerListPage } from '../pages/logger/logger_list_page';
+import { MessagePage } from '../pages/message_page';
 import { NotFoundPage } from '../pages/not_found_page';
 import { OfflineDataPage } from '../pages/offline_data_page';
+import { OfflineJumpPage, OfflineResult } from '../pages/offline_placeholder';
 import { PassLoginPage } from '../pages/pass/pass_login_page';
+import { PriviewPage } from '../pages/priview_page';
 import { QuorixAddPage } from '../pages/quorix_add_page';
 import { QuorixDetailPage } from '../pages/quorix_detail_page';
 import { QuorixEditPage } from '../pages/quorix_edit_page';
 import { QuorixListPage } from '../pages/quorix_list_page';
+import { QuorixQrCodeResultPage } from '../pages/quorix_qr_code_result_page';
 import { FontSizeChangePage } from '../pages/setting/font_size_change_page';
 import { LanguageChangePage } from '../pages/setting/language_change_page';
 import { MoreSettingPage } from '../pages/setting/more_setting_page';
@@ -32,6 +40,16 @@ import { UploadTempFileTestPage } from '../pages/test_page/upload_temp_file_test
 // page. Each line's comment gives the kind of view and the jump arguments its page takes.
 
 const missing = (route: RouteStatus): RouteDef => fresh(route, NotFoundPage, () => <NotFoundPage />);
+
+// Pages built from several jump arguments, or from one that must be present.
+const scanResultPage = (a: JumpArgValues) => (
+  <QuorixQrCodeResultPage qrCodeResult={a.qrCodeResult} hookId={a.hookId} />
+);
+const buttonHookPage = (a: JumpArgValues) => (
+  <ButtonHookPage floatingActionButtonList={a.floatingActionButtonList} />
+);
+const filePreviewPage = (a: JumpArgValues) =>
+  a.filePreviewInfo ? <FileProviewPage filePreviewInfo={a.filePreviewInfo} /> : null;
 
 export const notFoundRoute: RouteDef = shared(RouteStatus.NotFound, NotFoundPage);
 
@@ -54,7 +72,7 @@ export const routeTable: readonly RouteDef[] = [
   fresh(RouteStatus.QuorixAdd, QuorixAddPage, (a) => <QuorixAddPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo
   fresh(RouteStatus.QuorixEdit, QuorixEditPage, (a) => <QuorixEditPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo
   fresh(RouteStatus.QuorixDetail, QuorixDetailPage, (a) => <QuorixDetailPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo
-  missing(RouteStatus.Approval), // shared; args: none
+  shared(RouteStatus.Approval, ApprovalPage), // shared; args: none
   missing(RouteStatus.MenuSearch), // new; args: searchFromStatus
   missing(RouteStatus.MenuList), // new; args: keywords
   shared(RouteStatus.ThemeMode, ThemeModePage), // shared; args: none
@@ -67,28 +85,28 @@ export const routeTable: readonly RouteDef[] = [
   missing(RouteStatus.ForgetPassword), // shared; args: none
   missing(RouteStatus.ForgetPasswordOne), // shared; args: none
   missing(RouteStatus.AuthorizationLogin), // shared; args: none
-  missing(RouteStatus.PriviewPage), // new; args: fileInfo
+  fresh(RouteStatus.PriviewPage, PriviewPage, (a) => <PriviewPage fileInfo={a.fileInfo} />), // new; args: fileInfo
   shared(RouteStatus.OfflineDataPage, OfflineDataPage), // shared; args: none
-  missing(RouteStatus.OfflineResult), // shared; args: none
-  missing(RouteStatus.OfflineJumpPage), // shared; args: none
+  shared(RouteStatus.OfflineResult, OfflineResult), // shared; args: none
+  shared(RouteStatus.OfflineJumpPage, OfflineJumpPage), // shared; args: none
   shared(RouteStatus.MoreSettingPage, MoreSettingPage), // shared; args: none
   shared(RouteStatus.LoggerListPage, LoggerListPage), // shared; args: none
   fresh(RouteStatus.LoggerDetailPage, LoggerDetailPage, loggerDetailPage), // new; args: file (must be present)
   missing(RouteStatus.CustomDomainPage), // shared; args: none
-  missing(RouteStatus.MessagePage), // shared; args: none
+  shared(RouteStatus.MessagePage, MessagePage), // shared; args: none
   shared(RouteStatus.CacheTable, CacheTable), // shared; args: none
   fresh(RouteStatus.CacheInfo, CacheInfo, (a) => <CacheInfo tableName={a.tableName} />), // new; args: tableName
-  missing(RouteStatus.QuorixQrCodeResultPage), // new; args: qrCodeResult, hookId
+  fresh(RouteStatus.QuorixQrCodeResultPage, QuorixQrCodeResultPage, scanResultPage), // new; args: qrCodeResult, hookId
   shared(RouteStatus.MessageTestPage, MessageTestPage), // shared; args: none
   missing(RouteStatus.QrCodeTestPage), // shared; args: none
   shared(RouteStatus.LocationTestPage, LocationTestPage), // shared; args: none
-  missing(RouteStatus.ButtonHookPage), // new; args: floatingActionButtonList
+  fresh(RouteStatus.ButtonHookPage, ButtonHookPage, buttonHookPage), // new; args: floatingActionButtonList
   missing(RouteStatus.BindingUserPage), // new; args: authUserCacheKey
   missing(RouteStatus.FaceAuthOpen), // shared; args: none
   missing(RouteStatus.FingerprintAuthOpen), // shared; args: none
   missing(RouteStatus.BiometricAccountList), // shared; args: none
   shared(RouteStatus.UploadTempFileTestPage, UploadTempFileTestPage), // shared; args: none
-  missing(RouteStatus.FilePreviewPage), // new; args: filePreviewInfo (must be present)
+  fresh(RouteStatus.FilePreviewPage, FileProviewPage, filePreviewPage), // new; args: filePreviewInfo (must be present)
   shared(RouteStatus.NotificationSettingsPage, NotificationSettingsPage), // shared; args: none
 ];
 

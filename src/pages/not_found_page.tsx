@@ -1,26 +1,16 @@
-import { HiNavigator } from '../navigator/hi_navigator';
-import { usePageRoute } from '../navigator/page_route';
-import { RouteStatus } from '../navigator/route_status';
+import { useQuorixLocalizations } from '../i18n/quorix_localizations';
+import { useIsDark } from '../provider/top_providers';
+import { NormalAppBar } from '../widgets/normal_app_bar';
+import './not_found_page.css';
 
-/** Shown for a route that has no page of its own. */
+/** Shown for a route that has no page of its own: the message as the title and in the body. */
 export function NotFoundPage() {
-  const route = usePageRoute();
+  const l10n = useQuorixLocalizations();
+  const isDark = useIsDark();
   return (
     <div className="q-page q-not-found" data-page="NotFound">
-      <header className="q-appbar">
-        {route.canPop ? (
-          <button type="button" className="q-appbar__back" aria-label="返回" onClick={() => route.pop()}>
-            ‹
-          </button>
-        ) : null}
-        <h1 className="q-appbar__title">404</h1>
-      </header>
-      <div className="q-not-found__body">
-        <p>页面不存在</p>
-        <button type="button" onClick={() => HiNavigator.getInstance().onJumpTo(RouteStatus.Home)}>
-          首页
-        </button>
-      </div>
+      <NormalAppBar title={l10n.notFoundPage} isDark={isDark} />
+      <div className="q-not-found__message">{l10n.notFoundPage}</div>
     </div>
   );
 }

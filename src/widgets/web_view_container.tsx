@@ -10,6 +10,7 @@ import { getWebViewPlatform, type WebViewController } from '../platform/web_view
 import { installWebViewLab } from '../platform/web_view/dev_lab';
 import { PadPathProvider } from '../provider/pad_path_provider';
 import { TopProviders, useProvider } from '../provider/top_providers';
+import { FilePreviewContainerState } from './file_preview_container_state';
 import { SignatureSheet } from './signature_sheet';
 import { type WebViewContainerParams, WebViewContainerState } from './web_view_container_state';
 import './web_view_container.css';
@@ -25,11 +26,15 @@ export interface WebViewContainerHandle {
 export interface WebViewContainerProps extends WebViewContainerParams {
   url: string;
   ref?: Ref<WebViewContainerHandle>;
+  /** The file-preview page's container: its own web-view settings, pull-to-refresh and handlers. */
+  filePreview?: boolean;
 }
 
 export function WebViewContainer(props: WebViewContainerProps) {
-  const { url, ref, ...params } = props;
-  const [state] = useState(() => new WebViewContainerState());
+  const { url, ref, filePreview, ...params } = props;
+  const [state] = useState(() =>
+    filePreview ? new FilePreviewContainerState() : new WebViewContainerState(),
+  );
   const padPath = useProvider(PadPathProvider);
   const route = usePageRoute();
   state.update(params, { padPath, popPage: () => route.pop() });
@@ -44,7 +49,7 @@ export function WebViewContainer(props: WebViewContainerProps) {
     const element = host.current;
     if (!element) return;
     // A new address gets a new web view in the same place; the frame itself is never moved.
-    const instance = getWebViewPlatform().create(element, url, state.callbacks());
+    const instance = getWebViewPlatform().create(element, url, state.callbacks(), state.webViewOptions(url));
     return () => instance.dispose();
   }, [url, state]);
 

@@ -6,7 +6,7 @@ import type { JsonMap } from '../models/json_fields';
 import { getConnectivity, isOnline } from '../platform/connectivity';
 import { getSignaturePlatform, type SignatureController } from '../platform/signature';
 import { showToast } from '../platform/toast';
-import type { PageScript, WebViewCallbacks, WebViewController } from '../platform/web_view';
+import type { PageScript, WebViewCallbacks, WebViewController, WebViewOptions } from '../platform/web_view';
 import type { PadPathProvider } from '../provider/pad_path_provider';
 import { Equipment } from '../services/equipment';
 import { LoggerManager } from '../services/logger_manager';
@@ -72,10 +72,10 @@ function timezoneText(): string {
 export class WebViewContainerState {
   readonly operationId = getUUid();
   readonly signature: SignatureController = getSignaturePlatform().createController();
-  private controller: WebViewController | undefined;
+  protected controller: WebViewController | undefined;
   private progress = 0;
-  private splitScreen = false;
-  private params: WebViewContainerParams = {};
+  protected splitScreen = false;
+  protected params: WebViewContainerParams = {};
   private environment: ContainerEnvironment | undefined;
   private sheet: Parameters<SignatureSheetHost['open']>[0] | undefined;
   private readonly listeners = new Set<() => void>();
@@ -103,6 +103,11 @@ export class WebViewContainerState {
   }
 
   // --- web-view callbacks ----------------------------------------------------------------
+
+  /** Settings of the web view made for `url`; the platform's defaults serve this container. */
+  webViewOptions(_url: string): WebViewOptions | undefined {
+    return undefined;
+  }
 
   callbacks(): WebViewCallbacks {
     return {
@@ -133,6 +138,11 @@ export class WebViewContainerState {
 
   private onLoadStop(): void {
     if (this.params.isListPage) this.write('refreshPage', 'true');
+    this.writeScreenAndOnline();
+  }
+
+  /** "isSplitScreen" now, then "online" once the connectivity check answers. */
+  protected writeScreenAndOnline(): void {
     this.write('isSplitScreen', String(Equipment.isSplitScreen()));
     void getConnectivity()
       .current()
@@ -140,7 +150,7 @@ export class WebViewContainerState {
       .catch(() => this.write('online', 'true'));
   }
 
-  private onProgressChanged(percent: number): void {
+  protected onProgressChanged(percent: number): void {
     if (percent === 100) {
       this.write('timezone_offset', timezoneText());
       this.write('mainColor', MAIN_COLOR);
@@ -149,13 +159,13 @@ export class WebViewContainerState {
     this.emit();
   }
 
-  private write(key: string, value: string): void {
+  protected write(key: string, value: string): void {
     this.controller?.setLocalStorageItem(key, value);
   }
 
   // --- the handlers' view of the container -------------------------------------------------
 
-  private bridgeContext(controller: WebViewController): BridgeContext {
+  protected bridgeContext(controller: WebViewController): BridgeContext {
     const splitScreen = this.splitScreen;
     return {
       operationId: this.operationId,

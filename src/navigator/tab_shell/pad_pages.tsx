@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
+import { ApprovalPage } from '../../pages/approval_page';
 import { OfflineDataPage } from '../../pages/offline_data_page';
+import { OfflineJumpPage, OfflineResult } from '../../pages/offline_placeholder';
+import { PriviewPage } from '../../pages/priview_page';
 import { QuorixAddPage } from '../../pages/quorix_add_page';
 import { QuorixListPage } from '../../pages/quorix_list_page';
 import { PersonalSettingPage } from '../../pages/setting/personal_setting_page';
@@ -23,6 +26,9 @@ function jumpInfoOf(data: Record<string, unknown>): JumpInfo {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JumpInfo) : {};
 }
 
+/** A text of the pane data; the empty text for anything else. */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 const padPages: Partial<Record<RouteStatus, (args: PadPageArgs) => ReactNode>> = {
   [RouteStatus.ForceChangePassword]: () => <PlaceholderPage name="ForceChangePasswordPage" />,
   [RouteStatus.PersonalSettingPage]: () => <PersonalSettingPage />,
@@ -33,14 +39,14 @@ const padPages: Partial<Record<RouteStatus, (args: PadPageArgs) => ReactNode>> =
   [RouteStatus.QuorixAdd]: ({ data, forceUpdate }) => (
     <QuorixAddPage jumpInfo={jumpInfoOf(data)} forceUpdate={forceUpdate} />
   ),
-  [RouteStatus.Approval]: () => <PlaceholderPage name="ApprovalPage" />,
+  [RouteStatus.Approval]: () => <ApprovalPage />,
   [RouteStatus.MenuSearch]: () => <PlaceholderPage name="MenuSearchPage" />, // searchFromStatus
   [RouteStatus.Test]: () => <PlaceholderPage name="TestPage" />,
   [RouteStatus.QuickAdd]: () => <PlaceholderPage name="QuickAddPage" />,
-  [RouteStatus.PriviewPage]: () => <PlaceholderPage name="PriviewPage" />, // fileInfo
+  [RouteStatus.PriviewPage]: ({ data }) => <PriviewPage fileInfo={textOf(data.fileInfo)} />,
   [RouteStatus.OfflineDataPage]: () => <OfflineDataPage />,
-  [RouteStatus.OfflineResult]: () => <PlaceholderPage name="OfflineResult" />,
-  [RouteStatus.OfflineJumpPage]: () => <PlaceholderPage name="OfflineJumpPage" />,
+  [RouteStatus.OfflineResult]: () => <OfflineResult />,
+  [RouteStatus.OfflineJumpPage]: () => <OfflineJumpPage />,
 };
 
 /** The placeholder of an empty pane. */

@@ -1,13 +1,13 @@
 import type { ComponentType, Ref } from 'react';
+import { ButtonPage } from '../../pages/tabs/button_page';
+import { MenuPage } from '../../pages/tabs/menu_page';
+import { NetdiskPage } from '../../pages/tabs/netdisk_page';
+import { QrCodeScannerPage } from '../../pages/tabs/qr_code_scanner_page';
+import { ReportPage } from '../../pages/tabs/report_page';
 import { PlaceholderPage } from './placeholders';
 import type { HomePageState } from './tab_shell_controller';
 
 // The pages the tabs show, one line each; a page not built yet shows its placeholder.
-
-/** A web-menu tab's page until the menu page is built: the address in a plain frame. */
-function MenuPagePlaceholder({ url }: { url: string }) {
-  return <iframe className="q-placeholder-frame" title="menu" src={url} data-placeholder="MenuPage" />;
-}
 
 export const tabPages: {
   HomePage: ComponentType<{ homeKey: Ref<HomePageState> }>;
@@ -19,10 +19,10 @@ export const tabPages: {
   UserPage: ComponentType;
 } = {
   HomePage: () => <PlaceholderPage name="HomePage" />,
-  ReportPage: () => <PlaceholderPage name="ReportPage" />,
-  NetdiskPage: () => <PlaceholderPage name="NetdiskPage" />,
-  QrCodeScannerPage: () => <PlaceholderPage name="QrCodeScannerPage" />,
-  MenuPage: MenuPagePlaceholder,
-  ButtonPage: () => <PlaceholderPage name="ButtonPage" />,
+  ReportPage,
+  NetdiskPage,
+  QrCodeScannerPage,
+  MenuPage,
+  ButtonPage,
   UserPage: () => <PlaceholderPage name="UserPage" />,
 };

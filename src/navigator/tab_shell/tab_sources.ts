@@ -5,8 +5,8 @@ import { valueAt } from '../../http/dao/dao_support';
 import { LoginDao } from '../../http/dao/login_dao';
 import type { QuorixLocalizations } from '../../i18n/quorix_localizations';
 import { backgroundService } from '../../services/background_service';
-import { LoggerManager } from '../../services/logger_manager';
 import { QuorixFonts } from '../../services/quorix_fonts';
+import { QuorixHookService } from '../../services/quorix_hook_service';
 import { getChildrenMenuList } from '../../utils/menu_util';
 import type { TabSources } from './tab_config';
 import { buildMenuTabUrl } from './tab_url';
@@ -29,7 +29,7 @@ export function appTabSources(): TabSources {
 
 /** Runs a button's server-defined hook; the shell neither waits nor looks at the outcome. */
 export function runButtonHook(hookId: string): void {
-  LoggerManager.getInstance().info(`运行按钮钩子: ${hookId}`);
+  void QuorixHookService.runHook(hookId);
 }
 
 /** The label a tab shows: the four fixed words translated, "qrcodeScanner" as "扫码", others as they are. */

@@ -33,6 +33,31 @@ export interface WebViewCallbacks {
   onProgressChanged?: (progress: number) => void;
   /** One call per HTTP error reply of the page or its resources. */
   onReceivedHttpError?: (error: HttpErrorReport) => void;
+  /** A page failed to load without a reply the web view can read (no connection, an error page). */
+  onLoadError?: (url: string) => void;
+}
+
+/** The user's pull-down on a page: the web view shows its indicator until the host ends it. */
+export interface PullToRefresh {
+  readonly color: string;
+  isRefreshing(): boolean;
+  /** The user pulled the page down far enough; ignored while a refresh runs. */
+  beginRefreshing(): void;
+  endRefreshing(): void;
+  /** Calls back whenever the refreshing state changes; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** Settings of one web view; left out, the platform's defaults apply. */
+export interface WebViewOptions {
+  /**
+   * The frame's permissions policy (the iframe "allow" attribute): the features the page may ask
+   * for and the origins that may ask, e.g. "camera https://a.example".
+   */
+  allow?: string;
+  /** Every load goes to the network and never to the cache (where the platform can say so). */
+  cacheDisabled?: boolean;
+  pullToRefresh?: PullToRefresh;
 }
 
 export interface WebViewController {
@@ -68,5 +93,10 @@ export interface WebViewPlatform {
    * Creates a web view inside `host` (which the caller never moves: a moved frame reloads) and
    * starts loading `url`. `onWebViewCreated` runs before this returns.
    */
-  create(host: HTMLElement, url: string, callbacks: WebViewCallbacks): WebViewInstance;
+  create(
+    host: HTMLElement,
+    url: string,
+    callbacks: WebViewCallbacks,
+    options?: WebViewOptions,
+  ): WebViewInstance;
 }

@@ -6,6 +6,7 @@ import type {
   WebViewCallbacks,
   WebViewController,
   WebViewInstance,
+  WebViewOptions,
   WebViewPlatform,
 } from './definitions';
 import { JavaScriptHandlerRegistry, jsonCopy } from './handler_registry';
@@ -29,6 +30,7 @@ export class FakeWebView implements WebViewController, WebViewInstance {
     readonly host: HTMLElement | undefined,
     readonly url: string,
     readonly callbacks: WebViewCallbacks,
+    readonly options: WebViewOptions = {},
   ) {
     callbacks.onWebViewCreated?.(this);
   }
@@ -64,6 +66,16 @@ export class FakeWebView implements WebViewController, WebViewInstance {
   finishLoad(url = this.url): void {
     this.callbacks.onProgressChanged?.(100);
     this.callbacks.onLoadStop?.(url);
+  }
+
+  /** A load that fails without a reply. */
+  failLoad(url = this.url): void {
+    this.callbacks.onLoadError?.(url);
+  }
+
+  /** The user pulls the page down (where the web view was given pull-to-refresh). */
+  pull(): void {
+    this.options.pullToRefresh?.beginRefreshing();
   }
 
   // --- controller ---------------------------------------------------------------------------
@@ -107,8 +119,8 @@ export class FakeWebView implements WebViewController, WebViewInstance {
 
 export class FakeWebViewPlatform implements WebViewPlatform {
   readonly views: FakeWebView[] = [];
-  create(host: HTMLElement, url: string, callbacks: WebViewCallbacks): FakeWebView {
-    const view = new FakeWebView(host, url, callbacks);
+  create(host: HTMLElement, url: string, callbacks: WebViewCallbacks, options?: WebViewOptions): FakeWebView {
+    const view = new FakeWebView(host, url, callbacks, options);
     this.views.push(view);
     return view;
   }

@@ -13,11 +13,13 @@ import type {
   HttpErrorReport,
   JavaScriptHandlerCallback,
   PageScript,
+  PullToRefresh,
   WebViewCallbacks,
   WebViewController,
   WebViewInstance,
 } from './definitions';
 import { failureText, JavaScriptHandlerRegistry } from './handler_registry';
+import { PullGesture } from './pull_to_refresh';
 
 /** Polls after a page hides before giving up and waiting for the load event. */
 const MAX_POLLS = 2000;
@@ -43,7 +45,12 @@ type PageWindow = Window & typeof globalThis & { navigation?: FrameNavigation };
 export interface IframeWebViewOptions {
   bridgeName: string;
   title?: string;
+  /** The frame's permissions policy; the default lets the page ask for location, camera and microphone. */
+  allow?: string;
+  pullToRefresh?: PullToRefresh;
 }
+
+export const DEFAULT_FRAME_ALLOW = 'geolocation; camera; microphone; fullscreen';
 
 export class IframeWebView implements WebViewController, WebViewInstance {
   readonly frame: HTMLIFrameElement;
@@ -56,6 +63,7 @@ export class IframeWebView implements WebViewController, WebViewInstance {
   private disposed = false;
   /** Own history where the page window offers no navigation history. */
   private readonly visited: string[] = [];
+  private readonly pull: PullGesture | undefined;
 
   constructor(
     host: HTMLElement,
@@ -67,9 +75,10 @@ export class IframeWebView implements WebViewController, WebViewInstance {
     frame.className = 'q-web-view__frame';
     frame.title = options.title ?? 'web page';
     frame.setAttribute('sandbox', IFRAME_SANDBOX);
-    frame.setAttribute('allow', 'geolocation; camera; microphone; fullscreen');
+    frame.setAttribute('allow', options.allow ?? DEFAULT_FRAME_ALLOW);
     this.frame = frame;
     host.appendChild(frame);
+    this.pull = options.pullToRefresh ? new PullGesture(host, options.pullToRefresh) : undefined;
     this.initialDocument = this.document();
     const initialWindow = this.window();
     if (initialWindow) this.watchWindow(initialWindow);
@@ -145,6 +154,7 @@ export class IframeWebView implements WebViewController, WebViewInstance {
     this.installBridge(win);
     this.watchWindow(win);
     this.observeResources(win);
+    this.pull?.attach(win);
     if (doc.readyState === 'loading') {
       doc.addEventListener('DOMContentLoaded', () => this.progress(PROGRESS_STEPS.domReady), { once: true });
     }
@@ -224,6 +234,9 @@ export class IframeWebView implements WebViewController, WebViewInstance {
       const win = doc.defaultView as PageWindow | null;
       const nav = win?.performance.getEntriesByType('navigation')[0] as ResourceTiming | undefined;
       if (nav) this.reportStatus({ name: doc.URL, responseStatus: nav.responseStatus });
+    } else {
+      // The browser's error page (no connection, refused): it belongs to no origin the app can read.
+      this.callbacks.onLoadError?.(this.frame.src);
     }
     this.progress(PROGRESS_STEPS.done);
     this.callbacks.onLoadStop?.(doc?.URL ?? this.frame.src);
@@ -350,6 +363,7 @@ export class IframeWebView implements WebViewController, WebViewInstance {
       });
     }
     this.pendingScripts = [];
+    this.pull?.dispose();
     this.frame.remove();
   }
 }

@@ -47,7 +47,7 @@ export class PostMessageWebView implements WebViewController, WebViewInstance {
     host: HTMLElement,
     url: string,
     private readonly callbacks: WebViewCallbacks,
-    options: { title?: string } = {},
+    options: { title?: string; allow?: string } = {},
   ) {
     this.pageOrigin = new URL(url).origin;
     this.currentUrl = url;
@@ -55,6 +55,7 @@ export class PostMessageWebView implements WebViewController, WebViewInstance {
     frame.className = 'q-web-view__frame';
     frame.title = options.title ?? 'web page';
     frame.setAttribute('sandbox', IFRAME_SANDBOX);
+    if (options.allow) frame.setAttribute('allow', options.allow);
     this.frame = frame;
     host.appendChild(frame);
     window.addEventListener('message', this.onMessage);

@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import type { WebViewCallbacks, WebViewInstance, WebViewPlatform } from './definitions';
+import type { WebViewCallbacks, WebViewInstance, WebViewOptions, WebViewPlatform } from './definitions';
 import { IframeWebView } from './iframe';
 import { PostMessageWebView } from './post_message';
 
@@ -17,8 +17,20 @@ export function isSameOrigin(url: string, appHref: string = location.href): bool
  * another origin in an iframe that talks postMessage with the bridge client the page carries.
  */
 export class BrowserWebViewPlatform implements WebViewPlatform {
-  create(host: HTMLElement, url: string, callbacks: WebViewCallbacks): WebViewInstance {
-    if (isSameOrigin(url)) return new IframeWebView(host, url, callbacks, { bridgeName: config.bridgeName });
-    return new PostMessageWebView(host, url, callbacks);
+  create(
+    host: HTMLElement,
+    url: string,
+    callbacks: WebViewCallbacks,
+    options: WebViewOptions = {},
+  ): WebViewInstance {
+    // A frame cannot turn the browser's cache off for its page: the server's cache headers decide.
+    if (isSameOrigin(url)) {
+      return new IframeWebView(host, url, callbacks, {
+        bridgeName: config.bridgeName,
+        allow: options.allow,
+        pullToRefresh: options.pullToRefresh,
+      });
+    }
+    return new PostMessageWebView(host, url, callbacks, { allow: options.allow });
   }
 }

@@ -18,6 +18,7 @@ import { setTelephone } from '../../platform/telephone';
 import { FakeTelephone } from '../../platform/telephone/fake';
 import { FakeWebView } from '../../platform/web_view/fake';
 import { PadPathProvider } from '../../provider/pad_path_provider';
+import { FilePreviewContainerState } from '../file_preview_container_state';
 import { type WebViewContainerParams, WebViewContainerState } from '../web_view_container_state';
 
 export const PHONE = { width: 375, height: 812 };
@@ -45,7 +46,7 @@ export interface BridgeKit {
 
 export function bridgeKit(
   params: WebViewContainerParams = {},
-  options: { size?: { width: number; height: number }; url?: string } = {},
+  options: { size?: { width: number; height: number }; url?: string; filePreview?: boolean } = {},
 ): BridgeKit {
   const device = new FakeDevicePlatform(options.size ?? PHONE);
   setDevicePlatform(device);
@@ -75,7 +76,7 @@ export function bridgeKit(
     pane.push({ route, data: opts?.data });
     original(route, opts);
   };
-  const state = new WebViewContainerState();
+  const state = options.filePreview ? new FilePreviewContainerState() : new WebViewContainerState();
   const kit = {
     state,
     padPath,
@@ -92,11 +93,8 @@ export function bridgeKit(
     opener,
   } as unknown as BridgeKit;
   state.update(params, { padPath, popPage: () => kit.pops++ });
-  kit.view = new FakeWebView(
-    undefined,
-    options.url ?? 'http://127.0.0.1/dynamicRoute/Order/0/1?token=t',
-    state.callbacks(),
-  );
+  const url = options.url ?? 'http://127.0.0.1/dynamicRoute/Order/0/1?token=t';
+  kit.view = new FakeWebView(undefined, url, state.callbacks(), state.webViewOptions(url));
   kit.call = (name, ...args) => kit.view.callHandler(name, ...args);
   kit.settle = (name, ...args) =>
     kit.view.callHandler(name, ...args).then(

@@ -60,7 +60,10 @@ export function offlineDate(now: Date = new Date()): string {
   );
 }
 
-export function localDataHandlers(ctx: BridgeContext): Record<string, JavaScriptHandlerCallback> {
+export function localDataHandlers(
+  ctx: BridgeContext,
+  { logOfflineSave = true }: { logOfflineSave?: boolean } = {},
+): Record<string, JavaScriptHandlerCallback> {
   const db = () => DatabaseService.getInstance();
   const log = LoggerManager.getInstance();
 
@@ -211,8 +214,10 @@ export function localDataHandlers(ctx: BridgeContext): Record<string, JavaScript
           OfflineCaches.setOfficeCache(record, id || undefined);
         }
       } else {
-        log.info('我关心的数据');
-        log.info(logText(record));
+        if (logOfflineSave) {
+          log.info('我关心的数据');
+          log.info(logText(record));
+        }
         const taken = queue.some((r) => r[ID] === ctx.operationId);
         OfflineCaches.setOfficeCache(record, taken ? undefined : ctx.operationId);
       }
