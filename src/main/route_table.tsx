@@ -33,6 +33,7 @@ import { PersonalSettingPage } from '../pages/setting/personal_setting_page';
 import { ThemeModePage } from '../pages/setting/theme_mode_page';
 import { LocationTestPage } from '../pages/test_page/location_test_page';
 import { MessageTestPage } from '../pages/test_page/message_test_page';
+import { QrCodeTestPage } from '../pages/test_page/qr_code_test_page';
 import { TestPage } from '../pages/test_page/test_page';
 import { UploadTempFileTestPage } from '../pages/test_page/upload_temp_file_test_page';
 
@@ -98,7 +99,7 @@ export const routeTable: readonly RouteDef[] = [
   fresh(RouteStatus.CacheInfo, CacheInfo, (a) => <CacheInfo tableName={a.tableName} />), // new; args: tableName
   fresh(RouteStatus.QuorixQrCodeResultPage, QuorixQrCodeResultPage, scanResultPage), // new; args: qrCodeResult, hookId
   shared(RouteStatus.MessageTestPage, MessageTestPage), // shared; args: none
-  missing(RouteStatus.QrCodeTestPage), // shared; args: none
+  shared(RouteStatus.QrCodeTestPage, QrCodeTestPage), // shared; args: none
   shared(RouteStatus.LocationTestPage, LocationTestPage), // shared; args: none
   fresh(RouteStatus.ButtonHookPage, ButtonHookPage, buttonHookPage), // new; args: floatingActionButtonList
   missing(RouteStatus.BindingUserPage), // new; args: authUserCacheKey
