@@ -160,14 +160,18 @@ test.describe('business cards', () => {
   }
 
   test('the edit page saves a field on its keyboard action after checking it', async ({ page }) => {
-    await signIn(page);
+    // Its own user: the saves change the demo server's data for the rest of the run.
+    await signIn(page, 'zhaoliu');
     await open(page, 'BusinessCard');
     await top(page, 'BusinessCard').getByRole('button', { name: '编辑信息' }).click();
     const edit = top(page, 'BusinessCardEdit');
     const phone = edit.locator('input[data-field="0"]');
-    await expect(edit.locator('input[data-field="-1"]')).toHaveValue('张三');
-    await expect(phone).toHaveValue('13800138000');
-    await expect(edit.locator('input[data-field="1"]')).toHaveValue('zhangsan@demo.example');
+    await expect(edit.locator('input[data-field="-1"]')).toHaveValue('赵六');
+    await expect(edit.locator('input[data-field="1"]')).toHaveValue('zhaoliu@demo.example');
+    // Seeded as 13700137000; a test run before this one in the same server may have changed it.
+    const before = await phone.inputValue();
+    expect(before).toMatch(/^1[37]\d{9}$/);
+    const next = before === '13911112222' ? '13911113333' : '13911112222';
 
     const saves: unknown[] = [];
     page.on('request', (r) => {
@@ -178,16 +182,19 @@ test.describe('business cards', () => {
     await expect(toast(page)).toHaveText('手机号格式有误');
     expect(saves).toEqual([]);
 
-    await phone.fill('13911112222');
+    await phone.fill(next);
     await phone.press('Enter');
     await expect.poll(() => saves.length).toBe(1);
-    expect(saves[0]).toMatchObject({ codename: 'UserContact', object: { contactType: '0', id: 'ct-1' } });
+    expect(saves[0]).toMatchObject({
+      codename: 'UserContact',
+      object: { contactType: '0', id: 'ct-card-1' },
+    });
     // The card shows the new number once a card page is built again.
     await expect
       .poll(() => page.evaluate(() => (window.quorixDev as unknown as Hooks).getPref('contacts')))
-      .toContain('13911112222');
+      .toContain(next);
     await open(page, 'BusinessCardShare');
-    await expect(top(page, 'BusinessCardShare').locator('.q-business-item')).toContainText('13911112222');
+    await expect(top(page, 'BusinessCardShare').locator('.q-business-item')).toContainText(next);
   });
 
   test('the share page: the call shows nothing without a service number; e-mail and visit do nothing', async ({

@@ -1,4 +1,5 @@
 // Sample users. Passwords are demo data of this stand-in server only.
+import { cardContacts, cardUsers } from './business_card.mjs';
 import { tabUsers } from './tab_shell.mjs';
 
 export const users = [
@@ -52,6 +53,7 @@ export const users = [
     roles: ['r-staff'],
   },
   ...tabUsers,
+  ...cardUsers,
 ];
 
 export const departments = [
@@ -72,6 +74,7 @@ export const contacts = [
   { id: 'ct-2', userId: 'u-zhangsan', contactType: '1', contact: 'zhangsan@demo.example' },
   { id: 'ct-3', userId: 'u-lisi', contactType: '0', contact: '13900139000' },
   { id: 'ct-4', userId: 'u-alice', contactType: '1', contact: 'alice@global.example' },
+  ...cardContacts,
 ];
 
 /** Pending approvals and unread internal messages per user. */
