@@ -4,6 +4,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { applyCors } from './api/cors.mjs';
 import { handleApi } from './api/index.mjs';
 import { handlePage } from './pages/index.mjs';
 
@@ -75,6 +76,7 @@ export function createDemoServer() {
         return;
       }
       if (url.pathname.startsWith('/engine/') || url.pathname.startsWith('/openapi/')) {
+        if (applyCors(req, res)) return;
         await handleApi(req, res, url);
         return;
       }

@@ -161,14 +161,14 @@ test.describe('business cards', () => {
 
   test('the edit page saves a field on its keyboard action after checking it', async ({ page }) => {
     // Its own user: the saves change the demo server's data for the rest of the run.
-    await signIn(page, 'zhaoliu');
+    await signIn(page, 'sunqi');
     await open(page, 'BusinessCard');
     await top(page, 'BusinessCard').getByRole('button', { name: '编辑信息' }).click();
     const edit = top(page, 'BusinessCardEdit');
     const phone = edit.locator('input[data-field="0"]');
-    await expect(edit.locator('input[data-field="-1"]')).toHaveValue('赵六');
-    await expect(edit.locator('input[data-field="1"]')).toHaveValue('zhaoliu@demo.example');
-    // Seeded as 13700137000; a test run before this one in the same server may have changed it.
+    await expect(edit.locator('input[data-field="-1"]')).toHaveValue('孙七');
+    await expect(edit.locator('input[data-field="1"]')).toHaveValue('sunqi@demo.example');
+    // Seeded as 13600136000; a test run before this one in the same server may have changed it.
     const before = await phone.inputValue();
     expect(before).toMatch(/^1[37]\d{9}$/);
     const next = before === '13911112222' ? '13911113333' : '13911112222';

@@ -27,7 +27,8 @@ test.describe('the login road in the browser', () => {
       .not.toBeNull();
     const all = (await page.evaluate(() => Object.values(localStorage))).join('\n');
     expect(all).not.toContain(PASSWORD);
-    expect(all).not.toContain('"password"');
+    // Saved accounts carry "password" null: the password itself sits in the secure store.
+    expect(all).not.toMatch(/"password\\?":\\?"/);
 
     // The secure store: only cipher text under a key the page cannot export.
     const sealed = await page.evaluate(async () => {
@@ -43,7 +44,7 @@ test.describe('the login road in the browser', () => {
           r.onerror = () => reject(r.error);
         });
       const key = await get<CryptoKey>('keys', 'master');
-      const item = await get<{ data: ArrayBuffer }>('items', 'u-zhangsan');
+      const item = await get<{ data: ArrayBuffer }>('items', 'biologyAccountPassword_u-zhangsan');
       const exported = await crypto.subtle.exportKey('raw', key).then(
         () => 'exported',
         () => 'refused',

@@ -1,6 +1,7 @@
 import { fail, readBody, readJson, sendJson } from './envelope.mjs';
 import { routes } from './registry.mjs';
 import './login.mjs';
+import './auth.mjs';
 import './business.mjs';
 import './business_records.mjs';
 import './log_uploads.mjs';

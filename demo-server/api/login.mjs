@@ -121,14 +121,20 @@ register(`${LOGIN}/loginByAuthRequest`, ({ body }) => {
   return ok(loginPayload(user, openSession(user, user.changePasswordStatus !== 0)));
 });
 
-register('/engine/organization/register/v1/generatePhoneCode', () => ok(null));
+const isMobile = (phone) => typeof phone === 'string' && /^1\d{10}$/.test(phone);
+
+// The number comes as the query parameter "phone"; the body is empty.
+register('/engine/organization/register/v1/generatePhoneCode', ({ url }) =>
+  isMobile(url.searchParams.get('phone')) ? ok(null) : fail('手机号格式有误'),
+);
 
 // An accepted code is a reply without "content".
-register('/engine/organization/register/v1/validatePhoneCode', ({ body }) =>
-  body.phoneValidateCode === DEMO_SMS_CODE
+register('/engine/organization/register/v1/validatePhoneCode', ({ body }) => {
+  if (!isMobile(body.phone)) return fail('手机号格式有误');
+  return body.phoneValidateCode === DEMO_SMS_CODE
     ? { successful: true, message: '', errorCode: 0 }
-    : fail('验证码错误'),
-);
+    : fail('验证码错误');
+});
 
 register(
   '/engine/form/systemForm/v1/getMyContacts',

@@ -3,11 +3,11 @@
 
 export const cardUsers = [
   {
-    id: 'u-zhaoliu',
+    id: 'u-sunqi',
     company: 'demo',
-    username: 'zhaoliu',
+    username: 'sunqi',
     password: 'Quorix@2024',
-    displayName: '赵六',
+    displayName: '孙七',
     lang: '',
     isAdmin: false,
     changePasswordStatus: 0,
@@ -17,6 +17,6 @@ export const cardUsers = [
 ];
 
 export const cardContacts = [
-  { id: 'ct-card-1', userId: 'u-zhaoliu', contactType: '0', contact: '13700137000' },
-  { id: 'ct-card-2', userId: 'u-zhaoliu', contactType: '1', contact: 'zhaoliu@demo.example' },
+  { id: 'ct-card-1', userId: 'u-sunqi', contactType: '0', contact: '13600136000' },
+  { id: 'ct-card-2', userId: 'u-sunqi', contactType: '1', contact: 'sunqi@demo.example' },
 ];

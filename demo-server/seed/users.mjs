@@ -52,6 +52,19 @@ export const users = [
     departments: ['d-global'],
     roles: ['r-staff'],
   },
+  {
+    // Kept for the forgotten-password road, so that resetting his password disturbs no other demo.
+    id: 'u-zhaoliu',
+    company: 'demo',
+    username: 'zhaoliu',
+    password: 'Quorix@2024',
+    displayName: '赵六',
+    lang: '',
+    isAdmin: false,
+    changePasswordStatus: 0,
+    departments: ['d-store'],
+    roles: ['r-staff'],
+  },
   ...tabUsers,
   ...cardUsers,
 ];
@@ -74,6 +87,7 @@ export const contacts = [
   { id: 'ct-2', userId: 'u-zhangsan', contactType: '1', contact: 'zhangsan@demo.example' },
   { id: 'ct-3', userId: 'u-lisi', contactType: '0', contact: '13900139000' },
   { id: 'ct-4', userId: 'u-alice', contactType: '1', contact: 'alice@global.example' },
+  { id: 'ct-5', userId: 'u-zhaoliu', contactType: '0', contact: '13700137000' },
   ...cardContacts,
 ];
 

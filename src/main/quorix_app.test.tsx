@@ -40,14 +40,14 @@ describe('QuorixApp', () => {
     await flush();
 
     const page = document.querySelector('[data-page="PassLogin"]');
-    expect(page?.textContent).toBe('login');
+    expect(page?.querySelector('.q-pass-login__title')?.textContent).toBe('login');
     expect(root()?.style.getPropertyValue('--q-bg')).toBe('rgb(24, 25, 26)');
     expect(root()?.lang).toBe('en');
 
     await act(async () => providers.read(LanguageProvider).setLanguageMode(LanguageMode.zh));
     await flush();
     expect(document.querySelector('[data-page="PassLogin"]')).toBe(page);
-    expect(page?.textContent).toBe('登录');
+    expect(page?.querySelector('.q-pass-login__title')?.textContent).toBe('登录');
 
     await act(async () => providers.read(ThemeProvider).setTheme(ThemeMode.light));
     expect(root()?.style.getPropertyValue('--q-bg')).toBe('rgb(255, 255, 255)');

@@ -4,6 +4,9 @@ import type { JumpArgValues } from '../navigator/jump_args';
 import { RouteStatus } from '../navigator/route_status';
 import { fresh, type RouteDef, shared } from '../navigator/route_table_types';
 import { ApprovalPage } from '../pages/approval_page';
+import { BiometricAccountList } from '../pages/biometric_auth/biometric_account_list';
+import { FaceAuthOpen } from '../pages/biometric_auth/face_auth_open';
+import { FingerprintAuthOpen } from '../pages/biometric_auth/fingerprint_auth_open';
 import { BusinessCardEditPage } from '../pages/business_card/business_card_edit_page';
 import { BusinessCardPage } from '../pages/business_card/business_card_page';
 import { BusinessCardSharePage } from '../pages/business_card/business_card_share_page';
@@ -18,7 +21,18 @@ import { MessagePage } from '../pages/message_page';
 import { NotFoundPage } from '../pages/not_found_page';
 import { OfflineDataPage } from '../pages/offline_data_page';
 import { OfflineJumpPage, OfflineResult } from '../pages/offline_placeholder';
+import { AuthorizationLoginPage } from '../pages/pass/authorization_login';
+import { BindingUserPage, bindingUserPageFor } from '../pages/pass/binding_user_page';
+import { CustomDomainPage } from '../pages/pass/custom_domain_page';
+import { ForceChangePasswordPage } from '../pages/pass/force_changepassword_page';
+import { ForgetPasswordOnePage } from '../pages/pass/forget_password_one_page';
+import { ForgetPasswordPage } from '../pages/pass/forget_password_page';
 import { PassLoginPage } from '../pages/pass/pass_login_page';
+import { RegistrationStepFourPage } from '../pages/pass/registration_step_four_page';
+import { RegistrationStepOnePage } from '../pages/pass/registration_step_one_page';
+import { RegistrationStepThreePage, stepThreePageFor } from '../pages/pass/registration_step_three_page';
+import { RegistrationStepTwoPage, stepTwoPageFor } from '../pages/pass/registration_step_two_page';
+import { PrivacyPolicyPage } from '../pages/privacy_policy_page';
 import { PriviewPage } from '../pages/priview_page';
 import { QuorixAddPage } from '../pages/quorix_add_page';
 import { QuorixDetailPage } from '../pages/quorix_detail_page';
@@ -56,17 +70,17 @@ export const notFoundRoute: RouteDef = shared(RouteStatus.NotFound, NotFoundPage
 
 export const routeTable: readonly RouteDef[] = [
   fresh(RouteStatus.PassLogin, PassLoginPage, () => <PassLoginPage />), // new; args: none
-  missing(RouteStatus.RegistrationStepOne), // shared; args: none
-  missing(RouteStatus.RegistrationStepTwo), // new; args: codeFrom
-  missing(RouteStatus.RegistrationStepThree), // new; args: codeFrom
-  missing(RouteStatus.RegistrationStepFour), // shared; args: none
+  shared(RouteStatus.RegistrationStepOne, RegistrationStepOnePage), // shared; args: none
+  fresh(RouteStatus.RegistrationStepTwo, RegistrationStepTwoPage, (a) => stepTwoPageFor(a.codeFrom)), // new; args: codeFrom
+  fresh(RouteStatus.RegistrationStepThree, RegistrationStepThreePage, (a) => stepThreePageFor(a.codeFrom)), // new; args: codeFrom
+  shared(RouteStatus.RegistrationStepFour, RegistrationStepFourPage), // shared; args: none
   shared(RouteStatus.Home, BottomNavigatorPage), // shared; args: none
   notFoundRoute, // shared; args: none
-  missing(RouteStatus.ForceChangePassword), // shared; args: none
+  shared(RouteStatus.ForceChangePassword, ForceChangePasswordPage), // shared; args: none
   shared(RouteStatus.PersonalSettingPage, PersonalSettingPage), // shared; args: none
   shared(RouteStatus.LanguageChangePage, LanguageChangePage), // shared; args: none
   shared(RouteStatus.FontSizeChange, FontSizeChangePage), // shared; args: none
-  missing(RouteStatus.PrivacyPolicy), // new; args: isReadOnly
+  fresh(RouteStatus.PrivacyPolicy, PrivacyPolicyPage, (a) => <PrivacyPolicyPage isReadOnly={a.isReadOnly} />), // new; args: isReadOnly
   missing(RouteStatus.AddApplication), // new; args: none
   missing(RouteStatus.ManageApplication), // new; args: none
   fresh(RouteStatus.QuorixList, QuorixListPage, (a) => <QuorixListPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo
@@ -83,9 +97,9 @@ export const routeTable: readonly RouteDef[] = [
   shared(RouteStatus.BusinessCardTemplate, BusinessCardTemplatePage), // shared; args: none
   shared(RouteStatus.BusinessCardShare, BusinessCardSharePage), // shared; args: none
   missing(RouteStatus.QuickAdd), // shared; args: none
-  missing(RouteStatus.ForgetPassword), // shared; args: none
-  missing(RouteStatus.ForgetPasswordOne), // shared; args: none
-  missing(RouteStatus.AuthorizationLogin), // shared; args: none
+  shared(RouteStatus.ForgetPassword, ForgetPasswordPage), // shared; args: none
+  shared(RouteStatus.ForgetPasswordOne, ForgetPasswordOnePage), // shared; args: none
+  shared(RouteStatus.AuthorizationLogin, AuthorizationLoginPage), // shared; args: none
   fresh(RouteStatus.PriviewPage, PriviewPage, (a) => <PriviewPage fileInfo={a.fileInfo} />), // new; args: fileInfo
   shared(RouteStatus.OfflineDataPage, OfflineDataPage), // shared; args: none
   shared(RouteStatus.OfflineResult, OfflineResult), // shared; args: none
@@ -93,7 +107,7 @@ export const routeTable: readonly RouteDef[] = [
   shared(RouteStatus.MoreSettingPage, MoreSettingPage), // shared; args: none
   shared(RouteStatus.LoggerListPage, LoggerListPage), // shared; args: none
   fresh(RouteStatus.LoggerDetailPage, LoggerDetailPage, loggerDetailPage), // new; args: file (must be present)
-  missing(RouteStatus.CustomDomainPage), // shared; args: none
+  shared(RouteStatus.CustomDomainPage, CustomDomainPage), // shared; args: none
   shared(RouteStatus.MessagePage, MessagePage), // shared; args: none
   shared(RouteStatus.CacheTable, CacheTable), // shared; args: none
   fresh(RouteStatus.CacheInfo, CacheInfo, (a) => <CacheInfo tableName={a.tableName} />), // new; args: tableName
@@ -102,10 +116,10 @@ export const routeTable: readonly RouteDef[] = [
   shared(RouteStatus.QrCodeTestPage, QrCodeTestPage), // shared; args: none
   shared(RouteStatus.LocationTestPage, LocationTestPage), // shared; args: none
   fresh(RouteStatus.ButtonHookPage, ButtonHookPage, buttonHookPage), // new; args: floatingActionButtonList
-  missing(RouteStatus.BindingUserPage), // new; args: authUserCacheKey
-  missing(RouteStatus.FaceAuthOpen), // shared; args: none
-  missing(RouteStatus.FingerprintAuthOpen), // shared; args: none
-  missing(RouteStatus.BiometricAccountList), // shared; args: none
+  fresh(RouteStatus.BindingUserPage, BindingUserPage, (a) => bindingUserPageFor(a.authUserCacheKey)), // new; args: authUserCacheKey
+  shared(RouteStatus.FaceAuthOpen, FaceAuthOpen), // shared; args: none
+  shared(RouteStatus.FingerprintAuthOpen, FingerprintAuthOpen), // shared; args: none
+  shared(RouteStatus.BiometricAccountList, BiometricAccountList), // shared; args: none
   shared(RouteStatus.UploadTempFileTestPage, UploadTempFileTestPage), // shared; args: none
   fresh(RouteStatus.FilePreviewPage, FileProviewPage, filePreviewPage), // new; args: filePreviewInfo (must be present)
   shared(RouteStatus.NotificationSettingsPage, NotificationSettingsPage), // shared; args: none

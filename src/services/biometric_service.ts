@@ -1,52 +1,229 @@
 import { DuDuvor } from '../db/duduvor';
 import { valueAt } from '../http/dao/dao_support';
 import { AccountModel } from '../models/account_model';
+import type { JsonMap } from '../models/json_fields';
 import type { UserMo } from '../models/user_model';
 import { getSecureStorage } from '../platform/secure_storage';
 import { backgroundService } from './background_service';
+import { LoggerManager } from './logger_manager';
+
+const LIST_KEY = 'biologyAccountList';
+
+/** The secure-storage item of a saved account's password: this prefix and the account's userId. */
+export const PASSWORD_KEY_PREFIX = 'biologyAccountPassword_';
+
+export function passwordKey(userId: string | null): string {
+  return `${PASSWORD_KEY_PREFIX}${userId ?? ''}`;
+}
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-/** The stored list of saved accounts, entries as they were stored. */
-function storedAccounts(store: DuDuvor): unknown[] {
-  const raw = store.getString('biologyAccountList');
-  const stored: unknown = raw ? JSON.parse(raw) : [];
-  if (!Array.isArray(stored)) throw new TypeError('"biologyAccountList" is not a list');
-  return stored;
+/** The stored form of a saved account: every key in order, the password always null. */
+function storedEntry(account: AccountModel): JsonMap {
+  return {
+    username: account.username,
+    password: null,
+    companyCode: account.companyCode,
+    avatarLink: account.avatarLink,
+    displayName: account.displayName,
+    userId: account.userId,
+    background: account.background,
+    baseUrl: account.baseUrl,
+    authorityUrl: account.authorityUrl,
+  };
 }
 
-/** The saved accounts for biometric login and their passwords. */
+function withoutPassword(account: AccountModel): AccountModel {
+  return AccountModel.fromJson(storedEntry(account));
+}
+
+function readFlag(key: string): boolean {
+  try {
+    const text = DuDuvor.getInstance().getString(key);
+    if (text === null) return false;
+    return JSON.parse(text) === true;
+  } catch (e) {
+    LoggerManager.getInstance().error(`开关值无法读取: ${key}`, e);
+    return false;
+  }
+}
+
+function writeFlag(key: string, value: boolean): void {
+  DuDuvor.getInstance().setString(key, JSON.stringify(value));
+}
+
+/**
+ * What biometric login and the privacy consent keep between runs: the saved accounts (their
+ * passwords only in the secure credential storage), the face and fingerprint switches, the two
+ * do-not-remind choices and the consent flag.
+ */
 export class BiometricService {
-  /**
-   * Saves the signed-in user for biometric login, unless an account with the user's id is saved
-   * already. The stored list carries no password: it goes to the secure storage under the user id.
-   */
-  static async addBiologyAccount(userMo: UserMo, password: string): Promise<void> {
-    const store = DuDuvor.getInstance();
-    const user = userMo.user;
-    if (BiometricService.isSaved(storedAccounts(store), user.id)) return;
-    const account = AccountModel.fromJson({
-      username: user.username,
-      companyCode: textOrNull(valueAt(user.company, 'code')),
-      avatarLink: textOrNull(valueAt(user.userProfile, 'common', 'avatarLink')),
-      displayName: user.displayName,
-      userId: user.id,
-      background: '',
-      baseUrl: backgroundService.getBaseUrl(),
-      authorityUrl: backgroundService.getAuthorityUrl(),
-    });
-    // The password first: a listed account must always have its password to replay.
-    await getSecureStorage().set(user.id, password);
-    // Read the list again after the wait, so that a change made meanwhile (another login, a
-    // deletion) is not overwritten. Earlier entries are written back as they were stored.
-    const stored = storedAccounts(store);
-    if (BiometricService.isSaved(stored, user.id)) return;
-    store.setString('biologyAccountList', JSON.stringify([...stored, account.toJson()]));
+  /** Every change of the saved-account list runs alone, so no write overtakes another. */
+  private static listQueue: Promise<unknown> = Promise.resolve();
+
+  private static exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const run = BiometricService.listQueue.then(work, work);
+    BiometricService.listQueue = run.catch(() => undefined);
+    return run;
   }
 
-  private static isSaved(stored: readonly unknown[], userId: string): boolean {
-    return stored.some((entry) => AccountModel.fromJson(entry).userId === userId);
+  // --- saved accounts ----------------------------------------------------------------------
+
+  /** The saved accounts, oldest first; a fresh list. Entries that cannot be read are left out. */
+  static getBiologyAccountList(): AccountModel[] {
+    const raw = DuDuvor.getInstance().getString(LIST_KEY);
+    if (raw === null || raw === '') return [];
+    let stored: unknown;
+    try {
+      stored = JSON.parse(raw);
+    } catch (e) {
+      LoggerManager.getInstance().error('已保存账号列表无法解析', e);
+      return [];
+    }
+    if (!Array.isArray(stored)) {
+      LoggerManager.getInstance().error('已保存账号列表不是列表');
+      return [];
+    }
+    const accounts: AccountModel[] = [];
+    for (const entry of stored) {
+      try {
+        accounts.push(AccountModel.fromJson(entry));
+      } catch (e) {
+        LoggerManager.getInstance().error('已保存账号无法读取, 已忽略', e);
+      }
+    }
+    return accounts;
+  }
+
+  /**
+   * Saves the signed-in user of a password login with the typed password. An account with the
+   * same userId stays the one entry; when it is of the same server its stored password is
+   * replaced, so a later fingerprint login never replays a password that no longer works.
+   */
+  static addBiologyAccount(userMo: UserMo, password: string): Promise<void> {
+    return BiometricService.exclusive(async () => {
+      const accounts = BiometricService.getBiologyAccountList();
+      const user = userMo.user;
+      const index = accounts.findIndex((account) => (account.userId ?? '') === user.id);
+      const storage = getSecureStorage();
+      if (index >= 0) {
+        const existing = accounts[index];
+        if (existing.baseUrl !== backgroundService.getBaseUrl()) return;
+        await storage.set(passwordKey(user.id), password);
+        // An old entry's own password would win over the stored one: it goes.
+        if (existing.password) {
+          accounts[index] = withoutPassword(existing);
+          await BiometricService.writeList(accounts);
+        }
+        return;
+      }
+      const account = AccountModel.fromJson({
+        username: user.username,
+        companyCode: textOrNull(valueAt(user.company, 'code')),
+        avatarLink: textOrNull(valueAt(user.userProfile, 'common', 'avatarLink')),
+        displayName: user.displayName,
+        userId: user.id,
+        background: '',
+        baseUrl: backgroundService.getBaseUrl(),
+        authorityUrl: backgroundService.getAuthorityUrl(),
+      });
+      // The password first: a listed account must always have its password to replay.
+      await storage.set(passwordKey(user.id), password);
+      // Read the list again after the wait, so that a change made meanwhile is not overwritten.
+      const current = BiometricService.getBiologyAccountList();
+      if (current.some((a) => (a.userId ?? '') === user.id)) return;
+      current.push(account);
+      await BiometricService.writeList(current);
+    });
+  }
+
+  /** Removes every saved account with this userId and its stored password. */
+  static delBiologyAccount(userId: string): Promise<void> {
+    return BiometricService.exclusive(async () => {
+      const accounts = BiometricService.getBiologyAccountList().filter((a) => a.userId !== userId);
+      await BiometricService.writeList(accounts);
+      try {
+        await getSecureStorage().remove(passwordKey(userId));
+      } catch (e) {
+        LoggerManager.getInstance().error('删除已保存的密码失败', e);
+      }
+    });
+  }
+
+  /** The password to replay for a saved account, or null when there is none. */
+  static async getBiologyAccountPassword(account: AccountModel): Promise<string | null> {
+    if (account.password) return account.password;
+    try {
+      return await getSecureStorage().get(passwordKey(account.userId));
+    } catch (e) {
+      LoggerManager.getInstance().error('读取已保存的密码失败', e);
+      return null;
+    }
+  }
+
+  /**
+   * Moves passwords that an older version kept inside the list into the secure storage and writes
+   * the list without them. Does nothing when the list holds none.
+   */
+  static migrateStoredPasswords(): Promise<void> {
+    return BiometricService.exclusive(async () => {
+      const accounts = BiometricService.getBiologyAccountList();
+      if (accounts.some((a) => a.password)) await BiometricService.writeList(accounts);
+    });
+  }
+
+  /** Every clear password goes to the secure storage first; then the list is written without any. */
+  private static async writeList(accounts: readonly AccountModel[]): Promise<void> {
+    const storage = getSecureStorage();
+    for (const account of accounts) {
+      if (account.password) await storage.set(passwordKey(account.userId), account.password);
+    }
+    DuDuvor.getInstance().setString(LIST_KEY, JSON.stringify(accounts.map(storedEntry)));
+  }
+
+  // --- switches and choices ----------------------------------------------------------------
+
+  static isOpenFaceLogin(): boolean {
+    return readFlag('faceLoginOpenKey');
+  }
+
+  static setOpenFaceLogin(): void {
+    writeFlag('faceLoginOpenKey', true);
+  }
+
+  static isOpenFingerprintLogin(): boolean {
+    return readFlag('fingerprintLoginOpenKey');
+  }
+
+  static setOpenFingerprintLogin(): void {
+    writeFlag('fingerprintLoginOpenKey', true);
+  }
+
+  /** The user asked not to be offered face login again. */
+  static getIsOpenRemindFaceLogin(): boolean {
+    return readFlag('isOpenRemindFaceLogin');
+  }
+
+  static setIsOpenRemindFaceLogin(value: boolean): void {
+    writeFlag('isOpenRemindFaceLogin', value);
+  }
+
+  /** The user asked not to be offered fingerprint login again. */
+  static getIsOpenRemainFingerprint(): boolean {
+    return readFlag('isOpenRemainFingerprint');
+  }
+
+  static setIsOpenRemainFingerprint(value: boolean): void {
+    writeFlag('isOpenRemainFingerprint', value);
+  }
+
+  static getIsAgreePrivacyPolicy(): boolean {
+    return readFlag('isAgreeProvacyPolicy');
+  }
+
+  static setIsAgreePrivacyPolicy(): void {
+    writeFlag('isAgreeProvacyPolicy', true);
   }
 }

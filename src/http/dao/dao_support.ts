@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../models/json_fields';
+import { LoggerManager } from '../../services/logger_manager';
 import { getNetworkSnapshotStore } from '../../services/ports';
 import { type Envelope, HiNet } from '../core/hi_net';
 import type { BaseRequest } from '../request/base_request';
@@ -7,6 +8,16 @@ import type { BaseRequest } from '../request/base_request';
 export function fireWith(request: BaseRequest, body: JsonMap = {}): Promise<Envelope | null> {
   request.body = body;
   return HiNet.getInstance().fire(request);
+}
+
+/** A request whose failure of any kind (an error of the HTTP layer included) gives null, logged. */
+export async function orNull(call: () => Promise<Envelope | null>, what: string): Promise<Envelope | null> {
+  try {
+    return await call();
+  } catch (e) {
+    LoggerManager.getInstance().error(`${what}失败`, e);
+    return null;
+  }
 }
 
 /** The value at a key path inside nested maps; undefined where a step is missing. */

@@ -113,6 +113,7 @@ describe('the password login against the demo server', () => {
     expect(accounts).toEqual([
       {
         username: 'zhangsan',
+        password: null,
         companyCode: 'demo',
         avatarLink: '/avatar/u-zhangsan.png',
         displayName: '张三',
@@ -122,7 +123,7 @@ describe('the password login against the demo server', () => {
         authorityUrl: demo.origin.substring(7),
       },
     ]);
-    expect(await getSecureStorage().get('u-zhangsan')).toBe(PASSWORD);
+    expect(await getSecureStorage().get('biologyAccountPassword_u-zhangsan')).toBe(PASSWORD);
   });
 
   it('a second login of the same user saves no second account', async () => {
@@ -133,14 +134,15 @@ describe('the password login against the demo server', () => {
     expect(JSON.parse(store.getString('biologyAccountList')!)).toHaveLength(1);
   });
 
-  it('keeps saved accounts of old versions as they were stored', async () => {
+  it('moves the clear password of an old saved account into the secure storage', async () => {
     const old = { username: 'lisi', password: 'old-pw', userId: 'u-lisi' };
     store.setString('biologyAccountList', JSON.stringify([old]));
     await LoginDao.login('demo', PASSWORD, 'zhangsan');
     await vitestTick();
     const accounts = JSON.parse(store.getString('biologyAccountList')!);
-    expect(accounts[0]).toEqual(old);
+    expect(accounts[0]).toMatchObject({ username: 'lisi', password: null, userId: 'u-lisi' });
     expect(accounts[1].userId).toBe('u-zhangsan');
+    expect(await getSecureStorage().get('biologyAccountPassword_u-lisi')).toBe('old-pw');
   });
 
   it('a refused login stores nothing and shows the server message', async () => {

@@ -1,17 +1,7 @@
-import { LoggerManager } from '../../services/logger_manager';
 import type { Envelope } from '../core/hi_net';
 import { PhoneRequest } from '../request/phone_request';
 import { ValidatePhoneRequest } from '../request/validate_phone_request';
-import { fireWith } from './dao_support';
-
-async function orNull(call: () => Promise<Envelope | null>, what: string): Promise<Envelope | null> {
-  try {
-    return await call();
-  } catch (e) {
-    LoggerManager.getInstance().error(`${what}失败`, e);
-    return null;
-  }
-}
+import { fireWith, orNull } from './dao_support';
 
 /** The phone codes of the registration wizard. */
 export class PhoneDao {

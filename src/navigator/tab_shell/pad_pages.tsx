@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { ApprovalPage } from '../../pages/approval_page';
 import { OfflineDataPage } from '../../pages/offline_data_page';
 import { OfflineJumpPage, OfflineResult } from '../../pages/offline_placeholder';
+import { ForceChangePasswordPage } from '../../pages/pass/force_changepassword_page';
+import { PrivacyPolicyPage } from '../../pages/privacy_policy_page';
 import { PriviewPage } from '../../pages/priview_page';
 import { QuorixAddPage } from '../../pages/quorix_add_page';
 import { QuorixListPage } from '../../pages/quorix_list_page';
@@ -30,9 +32,9 @@ function jumpInfoOf(data: Record<string, unknown>): JumpInfo {
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const padPages: Partial<Record<RouteStatus, (args: PadPageArgs) => ReactNode>> = {
-  [RouteStatus.ForceChangePassword]: () => <PlaceholderPage name="ForceChangePasswordPage" />,
+  [RouteStatus.ForceChangePassword]: () => <ForceChangePasswordPage inPane />,
   [RouteStatus.PersonalSettingPage]: () => <PersonalSettingPage />,
-  [RouteStatus.PrivacyPolicy]: () => <PlaceholderPage name="PrivacyPolicyPage" />, // read-only
+  [RouteStatus.PrivacyPolicy]: () => <PrivacyPolicyPage isReadOnly />, // read-only
   [RouteStatus.AddApplication]: () => <PlaceholderPage name="AddApplicationPage" />, // forceUpdate
   [RouteStatus.ManageApplication]: () => <PlaceholderPage name="ManageApplicationPage" />, // forceUpdate
   [RouteStatus.QuorixList]: ({ data }) => <QuorixListPage jumpInfo={jumpInfoOf(data)} />,

@@ -1,0 +1,420 @@
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+
+const PASSWORD = 'Quorix@2024';
+const PREF = (key: string) => `CapacitorStorage.${key}`;
+
+type Hooks = {
+  readLogs(): Promise<{ name: string; text: string }[]>;
+  jump(route: string, args?: Record<string, unknown>): void;
+};
+
+const top = (page: Page) => page.locator('.q-stack__page--top');
+const loginPage = (page: Page) => page.locator('.q-stack__page--top [data-page="PassLogin"]');
+const consentDialog = (page: Page) => page.getByRole('dialog', { name: '用户隐私政策概要' });
+const toast = (page: Page) => page.locator('.q-toast');
+
+/** Every toast text shown since the page started, also those another toast replaced at once. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const node of r.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('q-toast'))
+            seen.push(node.textContent ?? '');
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+async function prefs(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+}
+
+async function pref(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), PREF(key));
+  return raw === null ? null : JSON.parse(raw);
+}
+
+/** A device that agreed to the policy before; `origin` replaces the test server's own. */
+async function startAgreed(page: Page, origin?: string): Promise<void> {
+  await page.goto(origin ? `${origin}/m/` : '/m/');
+  await page.evaluate((k) => localStorage.setItem(k, JSON.stringify('true')), PREF('isAgreeProvacyPolicy'));
+  await page.reload();
+  await expect(loginPage(page)).toBeVisible();
+  await expect(consentDialog(page)).toHaveCount(0);
+}
+
+async function fill(page: Page, values: { companyCode?: string; username?: string; password?: string }) {
+  for (const [name, value] of Object.entries(values)) {
+    await loginPage(page)
+      .locator(`input[name="${name}"]`)
+      .fill(value ?? '');
+  }
+}
+
+async function signIn(page: Page, companyCode: string, username: string, password: string) {
+  await fill(page, { companyCode, username, password });
+  await loginPage(page).getByRole('button', { name: '登录', exact: true }).click();
+}
+
+test.describe('privacy consent', () => {
+  test('first start asks; refusing closes the app and stores nothing; agreeing is asked once', async ({
+    page,
+  }) => {
+    await page.goto('/m/');
+    await expect(consentDialog(page)).toBeVisible();
+    await expect(consentDialog(page).getByTestId('pp-content')).toContainText('隐私政策');
+    await consentDialog(page).getByRole('button', { name: '不同意' }).click();
+    await expect(page.getByTestId('app-exited')).toBeVisible();
+    expect(await pref(page, 'isAgreeProvacyPolicy')).toBeNull();
+
+    await page.reload();
+    await expect(consentDialog(page)).toBeVisible();
+    await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click();
+    const permission = page.getByRole('dialog', { name: '需要通知权限' });
+    await expect(permission).toBeVisible();
+    await permission.getByRole('button', { name: '允许' }).click();
+    await expect(permission).toHaveCount(0);
+    expect(await pref(page, 'isAgreeProvacyPolicy')).toBe('true');
+
+    await page.reload();
+    await expect(loginPage(page)).toBeVisible();
+    await expect(consentDialog(page)).toHaveCount(0);
+  });
+
+  test('without consent a login opens the policy, which must be read to the end', async ({ page }) => {
+    await page.goto('/m/');
+    await expect(consentDialog(page)).toBeVisible();
+    // The system back closes the dialog and records nothing.
+    await page.mouse.click(5, 5);
+    await page.goBack();
+    await expect(consentDialog(page)).toHaveCount(0);
+    await signIn(page, 'demo', 'zhangsan', PASSWORD);
+    const policy = top(page).locator('[data-page="PrivacyPolicy"]');
+    await expect(policy).toBeVisible();
+    expect(await pref(page, 'boarding-pass')).toBeNull();
+    expect(await pref(page, 'companyCode')).toBeNull();
+
+    const agree = policy.getByRole('button', { name: '同意', exact: true });
+    await agree.click();
+    await expect(toast(page)).toHaveText('请仔细阅读完政策');
+    await expect(policy).toBeVisible();
+    await policy.getByTestId('privacy-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(agree).not.toHaveClass(/unread/);
+    await policy.getByTestId('privacy-list').evaluate((el) => el.scrollTo(0, 0));
+    await expect(agree).not.toHaveClass(/unread/);
+    await agree.click();
+    // Back on a new login page, which asks again: the page records no consent.
+    await expect(loginPage(page)).toBeVisible();
+    await expect(consentDialog(page)).toBeVisible();
+    expect(await pref(page, 'isAgreeProvacyPolicy')).toBeNull();
+  });
+
+  test('refusing on the policy page asks to confirm and returns to the login page', async ({ page }) => {
+    await page.goto('/m/');
+    await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByRole('dialog', { name: '需要通知权限' }).getByRole('button', { name: '取消' }).click();
+    await loginPage(page).getByRole('button', { name: '隐私政策' }).click();
+    const readOnly = top(page).locator('[data-page="PrivacyPolicy"]');
+    await expect(readOnly).toBeVisible();
+    await expect(readOnly.getByRole('button', { name: '拒绝' })).toHaveCount(0);
+    await page.evaluate(() =>
+      (window.quorixDev as unknown as Hooks).jump('PrivacyPolicy', { isReadOnly: false }),
+    );
+    const consent = top(page).locator('[data-page="PrivacyPolicy"]');
+    await consent.getByRole('button', { name: '拒绝' }).click();
+    const confirm = page.getByRole('dialog', { name: '提示' });
+    await expect(confirm).toContainText('拒绝隐私协议将导致用户无法登录，是否确认?');
+    await confirm.getByRole('button', { name: '确定' }).click();
+    await expect(loginPage(page)).toBeVisible();
+  });
+});
+
+test.describe('language switcher', () => {
+  test('with "system" stored no row is marked; choosing English switches the texts', async ({ page }) => {
+    await startAgreed(page);
+    await page.evaluate((k) => localStorage.setItem(k, JSON.stringify('system')), PREF('language'));
+    await page.reload();
+    await loginPage(page).getByRole('button', { name: 'language' }).click();
+    const sheet = page.getByRole('dialog', { name: 'language' });
+    await expect(sheet.getByRole('button')).toHaveText(['中文', 'English']);
+    await expect(sheet.locator('.q-language-sheet__row--current')).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'English' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(loginPage(page).locator('.q-pass-login__title')).toHaveText('login');
+    expect(await pref(page, 'language')).toBe('en');
+    await loginPage(page).getByRole('button', { name: 'login', exact: true }).click();
+    await expect(toast(page)).toHaveText('companyCode is required');
+  });
+});
+
+test.describe('password login', () => {
+  test('a password login reaches the tab shell and keeps the form for next time', async ({ page }) => {
+    const toasts = await recordToasts(page);
+    await startAgreed(page);
+    await signIn(page, 'demo', 'zhangsan', PASSWORD);
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+    await expect.poll(toasts).toContain('登录成功');
+    expect(await pref(page, 'companyCode')).toBe('demo');
+    expect(await pref(page, 'username')).toBe('zhangsan');
+    expect(typeof (await pref(page, 'boarding-pass'))).toBe('string');
+    // The company colour became the app's primary colour.
+    await expect
+      .poll(() =>
+        page.locator('.q-root').evaluate((el) => getComputedStyle(el).getPropertyValue('--q-primary')),
+      )
+      .toBe('rgb(26, 109, 255)');
+  });
+
+  test('the first empty field is reported; a wrong password shows the server message and stores nothing', async ({
+    page,
+  }) => {
+    await startAgreed(page);
+    await loginPage(page).getByRole('button', { name: '登录', exact: true }).click();
+    await expect(toast(page)).toHaveText('公司代码为必填');
+    await signIn(page, 'demo', 'zhangsan', 'not-the-password');
+    await expect(toast(page)).toHaveText('用户名或密码错误');
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(loginPage(page)).toBeVisible();
+    const stored = await prefs(page);
+    for (const key of ['boarding-pass', 'temp-token', 'userInfo', 'menuInfo', 'biologyAccountList']) {
+      expect(stored[PREF(key)]).toBeUndefined();
+    }
+    expect(Object.values(stored).join('\n')).not.toContain('not-the-password');
+    const logs = await page.evaluate(() => (window.quorixDev as unknown as Hooks).readLogs());
+    expect(logs.map((l) => l.text).join('\n')).not.toContain('not-the-password');
+  });
+
+  test('a forced change: the new password, then a login with it', async ({ page }) => {
+    await startAgreed(page);
+    await signIn(page, 'demo', 'lisi', PASSWORD);
+    const change = top(page).locator('[data-page="ForceChangePassword"]');
+    await expect(change).toBeVisible();
+    await expect(toast(page)).toHaveText('登录成功');
+    expect(await pref(page, 'boarding-pass')).toBeNull();
+    await change.locator('input[name="oldPassword"]').fill(PASSWORD);
+    await change.locator('input[name="newPassword"]').fill('Changed@2025');
+    await change.locator('input[name="confirmPassword"]').fill('Changed@2026');
+    await change.getByRole('button', { name: '完成' }).click();
+    await expect(toast(page)).toHaveText('两次密码输入不一致');
+    await change.locator('input[name="confirmPassword"]').fill('Changed@2025');
+    await change.getByRole('button', { name: '完成' }).click();
+    await expect(toast(page)).toHaveText('修改成功');
+    await expect(loginPage(page)).toBeVisible();
+    await expect(loginPage(page).locator('input[name="companyCode"]')).toHaveValue('demo');
+    await expect(loginPage(page).locator('input[name="username"]')).toHaveValue('lisi');
+    await expect(loginPage(page).locator('input[name="password"]')).toHaveValue('');
+    await loginPage(page).locator('input[name="password"]').fill('Changed@2025');
+    await loginPage(page).locator('input[name="password"]').press('Enter');
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+  });
+});
+
+test.describe('password change in the tablet pane', () => {
+  test.use({ viewport: { width: 1112, height: 834 } });
+
+  test('a change chosen by a signed-in user empties the pane and keeps the tab shell', async ({ page }) => {
+    await startAgreed(page);
+    await signIn(page, 'demo', 'admin', 'Admin@2024');
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+    await page.evaluate(() =>
+      (window.quorixDev as unknown as { padPathChange(route: string): void }).padPathChange(
+        'ForceChangePassword',
+      ),
+    );
+    const pane = page.locator('[data-page="ForceChangePassword"]');
+    await expect(pane).toBeVisible();
+    await pane.locator('input[name="oldPassword"]').fill('Admin@2024');
+    await pane.locator('input[name="newPassword"]').fill('Admin@2025');
+    await pane.locator('input[name="confirmPassword"]').fill('Admin@2025');
+    await pane.getByRole('button', { name: '完成' }).click();
+    await expect(pane).toHaveCount(0);
+    await expect(page.locator('[data-pad-empty]')).toBeVisible();
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+    expect(typeof (await pref(page, 'boarding-pass'))).toBe('string');
+  });
+});
+
+test.describe('server choice and the SMS code', () => {
+  test('the custom server takes every request; its company asks for an SMS code with a countdown', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await startAgreed(page);
+    const port = new URL(page.url()).port;
+    await loginPage(page).getByRole('button', { name: '切换环境' }).click();
+    await page.getByRole('button', { name: '自定义环境' }).click();
+    const custom = top(page).locator('[data-page="CustomDomainPage"]');
+    const field = custom.locator('input[name="customUri"]');
+    await expect(field).toHaveValue(`http://127.0.0.1:${port}`);
+    await field.fill('');
+    await custom.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page)).toHaveText('自定义链接不可为空');
+    await field.fill(`HTTP://global.localhost:${port}`);
+    await custom.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page)).toHaveText('自定义链接须以http://或https://开头');
+
+    const hosts = new Set<string>();
+    page.on('request', (r) => {
+      if (r.url().includes('/engine/')) hosts.add(new URL(r.url()).host);
+    });
+    await field.fill(`http://global.localhost:${port}`);
+    await custom.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page)).toHaveText('修改成功');
+    await expect(loginPage(page)).toBeVisible();
+    expect(await pref(page, 'authorityUrl')).toBe(`global.localhost:${port}`);
+    expect(await pref(page, 'isHttps')).toBe('false');
+
+    const code = loginPage(page).getByRole('button', { name: '获取验证码' });
+    await expect(code).toBeVisible();
+    await code.click();
+    await expect(toast(page)).toHaveText('公司名不能为空');
+    await fill(page, { companyCode: 'global' });
+    await code.click();
+    await expect(toast(page)).toHaveText('用户名不能为空');
+    await fill(page, { username: 'alice', password: PASSWORD });
+    await code.click();
+    const counting = loginPage(page).locator('.q-pass-login__sms-button');
+    await expect(counting).toHaveText(/^(60|59|58)s$/);
+    await expect(counting).toBeDisabled();
+    await page.clock.runFor(30_000);
+    await expect(counting).toHaveText(/^(2[6-9]|30)s$/);
+    await page.clock.runFor(31_000);
+    await expect(counting).toHaveText('获取验证码');
+    await expect(counting).toBeEnabled();
+
+    await loginPage(page).locator('input[name="smsCode"]').fill('123456');
+    await loginPage(page).getByRole('button', { name: '登录', exact: true }).click();
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+    expect([...hosts]).toEqual([`global.localhost:${port}`]);
+  });
+});
+
+type Host = { callApp(channel: string, method: string, args?: unknown): Promise<unknown> };
+
+test.describe('outside accounts', () => {
+  test('an unknown Feishu account is bound by a password login; its next code signs in at once', async ({
+    page,
+  }) => {
+    await startAgreed(page);
+    const feishu = async (code: string) => {
+      await loginPage(page).getByRole('button', { name: '快速登录' }).click();
+      await page.getByTestId('bottom-sheet').getByRole('button', { name: '飞书' }).click();
+      await page.evaluate(
+        (c) => (window.quorixHost as unknown as Host).callApp('feishu/connect', 'feishuCallback', c),
+        code,
+      );
+    };
+    // A callback that no tap asked for is not taken.
+    await page
+      .evaluate(() =>
+        (window.quorixHost as unknown as Host).callApp('feishu/connect', 'feishuCallback', 'bound-zhangsan'),
+      )
+      .catch(() => undefined);
+    await expect(loginPage(page)).toBeVisible();
+
+    await feishu('fs-new-person');
+    const binding = top(page).locator('[data-page="BindingUserPage"]');
+    await expect(binding).toBeVisible();
+    await binding.getByRole('button', { name: '绑定并登录' }).click();
+    await expect(toast(page)).toHaveText('公司代码为必填');
+    await binding.locator('input[name="companyCode"]').fill('demo');
+    await binding.locator('input[name="username"]').fill('zhangsan');
+    await binding.locator('input[name="password"]').fill(PASSWORD);
+    await binding.locator('input[name="password"]').press('Enter');
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+
+    await page.evaluate((k) => localStorage.removeItem(k), PREF('boarding-pass'));
+    await page.reload();
+    await expect(loginPage(page)).toBeVisible();
+    await feishu('fs-new-person');
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+    expect(await pref(page, 'username')).toBeNull();
+  });
+});
+
+/** A platform authenticator with user verification, as a phone's fingerprint sensor. */
+async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; id: string }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return { cdp, id: authenticatorId };
+}
+
+test.describe('fingerprint login', () => {
+  test('enrols after a login, then signs a saved account in after the prompt; the password is kept nowhere in clear', async ({
+    page,
+  }) => {
+    const { cdp, id } = await addAuthenticator(page);
+    const toasts = await recordToasts(page);
+    // WebAuthn names the app by its domain: the same server by name, not by IP address.
+    const port = new URL(test.info().project.use.baseURL ?? '').port;
+    await startAgreed(page, `http://localhost:${port}`);
+    await signIn(page, 'demo', 'zhangsan', PASSWORD);
+    const offer = top(page).locator('[data-page="FingerprintAuthOpen"]');
+    await expect(offer).toBeVisible();
+    await offer.getByRole('button', { name: '立即开启' }).click();
+    await expect.poll(toasts).toContain('验证成功');
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+    expect(await pref(page, 'fingerprintLoginOpenKey')).toBe('true');
+    expect(await pref(page, 'isOpenRemainFingerprint')).toBe('false');
+
+    // Signed out on this device: the login page offers the fingerprint.
+    await page.evaluate((k) => localStorage.removeItem(k), PREF('boarding-pass'));
+    await page.reload();
+    const fingerprint = loginPage(page).getByRole('button', { name: '指纹登录' });
+    await expect(fingerprint).toBeVisible();
+
+    // A prompt the user does not pass changes nothing.
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
+    await fingerprint.click();
+    await expect(loginPage(page)).toBeVisible();
+    await expect(loginPage(page).locator('input[name="password"]')).toHaveValue('');
+
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: true });
+    const logins: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/loginByUsernamePassword')) logins.push(r.postDataJSON());
+    });
+    await fingerprint.click();
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+    expect(logins).toEqual([expect.objectContaining({ companyCode: 'demo', username: 'zhangsan' })]);
+
+    const stored = Object.values(await prefs(page)).join('\n');
+    expect(stored).not.toContain(PASSWORD);
+    const logs = await page.evaluate(() => (window.quorixDev as unknown as Hooks).readLogs());
+    expect(logs.length).toBeGreaterThan(0);
+    expect(logs.map((l) => l.text).join('\n')).not.toContain(PASSWORD);
+
+    // The saved account is listed and can be deleted.
+    await page.evaluate(() => (window.quorixDev as unknown as Hooks).jump('BiometricAccountList'));
+    const list = top(page).locator('[data-page="BiometricAccountList"]');
+    const row = list.locator('[data-user-id="u-zhangsan"]');
+    await expect(row).toContainText('zhangsan');
+    // The page slides in: take the row's place once it has come to rest.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    const box = await row.boundingBox();
+    if (!box) throw new Error('no row');
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await row.getByRole('button', { name: '删除' }).click();
+    await expect(toast(page)).toHaveText('删除成功');
+    await expect(list).toContainText('暂无账户信息');
+    expect(await pref(page, 'biologyAccountList')).toBe('[]');
+  });
+});

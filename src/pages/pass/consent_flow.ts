@@ -1,0 +1,89 @@
+import { LoggerManager } from '../../services/logger_manager';
+
+export type ConsentStep = 'none' | 'consent' | 'permission' | 'exited';
+
+export interface ConsentDeps {
+  isAgreed(): boolean;
+  /** Records the consent for good. */
+  agree(): void;
+  /** Asks the platform to close the app; resolves whether or not it could. */
+  exit(): Promise<void>;
+  /** Asks for the permission to show notifications; the answer is not used. */
+  requestPermission(): Promise<unknown>;
+  /** Runs a step after a zero delay; tests run it at once. */
+  defer?(step: () => void): void;
+}
+
+/**
+ * The consent gate over the login page: the consent dialog while the user has not agreed, the
+ * notification-permission dialog after agreeing, and the blank end after refusing. At most one
+ * dialog is open at a time, however often the check runs.
+ */
+export class ConsentFlow {
+  private current: ConsentStep = 'none';
+  private readonly listeners = new Set<() => void>();
+  private readonly defer: (step: () => void) => void;
+
+  constructor(private readonly deps: ConsentDeps) {
+    this.defer = deps.defer ?? ((step) => setTimeout(step, 0));
+  }
+
+  get step(): ConsentStep {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): ConsentStep => this.current;
+
+  /** The consent check: opens the consent dialog when consent is missing and no dialog is open. */
+  check(): void {
+    if (this.current !== 'none') return;
+    if (this.deps.isAgreed()) return;
+    this.set('consent');
+  }
+
+  /** "同意": record the consent, close the dialog, then offer the notification permission. */
+  agree(): void {
+    if (this.current !== 'consent') return;
+    this.deps.agree();
+    this.set('none');
+    this.defer(() => {
+      if (this.current === 'none') this.set('permission');
+    });
+  }
+
+  /** "不同意": nothing is stored; the app closes where it can and shows nothing otherwise. */
+  refuse(): void {
+    if (this.current !== 'consent') return;
+    this.set('exited');
+    this.deps.exit().catch((e: unknown) => LoggerManager.getInstance().error('退出应用失败', e));
+  }
+
+  /** The system back key on the consent dialog: closes it, records nothing. */
+  dismissConsent(): void {
+    if (this.current === 'consent') this.set('none');
+  }
+
+  /** "允许": close, then ask the platform without waiting for the answer. */
+  allowPermission(): void {
+    if (this.current !== 'permission') return;
+    this.set('none');
+    this.deps
+      .requestPermission()
+      .catch((e: unknown) => LoggerManager.getInstance().error('通知权限请求失败', e));
+  }
+
+  /** "取消" or a tap outside the permission dialog. */
+  cancelPermission(): void {
+    if (this.current === 'permission') this.set('none');
+  }
+
+  private set(step: ConsentStep): void {
+    this.current = step;
+    for (const l of [...this.listeners]) l();
+  }
+}

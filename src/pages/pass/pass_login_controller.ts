@@ -1,0 +1,351 @@
+import { DuDuvor } from '../../db/duduvor';
+import { GetCompamyCodeByDomainDao } from '../../http/dao/get_compamy_code_by_domain_dao';
+import { LoginDao, type LoginResult } from '../../http/dao/login_dao';
+import { SendLoginValidationCodeDao } from '../../http/dao/send_login_validation_code_dao';
+import type { AccountModel } from '../../models/account_model';
+import { isJsonMap } from '../../models/json_fields';
+import { HiNavigator, type RouteStatusInfo } from '../../navigator/hi_navigator';
+import { RouteStatus } from '../../navigator/route_status';
+import { getAppInfo } from '../../platform/app_info';
+import {
+  type BiometricAuthenticator,
+  type BiometricKind,
+  getBiometricAuthenticator,
+} from '../../platform/biometrics';
+import { dismissLoading, showLoading } from '../../platform/loading';
+import { showToast } from '../../platform/toast';
+import { backgroundService } from '../../services/background_service';
+import { promptUser } from '../../services/biometric_prompt';
+import { BiometricService } from '../../services/biometric_service';
+import { LoggerManager } from '../../services/logger_manager';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import type { ConsentFlow } from './consent_flow';
+import { applyCompanyLook, type LoginLook, reportRefusedLogin } from './login_outcome';
+import { firstEmptyLoginField, type LoginField, smsCodeProblem } from './login_validation';
+import { SMS_COUNTDOWN_SECONDS, SmsCountdown } from './sms_countdown';
+import type { LoginSource } from './third_login/outside_login';
+import { pendingAuthorisations } from './third_login/pending_authorisation';
+
+export interface PassLoginState {
+  readonly companyCode: string;
+  readonly username: string;
+  readonly password: string;
+  /** Null until the user types in the SMS-code field. */
+  readonly smsCode: string | null;
+  readonly passwordHidden: boolean;
+  /** A saved password is in the field: it stays masked and cannot be shown. */
+  readonly replaying: boolean;
+  readonly smsRequired: boolean;
+  readonly loginTypes: readonly LoginSource[];
+  readonly availableBiometrics: readonly BiometricKind[];
+  readonly version: string;
+  /** The saved accounts to choose from after a fingerprint prompt, or null. */
+  readonly accountSheet: readonly AccountModel[] | null;
+}
+
+/** The catalog texts the login road shows. */
+export interface LoginTexts {
+  readonly logining: string;
+  label(field: LoginField): string;
+  requiredText(label: string): string;
+}
+
+export interface PassLoginDeps {
+  readonly look: LoginLook;
+  readonly consent: ConsentFlow;
+  readonly texts: () => LoginTexts;
+  /** The page kind of the login page, to recognise it in route changes. */
+  readonly pageType: object;
+}
+
+const log = () => LoggerManager.getInstance();
+
+const FINGERPRINT_REASON = '扫描指纹进行身份验证';
+
+/**
+ * The logic of the password login page: the form, the company lookup, the SMS code, the login
+ * and the routing after it, and the fingerprint login with a saved account.
+ */
+export class PassLoginController {
+  readonly companyCodeController: TextEditingController;
+  readonly usernameController: TextEditingController;
+  readonly passwordController = new TextEditingController();
+  readonly countdown = new SmsCountdown();
+
+  private current: PassLoginState;
+  private readonly listeners = new Set<() => void>();
+  private mounted = false;
+  private auth: BiometricAuthenticator | undefined;
+  private lookup: Promise<void> | undefined;
+
+  constructor(private readonly deps: PassLoginDeps) {
+    const store = DuDuvor.getInstance();
+    const companyCode = store.getString('companyCode') ?? '';
+    const username = store.getString('username') ?? '';
+    this.companyCodeController = new TextEditingController(companyCode);
+    this.usernameController = new TextEditingController(username);
+    this.current = {
+      companyCode,
+      username,
+      password: '',
+      smsCode: null,
+      passwordHidden: true,
+      replaying: false,
+      smsRequired: false,
+      loginTypes: [],
+      availableBiometrics: [],
+      version: '',
+      accountSheet: null,
+    };
+  }
+
+  // --- state -------------------------------------------------------------------------------
+
+  get state(): PassLoginState {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): PassLoginState => this.current;
+
+  private setState(change: Partial<PassLoginState>): void {
+    if (!this.mounted) return;
+    this.current = { ...this.current, ...change };
+    for (const l of [...this.listeners]) l();
+  }
+
+  setCompanyCode = (text: string): void => this.setState({ companyCode: text });
+  setUsername = (text: string): void => this.setState({ username: text });
+  setPassword = (text: string): void => this.setState({ password: text });
+  setSmsCode = (text: string): void => this.setState({ smsCode: text });
+
+  togglePasswordHidden = (): void => {
+    if (this.current.replaying) return;
+    this.setState({ passwordHidden: !this.current.passwordHidden });
+  };
+
+  closeAccountSheet = (): void => this.setState({ accountSheet: null });
+
+  // --- life --------------------------------------------------------------------------------
+
+  /** The page starts: biometrics, version, route listener, lookup and, after a zero delay, consent. */
+  init(): void {
+    this.mounted = true;
+    void this.initLocalAuth();
+    void this.initPackageInfo();
+    HiNavigator.getInstance().addListener(this.routeListener);
+    BiometricService.migrateStoredPasswords().catch((e: unknown) => log().error('迁移已保存的密码失败', e));
+    void this.loadCompanyInfo();
+    setTimeout(() => this.deps.consent.check(), 0);
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    HiNavigator.getInstance().removeListener(this.routeListener);
+    this.countdown.cancel();
+  }
+
+  /** Every time the login page becomes the top page again: consent check and company lookup. */
+  readonly routeListener = (_previous: RouteStatusInfo | undefined, current: RouteStatusInfo): void => {
+    if (current.routeStatus !== RouteStatus.PassLogin || current.page.type !== this.deps.pageType) return;
+    setTimeout(() => this.deps.consent.check(), 0);
+    void this.loadCompanyInfo();
+  };
+
+  private async initLocalAuth(): Promise<void> {
+    this.auth = getBiometricAuthenticator();
+    try {
+      const kinds = await this.auth.getAvailableBiometrics();
+      this.setState({ availableBiometrics: kinds });
+    } catch (e) {
+      log().error('读取设备生物识别能力失败', e);
+    }
+  }
+
+  private async initPackageInfo(): Promise<void> {
+    try {
+      this.setState({ version: await getAppInfo().getVersion() });
+    } catch (e) {
+      log().error('读取应用版本失败', e);
+    }
+  }
+
+  // --- company lookup ----------------------------------------------------------------------
+
+  /** The company of the configured server: its outside logins and whether it asks for an SMS code. */
+  loadCompanyInfo(): Promise<void> {
+    // A lookup already on its way answers for this call too.
+    if (!this.lookup) {
+      this.lookup = this.runLookup().finally(() => {
+        this.lookup = undefined;
+      });
+    }
+    return this.lookup;
+  }
+
+  private async runLookup(): Promise<void> {
+    showLoading('获取公司信息中...');
+    try {
+      let content: unknown = null;
+      try {
+        content = await GetCompamyCodeByDomainDao.send(backgroundService.getAuthorityUrl());
+      } catch (e) {
+        log().error('获取公司信息失败', e);
+      }
+      const loginTypes = GetCompamyCodeByDomainDao.getLoginType().filter(isJsonMap);
+      this.setState({ loginTypes });
+      if (isJsonMap(content)) this.setState({ smsRequired: content.requiredPhoneValidation === true });
+    } finally {
+      dismissLoading();
+    }
+  }
+
+  // --- SMS code ----------------------------------------------------------------------------
+
+  async sendPhoneCode(): Promise<void> {
+    const { companyCode, username } = this.current;
+    const problem = smsCodeProblem(companyCode, username);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    if (this.countdown.seconds === 0) {
+      this.countdown.hold(SMS_COUNTDOWN_SECONDS);
+      try {
+        await SendLoginValidationCodeDao.send(companyCode, username);
+      } catch (e) {
+        log().error('发送短信验证码失败', e);
+      }
+    }
+    if (this.mounted) this.countdown.start();
+  }
+
+  // --- signing in --------------------------------------------------------------------------
+
+  /** Validation, the consent check, then the login. Resolves when the attempt has ended. */
+  async handleSubmit(): Promise<void> {
+    if (!this.validateParams()) return;
+    if (!BiometricService.getIsAgreePrivacyPolicy()) {
+      HiNavigator.getInstance().onJumpTo(RouteStatus.PrivacyPolicy, { isReadOnly: false });
+      return;
+    }
+    await this.submitHandler();
+  }
+
+  validateParams(): boolean {
+    const empty = firstEmptyLoginField(this.current);
+    if (empty === null) return true;
+    const texts = this.deps.texts();
+    showToast(texts.requiredText(texts.label(empty)));
+    return false;
+  }
+
+  private saveLoginInfo(): void {
+    const store = DuDuvor.getInstance();
+    store.setString('companyCode', this.current.companyCode);
+    store.setString('username', this.current.username);
+  }
+
+  async submitHandler(): Promise<void> {
+    const { companyCode, username, password, smsCode } = this.current;
+    showLoading(`${this.deps.texts().logining}...`);
+    try {
+      this.saveLoginInfo();
+      log().info('用户点击登录,开始进行登录操作');
+      log().info(`公司代码: ${companyCode}, 用户名: ${username}`);
+      let result: LoginResult;
+      try {
+        result = await LoginDao.login(companyCode, password, username, { validationCode: smsCode });
+      } catch (e) {
+        log().error('登录请求失败', e);
+        return;
+      }
+      if (result.successful) {
+        await this.afterLogin(result);
+        return;
+      }
+      reportRefusedLogin(result.message);
+    } finally {
+      dismissLoading();
+    }
+  }
+
+  private async afterLogin(result: Extract<LoginResult, { successful: true }>): Promise<void> {
+    log().info('登录成功');
+    pendingAuthorisations().clear();
+    applyCompanyLook(result, this.deps.look);
+    const navigator = HiNavigator.getInstance();
+    if (result.changePasswordStatus === 0) {
+      if (
+        !BiometricService.isOpenFaceLogin() &&
+        (await this.isExitInEquipment('face', 'strong')) &&
+        !BiometricService.getIsOpenRemindFaceLogin()
+      ) {
+        navigator.onJumpTo(RouteStatus.FaceAuthOpen, { replace: true });
+      } else if (
+        !BiometricService.isOpenFingerprintLogin() &&
+        (await this.isExitInEquipment('fingerprint', 'weak')) &&
+        !BiometricService.getIsOpenRemainFingerprint()
+      ) {
+        navigator.onJumpTo(RouteStatus.FingerprintAuthOpen, { replace: true });
+      } else {
+        navigator.onJumpTo(RouteStatus.Home);
+      }
+    } else if (result.changePasswordStatus === 1) {
+      navigator.onJumpTo(RouteStatus.ForceChangePassword);
+    }
+    showToast('登录成功');
+  }
+
+  /** True when the device reports either kind now. */
+  async isExitInEquipment(a: BiometricKind, b: BiometricKind): Promise<boolean> {
+    try {
+      const kinds = await (this.auth ?? getBiometricAuthenticator()).getAvailableBiometrics();
+      return kinds.includes(a) || kinds.includes(b);
+    } catch (e) {
+      log().error('读取设备生物识别能力失败', e);
+      return false;
+    }
+  }
+
+  // --- fingerprint login with a saved account ----------------------------------------------
+
+  async fingerprintLogin(): Promise<void> {
+    const auth = this.auth ?? getBiometricAuthenticator();
+    const recognised = await promptUser(auth, FINGERPRINT_REASON, {
+      biometricOnly: false,
+      stickyAuth: false,
+      useErrorDialogs: false,
+      sensitiveTransaction: true,
+    });
+    if (!recognised) return;
+    const accounts = BiometricService.getBiologyAccountList();
+    if (accounts.length === 0) showToast('未发现任何账号信息');
+    else if (accounts.length === 1) await this.loginByAccount(accounts[0]);
+    else this.setState({ accountSheet: accounts });
+  }
+
+  /** Replays a saved account through the form, on the account's server. */
+  async loginByAccount(account: AccountModel): Promise<void> {
+    this.closeAccountSheet();
+    const password = (await BiometricService.getBiologyAccountPassword(account)) ?? '';
+    const companyCode = account.companyCode ?? '';
+    const username = account.username ?? '';
+    this.usernameController.text = username;
+    this.passwordController.text = password;
+    this.companyCodeController.text = companyCode;
+    this.setState({ username, password, companyCode, passwordHidden: true, replaying: true });
+    backgroundService.setBaseUrl(account.baseUrl);
+    try {
+      await this.handleSubmit();
+    } finally {
+      // The saved password never stays in the form once its attempt is over.
+      this.passwordController.text = '';
+      this.setState({ password: '', replaying: false });
+    }
+  }
+}

@@ -1,0 +1,169 @@
+import { config } from '../../../config';
+import type { Envelope } from '../../../http/core/hi_net';
+import { LoginByAuthDao } from '../../../http/dao/login_by_auth_dao';
+import { LoginDao } from '../../../http/dao/login_dao';
+import { isJsonMap } from '../../../models/json_fields';
+import { HiNavigator } from '../../../navigator/hi_navigator';
+import { RouteStatus } from '../../../navigator/route_status';
+import { getDingTalkSdk } from '../../../platform/dingtalk';
+import { dismissLoading, showLoading } from '../../../platform/loading';
+import { showToast } from '../../../platform/toast';
+import { getWechatSdk, type WechatResponse } from '../../../platform/wechat';
+import { logText } from '../../../services/log_mask';
+import { LoggerManager } from '../../../services/logger_manager';
+import { type OutsideSource, pendingAuthorisations } from './pending_authorisation';
+
+/** One login source as the company lookup stored it under "loginTypeList". */
+export type LoginSource = Record<string, unknown>;
+
+export const OUTSIDE_LOGIN_LOADING = '三方登录中...';
+
+const log = () => LoggerManager.getInstance();
+
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * The road after an outside app gave a code: exchange it, then bind an unknown account or sign a
+ * known one in. The overlay closes in every case.
+ */
+export async function exchangeOutsideCode(
+  code: string,
+  source: OutsideSource,
+  companyCode?: string | null,
+): Promise<Envelope | null> {
+  let reply: Envelope | null;
+  try {
+    reply = await LoginByAuthDao.loginByAuth(code, source, { companyCode: companyCode ?? null });
+  } catch (e) {
+    log().error(`三方登录换取失败: ${source}`, e);
+    reply = null;
+  }
+  dismissLoading();
+  if (!reply) return null;
+  const content = reply.content;
+  const authUserCacheKey = isJsonMap(content) ? content.authUserCacheKey : undefined;
+  if (typeof authUserCacheKey === 'string' && authUserCacheKey !== '') {
+    HiNavigator.getInstance().onJumpTo(RouteStatus.BindingUserPage, { authUserCacheKey });
+    return reply;
+  }
+  try {
+    const result = await LoginDao.quickLogin(reply);
+    if (!result.successful) return reply;
+    const mustChange = result.changePasswordStatus === 1 && !('content' in result);
+    HiNavigator.getInstance().onJumpTo(mustChange ? RouteStatus.ForceChangePassword : RouteStatus.Home);
+    showToast('登录成功');
+  } catch (e) {
+    log().error(`三方登录失败: ${source}`, e);
+  }
+  return reply;
+}
+
+/** Whether the outside app is installed; a check that fails counts as not installed. */
+async function installed(check: () => Promise<boolean>, app: string): Promise<boolean> {
+  try {
+    return await check();
+  } catch (e) {
+    log().error(`检查${app}安装失败`, e);
+    return false;
+  }
+}
+
+// --- WeChat ------------------------------------------------------------------------------------
+
+/** The WeChat tile starts: registers the app and listens to WeChat's answers while it lives. */
+export function startWechatTile(): () => void {
+  const sdk = getWechatSdk();
+  sdk
+    .registerApp({
+      appId: config.wechatAppId,
+      universalLink: config.wechatUniversalLink,
+      doOnIOS: true,
+      doOnAndroid: true,
+    })
+    .catch((e: unknown) => log().error('微信注册失败', e));
+  return sdk.onResponse((response) => onWechatResponse(response));
+}
+
+export async function tapWechat(): Promise<void> {
+  const sdk = getWechatSdk();
+  if (!(await installed(() => sdk.isInstalled(), '微信'))) {
+    showToast('请先安装微信');
+    return;
+  }
+  showLoading(OUTSIDE_LOGIN_LOADING);
+  const state = pendingAuthorisations().begin('WECHAT_APP');
+  try {
+    await sdk.sendAuth({ scope: 'snsapi_userinfo', state, nonAutomatic: false });
+  } catch (e) {
+    pendingAuthorisations().end('WECHAT_APP');
+    dismissLoading();
+    log().error('微信授权请求失败', e);
+  }
+}
+
+export async function onWechatResponse(response: WechatResponse): Promise<void> {
+  if (response.kind !== 'auth') return;
+  const pending = pendingAuthorisations();
+  // Only the answer to our own request: its state must be the one we sent.
+  if (!pending.accepts('WECHAT_APP', response.state ?? null)) return;
+  pending.end('WECHAT_APP');
+  switch (response.errCode) {
+    case 0:
+      showLoading(OUTSIDE_LOGIN_LOADING);
+      await exchangeOutsideCode(response.code ?? '', 'WECHAT_APP');
+      return;
+    case -4:
+      showToast('用户拒绝授权');
+      break;
+    case -2:
+      showToast('用户取消授权');
+      break;
+  }
+  dismissLoading();
+}
+
+// --- DingTalk ----------------------------------------------------------------------------------
+
+/** The DingTalk tile starts with the company's first DingTalk source. */
+export function startDingTalkTile(entry: LoginSource): () => void {
+  const sdk = getDingTalkSdk();
+  sdk
+    .registerApp({
+      appId: textOf(entry.clientId) || config.dingtalkClientId,
+      bundleId: config.dingtalkBundleId,
+    })
+    .catch((e: unknown) => log().error('钉钉注册失败', e));
+  return sdk.onResponse(async (response) => {
+    if (response.kind === 'auth') await onDingTalkCode(entry, response.code);
+  });
+}
+
+export async function tapDingTalk(): Promise<void> {
+  const sdk = getDingTalkSdk();
+  if (!(await installed(() => sdk.isInstalled(), '钉钉'))) {
+    showToast('请安装钉钉应用');
+    return;
+  }
+  pendingAuthorisations().begin('DINGTALK');
+  try {
+    await sdk.sendAuth();
+  } catch (e) {
+    pendingAuthorisations().end('DINGTALK');
+    log().error('钉钉授权请求失败', e);
+  }
+}
+
+export async function onDingTalkCode(entry: LoginSource, code: string): Promise<void> {
+  log().info('钉钉回调监听');
+  const pending = pendingAuthorisations();
+  if (!pending.accepts('DINGTALK')) return;
+  pending.end('DINGTALK');
+  if (code === '') {
+    log().info('钉钉报错');
+    return;
+  }
+  const reply = await exchangeOutsideCode(code, 'DINGTALK', textOf(entry.onlyCompanyCode));
+  log().info(`钉钉回调监听，后台返回的数据${logText(reply)}`);
+}
