@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 type OfflineHooks = {
-  openCache(codename: string, pagecode: string, pageTypeId: string): Promise<void>;
+  openCache(codename: string, pagecode: string, pageTypeId: string): Promise<boolean>;
   storage(): Promise<string>;
   tables(): Promise<string[]>;
   count(table: string): Promise<number>;

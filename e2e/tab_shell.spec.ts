@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectToast, recordToasts } from './toast_log';
 
 const PHONE = { width: 375, height: 812 };
 const TABLET = { width: 1112, height: 834 };
@@ -59,9 +60,11 @@ test.describe('tab shell on a phone', () => {
   test.use({ viewport: PHONE });
 
   test('default tabs: each switches when tapped and keeps the others mounted', async ({ page }) => {
+    // The home tab's network toast follows at once: read the toast from the log.
+    await recordToasts(page);
     await signIn(page, 'DEFAULT');
     await expect(labels(page)).toHaveText(['首页', '报表', '云盘', '我的']);
-    await expect(page.getByText('菜单应在2-5之间')).toBeVisible();
+    await expectToast(page, '菜单应在2-5之间');
     for (const [i, name] of ['ReportPage', 'NetdiskPage', 'UserPage', 'HomePage'].entries()) {
       await tabs(page)
         .nth((i + 1) % 4)
@@ -96,7 +99,7 @@ test.describe('tab shell on a phone', () => {
     await expect(page.locator('[data-scanner]')).toBeVisible();
     await page.locator('[data-scanner] .q-scanner__cancel').click();
     await expect(tabs(page).nth(0)).toHaveAttribute('aria-current', 'page');
-    await expect(current(page).locator('[data-placeholder="HomePage"]')).toBeVisible();
+    await expect(current(page).locator('[data-page="HomePage"]')).toBeVisible();
   });
 
   test('two buttons and three menus: the buttons sit behind the centre action button', async ({ page }) => {

@@ -2,7 +2,7 @@
 // check a request's token with `sessionOf(token)`.
 import { randomBytes } from 'node:crypto';
 import { companies, domains } from '../seed/companies.mjs';
-import { menusByCompany } from '../seed/menus.mjs';
+import { menuTreeFor } from '../seed/menus.mjs';
 import {
   departments,
   expiredToken,
@@ -153,7 +153,7 @@ export function loginPayload(user, token) {
 }
 
 export function menusOf(user) {
-  return structuredClone(menusByCompany[user.company] ?? []);
+  return menuTreeFor(user.company, permissions);
 }
 
 export function countsOf(user) {

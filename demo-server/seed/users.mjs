@@ -65,6 +65,18 @@ export const users = [
     departments: ['d-store'],
     roles: ['r-staff'],
   },
+  {
+    id: 'u-zhouqi',
+    company: 'demo',
+    username: 'zhouqi',
+    password: 'Quorix@2024',
+    displayName: '周七',
+    lang: '',
+    isAdmin: false,
+    changePasswordStatus: 0,
+    departments: ['d-sales'],
+    roles: ['r-staff'],
+  },
   ...tabUsers,
   ...cardUsers,
 ];
@@ -91,18 +103,29 @@ export const contacts = [
   ...cardContacts,
 ];
 
-/** Pending approvals and unread internal messages per user. */
+/** Pending approvals and unread internal messages per user; 周七's are above 99. */
 export const counts = {
   'u-zhangsan': { pendingWorkflowsCount: '3', unReadInternalMessagesCount: '12' },
   'u-admin': { pendingWorkflowsCount: '128', unReadInternalMessagesCount: '0' },
+  'u-zhouqi': { pendingWorkflowsCount: '128', unReadInternalMessagesCount: '100' },
 };
 
-/** Business permissions: codename + "+" + pagecode to the permission bits as decimal text. */
+/**
+ * Business permissions: codename + "+" + pagecode to the permission bits as decimal text. The add
+ * right is bit 1, 17, 33 or 49; a page without an entry may not be added to.
+ */
 export const permissions = {
   'Order+0': { dataAccess: '2' },
   'Customer+0': { dataAccess: '131072' },
+  'Contract+0': { dataAccess: '0' },
   'StockIn+0': { dataAccess: '2' },
   'Inventory+0': { dataAccess: '1' },
+  'StockOut+0': { dataAccess: '8589934592' },
+  'Leave+0': { dataAccess: '2' },
+  'Overtime+0': { dataAccess: '562949953421312' },
+  'Trip+0': { dataAccess: '3' },
+  'Expense+0': { dataAccess: '65536' },
+  'BrokenPage+0': { dataAccess: '2' },
 };
 
 /** A token the server always answers with "LoginExpired". */

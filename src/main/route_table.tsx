@@ -3,6 +3,8 @@ import { registerPageType } from '../navigator/hi_navigator';
 import type { JumpArgValues } from '../navigator/jump_args';
 import { RouteStatus } from '../navigator/route_status';
 import { fresh, type RouteDef, shared } from '../navigator/route_table_types';
+import { AddApplicationPage } from '../pages/applicaton/add_application_page';
+import { ManageApplicationPage } from '../pages/applicaton/manage_application_page';
 import { ApprovalPage } from '../pages/approval_page';
 import { BiometricAccountList } from '../pages/biometric_auth/biometric_account_list';
 import { FaceAuthOpen } from '../pages/biometric_auth/face_auth_open';
@@ -81,8 +83,8 @@ export const routeTable: readonly RouteDef[] = [
   shared(RouteStatus.LanguageChangePage, LanguageChangePage), // shared; args: none
   shared(RouteStatus.FontSizeChange, FontSizeChangePage), // shared; args: none
   fresh(RouteStatus.PrivacyPolicy, PrivacyPolicyPage, (a) => <PrivacyPolicyPage isReadOnly={a.isReadOnly} />), // new; args: isReadOnly
-  missing(RouteStatus.AddApplication), // new; args: none
-  missing(RouteStatus.ManageApplication), // new; args: none
+  fresh(RouteStatus.AddApplication, AddApplicationPage, () => <AddApplicationPage />), // new; args: none
+  fresh(RouteStatus.ManageApplication, ManageApplicationPage, () => <ManageApplicationPage />), // new; args: none
   fresh(RouteStatus.QuorixList, QuorixListPage, (a) => <QuorixListPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo
   fresh(RouteStatus.QuorixAdd, QuorixAddPage, (a) => <QuorixAddPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo
   fresh(RouteStatus.QuorixEdit, QuorixEditPage, (a) => <QuorixEditPage jumpInfo={a.jumpInfo} />), // new; args: jumpInfo

@@ -152,7 +152,7 @@ describe('openCache of a page with data-field and offline sources', () => {
 
   it('stops with the toast when the page definition cannot be fetched, the overlay closed', async () => {
     showLoading('更新中...');
-    await OfflineService.openCache('BrokenPage', '0', '1', { showTooltip: false });
+    expect(await OfflineService.openCache('BrokenPage', '0', '1', { showTooltip: false })).toBe(false);
     expect(lastToast()).toBe('获取BrokenPage的getsingleobject接口存在错误');
     expect(currentLoading()).toBeNull();
     expect(await codes('page_definition')).toEqual([]);
@@ -185,14 +185,14 @@ describe('openCache that fails part-way', () => {
 
   it('drops the half-stored source when a page gets no reply, ends without success, and the next run starts clean', async () => {
     setHttpTransport(new CutSupplierPage());
-    await OfflineService.openCache('Order', '0', '1');
+    expect(await OfflineService.openCache('Order', '0', '1')).toBe(false);
     expect(await tables()).not.toContain('Supplier0');
     expect(await count('Warehouse0')).toBe(300);
     expect(lastToast()).toBe('数据同步未完成: Supplier+0字段的下拉框定义出现问题');
     expect(currentLoading()).toBeNull();
 
     setHttpTransport(transport);
-    await OfflineService.openCache('Order', '0', '1');
+    expect(await OfflineService.openCache('Order', '0', '1')).toBe(true);
     expect(await count('Supplier0')).toBe(3000);
     expect(lastToast()).toBe('数据同步成功');
   });

@@ -98,6 +98,7 @@ describe('the password login against the demo server', () => {
     expect(JSON.parse(store.getString('menuInfo')!).map((m: { id: string }) => m.id)).toEqual([
       'm-sales',
       'm-store',
+      'm-hr',
       'm-notice',
       'm-system',
     ]);

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { AddApplicationPage } from '../../pages/applicaton/add_application_page';
+import { ManageApplicationPage } from '../../pages/applicaton/manage_application_page';
 import { ApprovalPage } from '../../pages/approval_page';
 import { OfflineDataPage } from '../../pages/offline_data_page';
 import { OfflineJumpPage, OfflineResult } from '../../pages/offline_placeholder';
@@ -35,8 +37,8 @@ const padPages: Partial<Record<RouteStatus, (args: PadPageArgs) => ReactNode>> =
   [RouteStatus.ForceChangePassword]: () => <ForceChangePasswordPage inPane />,
   [RouteStatus.PersonalSettingPage]: () => <PersonalSettingPage />,
   [RouteStatus.PrivacyPolicy]: () => <PrivacyPolicyPage isReadOnly />, // read-only
-  [RouteStatus.AddApplication]: () => <PlaceholderPage name="AddApplicationPage" />, // forceUpdate
-  [RouteStatus.ManageApplication]: () => <PlaceholderPage name="ManageApplicationPage" />, // forceUpdate
+  [RouteStatus.AddApplication]: ({ forceUpdate }) => <AddApplicationPage forceUpdate={forceUpdate} />,
+  [RouteStatus.ManageApplication]: ({ forceUpdate }) => <ManageApplicationPage forceUpdate={forceUpdate} />,
   [RouteStatus.QuorixList]: ({ data }) => <QuorixListPage jumpInfo={jumpInfoOf(data)} />,
   [RouteStatus.QuorixAdd]: ({ data, forceUpdate }) => (
     <QuorixAddPage jumpInfo={jumpInfoOf(data)} forceUpdate={forceUpdate} />
@@ -58,6 +60,11 @@ export function padWidgetEmpty(): ReactNode {
       <img src={assetUrl('assets/images/pad-empty.png')} alt="" />
     </div>
   );
+}
+
+/** Whether the pane builds a page of its own for the route (not just the placeholder). */
+export function hasPadPage(route: RouteStatus): boolean {
+  return padPages[route] !== undefined;
 }
 
 /** The pane's page for a route, or the placeholder for none and for routes without a pane page. */

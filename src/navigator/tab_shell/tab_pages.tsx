@@ -1,13 +1,14 @@
 import type { ComponentType, Ref } from 'react';
 import { ButtonPage } from '../../pages/tabs/button_page';
+import { HomePage } from '../../pages/tabs/home_page';
 import { MenuPage } from '../../pages/tabs/menu_page';
 import { NetdiskPage } from '../../pages/tabs/netdisk_page';
 import { QrCodeScannerPage } from '../../pages/tabs/qr_code_scanner_page';
 import { ReportPage } from '../../pages/tabs/report_page';
-import { PlaceholderPage } from './placeholders';
+import { UserPage } from '../../pages/tabs/user_page';
 import type { HomePageState } from './tab_shell_controller';
 
-// The pages the tabs show, one line each; a page not built yet shows its placeholder.
+// The pages the tabs show, one line each.
 
 export const tabPages: {
   HomePage: ComponentType<{ homeKey: Ref<HomePageState> }>;
@@ -18,11 +19,11 @@ export const tabPages: {
   ButtonPage: ComponentType;
   UserPage: ComponentType;
 } = {
-  HomePage: () => <PlaceholderPage name="HomePage" />,
+  HomePage,
   ReportPage,
   NetdiskPage,
   QrCodeScannerPage,
   MenuPage,
   ButtonPage,
-  UserPage: () => <PlaceholderPage name="UserPage" />,
+  UserPage,
 };

@@ -165,7 +165,9 @@ describe('refreshing all offline data', () => {
 
   it('goes on after a page without a definition and reports the failure instead of success', async () => {
     const menus = JSON.parse(prefs().getString('menuInfo') ?? '[]') as Record<string, unknown>[];
-    const broken = { ...structuredClone(menus[2]), id: 'm-broken', name: '坏页面', codename: 'BrokenPage' };
+    // A copy of the top-level application, which has no children.
+    const leaf = menus.find((m) => m.id === 'm-notice');
+    const broken = { ...structuredClone(leaf), id: 'm-broken', name: '坏页面', codename: 'BrokenPage' };
     prefs().setString('menuInfo', JSON.stringify([...menus, broken]));
     prefs().setString('cache-application', JSON.stringify(['m-broken', 'm-customer']));
     expect(await refreshAllOfflineData()).toBe(false);

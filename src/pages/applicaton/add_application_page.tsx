@@ -1,0 +1,137 @@
+import { useEffect, useState } from 'react';
+import { useHiState } from '../../core/hi_state';
+import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
+import type { MenuModel } from '../../models/menu_model';
+import { useIsDark } from '../../provider/top_providers';
+import { Equipment } from '../../services/equipment';
+import { QuorixFonts } from '../../services/quorix_fonts';
+import { buildMenuPic } from '../../utils/view_util';
+import { HomeRowLayout } from '../../widgets/home_row_layout';
+import { normalAppBar } from '../../widgets/normal_app_bar';
+import { QuorixIcon } from '../../widgets/quorix_icon';
+import { SearchBlock } from '../../widgets/search_block';
+import { WebViewContainer } from '../../widgets/web_view_container';
+import { menuGlyph, tileColours } from '../tabs/menu_look';
+import { AddApplicationController } from './add_application_state';
+import { applicationRowButtons, type RowButton } from './application_rules';
+import './application_pages.css';
+
+/** Chooses the common, quick-add and offline applications. */
+export function AddApplicationPage({ forceUpdate }: { forceUpdate?: () => void }) {
+  const setState = useHiState('AddApplicationPage');
+  const l10n = useQuorixLocalizations();
+  const dark = useIsDark();
+  const [state] = useState(
+    () => new AddApplicationController({ setState, forceUpdate, isLandscape: () => Equipment.isLandscape() }),
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const [tab, setTab] = useState(0);
+  const groups = state.groups;
+  const selected = groups[Math.min(tab, groups.length - 1)];
+
+  return (
+    <div className={`q-app-page${dark ? ' q-app-page--dark' : ''}`} data-page="AddApplication">
+      {normalAppBar(l10n.addApplication, dark)}
+      <div className="q-add__search">
+        <SearchBlock onTap={() => state.openSearch()} />
+      </div>
+      <div className="q-add__common">
+        <HomeRowLayout
+          title={`${l10n.addedApplication}(${state.common.length})`}
+          actionText={l10n.message}
+          showAction
+          onAction={() => state.openManage()}
+        >
+          {state.common.length > 0 ? (
+            <div className="q-add__common-pics">
+              {state.common.map((menu, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a common id may name two leaves
+                <span key={`${menu.id}-${index}`} data-menu-id={menu.id}>
+                  {buildMenuPic(tileColours(menu), menu.name, { size: 32 })}
+                </span>
+              ))}
+            </div>
+          ) : null}
+        </HomeRowLayout>
+      </div>
+      <div className="q-add__warmup" aria-hidden="true">
+        <WebViewContainer
+          url={state.warmupUrl}
+          createdHandler={() => state.onCreated()}
+          onLoadStart={() => state.onLoadStart()}
+        />
+      </div>
+      <div style={{ height: state.common.length > 0 ? 'calc(14px * var(--hf, 1))' : 0 }} />
+      {groups.length > 0 ? (
+        <>
+          <div className="q-add__tabs" role="tablist">
+            {groups.map((group, index) => (
+              <button
+                type="button"
+                role="tab"
+                key={group.id}
+                aria-selected={group === selected}
+                className={`q-add__tab${group === selected ? ' q-add__tab--selected' : ''}`}
+                onClick={() => setTab(index)}
+              >
+                {group.name}
+              </button>
+            ))}
+          </div>
+          <ul className="q-add__rows" role="tabpanel">
+            {(selected?.flotChildren ?? []).map((menu, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the leaves of a group may repeat an id
+              <ApplicationRow key={`${menu.id}-${index}`} menu={menu} state={state} />
+            ))}
+          </ul>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** A square button of a row: its glyph, pale when it would do nothing. */
+function RowAction(props: { button: RowButton; size: number; label: string; onTap: () => void }) {
+  const { button, size } = props;
+  const glyph = QuorixFonts.getTransformData(button.icon);
+  return (
+    <button
+      type="button"
+      className={`q-app-button${button.pale ? ' q-app-button--pale' : ''}`}
+      aria-label={props.label}
+      aria-disabled={button.pale}
+      data-glyph={button.icon}
+      onClick={props.onTap}
+    >
+      {glyph === undefined ? null : <QuorixIcon glyph={glyph} size={`calc(${size}px * var(--tf, 1))`} />}
+    </button>
+  );
+}
+
+function ApplicationRow({ menu, state }: { menu: MenuModel; state: AddApplicationController }) {
+  const buttons = applicationRowButtons(menu, state);
+  return (
+    <li className="q-add__row" data-menu-id={menu.id}>
+      {buildMenuPic(tileColours(menu), menu.name, { size: 40, icon: menuGlyph(menu) })}
+      <span className="q-add__name">{menu.name}</span>
+      <RowAction
+        button={buttons.offline}
+        size={14}
+        label="offline"
+        onTap={() => void state.offlineAction(menu)}
+      />
+      {buttons.quickAdd ? (
+        <RowAction
+          button={buttons.quickAdd}
+          size={16}
+          label="quick add"
+          onTap={() => state.quickAddAction(menu)}
+        />
+      ) : null}
+      <RowAction button={buttons.common} size={16} label="common" onTap={() => state.commonAction(menu)} />
+    </li>
+  );
+}

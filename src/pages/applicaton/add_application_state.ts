@@ -1,0 +1,238 @@
+// The add-application page's state: the three application lists and the offline preparation
+// with its one-time warm-up of the hidden web view.
+import type { HiSetState } from '../../core/hi_state';
+import { LoginDao } from '../../http/dao/login_dao';
+import type { MenuModel } from '../../models/menu_model';
+import { HiNavigator, type RouteChangeListener } from '../../navigator/hi_navigator';
+import { RouteStatus } from '../../navigator/route_status';
+import { dismissLoading, showLoading } from '../../platform/loading';
+import { showToast } from '../../platform/toast';
+import { LinkQuorix } from '../../services/link_quorix';
+import { LoggerManager } from '../../services/logger_manager';
+import { OfflineService } from '../../services/offline_service';
+import { CommonApplication } from '../../utils/common_application';
+import { PageStatus, SearchFromStatus } from '../../utils/enums';
+import { getMenuByIds } from '../../utils/menu_util';
+import {
+  hasNetwork,
+  readCachedIds,
+  readCommonIds,
+  readGroups,
+  readLeaves,
+  readMenuInfo,
+  readQuickAddIds,
+} from '../tabs/workbench_data';
+
+/** How long the warm-up web view is given to fetch the web front end before the first sync. */
+export const WARMUP_WAIT_MS = 8000;
+
+/** The offline store as this page uses it; `open` resolves true only when everything was stored. */
+export interface OfflinePreparer {
+  open(menu: MenuModel): Promise<boolean>;
+  close(menu: MenuModel): Promise<void>;
+}
+
+export const offlineServicePreparer: OfflinePreparer = {
+  open: (menu) => OfflineService.openCache(menu.codename, menu.pagecode, menu.pageTypeId),
+  close: (menu) => OfflineService.closeCache(menu.codename, menu.pagecode, menu.pageTypeId),
+};
+
+export interface AddApplicationDeps {
+  setState: HiSetState;
+  /** The tab shell's refresh, given in the right-hand pane. */
+  forceUpdate?: () => void;
+  isLandscape: () => boolean;
+  offline?: OfflinePreparer;
+  wait?: (ms: number) => Promise<void>;
+}
+
+interface OfflineJob {
+  menu: MenuModel;
+  /** Whether the application was usable offline when its row was shown: a refresh. */
+  cached: boolean;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** `_AddApplicationPageState`. */
+export class AddApplicationController {
+  common: MenuModel[] = [];
+  commonIds: string[] = [];
+  cachedIds: string[] = [];
+  quickAddIds: string[] = [];
+  groups: MenuModel[] = [];
+  /** The address of the hidden warm-up web view; set once, never cleared. */
+  warmupUrl = '';
+  currentMenu: MenuModel | undefined;
+  currentMenuCached = false;
+
+  /** Offline preparations waiting or running, in tap order; each application once. */
+  private readonly jobs: OfflineJob[] = [];
+  private warming = false;
+  private draining: Promise<void> | undefined;
+  private started = false;
+
+  constructor(private readonly deps: AddApplicationDeps) {}
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    HiNavigator.getInstance().addListener(this.onRoute);
+    this.getApplicationData();
+    const groups = readGroups(readMenuInfo());
+    this.deps.setState(() => {
+      this.groups = groups;
+    });
+  }
+
+  dispose(): void {
+    if (!this.started) return;
+    this.started = false;
+    HiNavigator.getInstance().removeListener(this.onRoute);
+  }
+
+  /** Back on top of the page stack: the lists may have changed on the pages above. */
+  readonly onRoute: RouteChangeListener = (_previous, current) => {
+    if (current.routeStatus === RouteStatus.AddApplication) this.getApplicationData();
+  };
+
+  getApplicationData(): void {
+    const leaves = readLeaves(readMenuInfo());
+    const commonIds = readCommonIds();
+    this.deps.setState(() => {
+      this.commonIds = commonIds;
+      this.cachedIds = readCachedIds();
+      this.quickAddIds = readQuickAddIds();
+      this.common = getMenuByIds(leaves, commonIds);
+    });
+  }
+
+  openSearch(): void {
+    HiNavigator.getInstance().onJumpTo(RouteStatus.MenuSearch, {
+      searchFromStatus: SearchFromStatus.COMMONAPPLICATION,
+    });
+  }
+
+  openManage(): void {
+    HiNavigator.getInstance().onJumpTo(RouteStatus.ManageApplication);
+  }
+
+  commonAction(menu: MenuModel): void {
+    if (this.commonIds.includes(menu.id)) return;
+    CommonApplication.addApplication([menu.id]);
+    this.getApplicationData();
+    this.refreshHome();
+  }
+
+  quickAddAction(menu: MenuModel): void {
+    if (this.quickAddIds.includes(menu.id)) return;
+    CommonApplication.addApplication([menu.id], { isAdd: true });
+    this.getApplicationData();
+    this.refreshHome();
+  }
+
+  /**
+   * A tap on a row's offline button. The first one loads the warm-up page and waits for it;
+   * taps meanwhile join the queue. An application already waiting or running is not added again.
+   */
+  async offlineAction(menu: MenuModel): Promise<void> {
+    if (!(await hasNetwork())) {
+      showToast('当前离线状态，请在网络恢复后再进行操作...');
+      return;
+    }
+    const cached = this.cachedIds.includes(menu.id);
+    this.deps.setState(() => {
+      this.currentMenu = menu;
+      this.currentMenuCached = cached;
+    });
+    if (this.jobs.some((job) => job.menu.id === menu.id)) return;
+    this.jobs.push({ menu, cached });
+    if (this.warmupUrl === '') {
+      this.initUrl();
+      return;
+    }
+    if (!this.warming) void this.drain();
+  }
+
+  initUrl(): void {
+    const url = LinkQuorix.getUrl(
+      PageStatus.ADD,
+      'DataModelDefinition',
+      '0',
+      '1',
+      '0',
+      LoginDao.getBoardingToken(),
+    );
+    this.warming = true;
+    this.deps.setState(() => {
+      this.warmupUrl = url;
+    });
+  }
+
+  /** The hidden web view started loading a page; only the warm-up's own load shows the overlay. */
+  async onLoadStart(): Promise<void> {
+    if ((await hasNetwork()) && this.warmupUrl !== '' && this.warming) showLoading('离线资源准备中');
+  }
+
+  /** The hidden web view was created: after the warm-up wait, the waiting preparations run. */
+  async onCreated(): Promise<void> {
+    if (!(await hasNetwork()) || this.warmupUrl === '') {
+      if (this.warmupUrl !== '' && this.warming) {
+        // Without a network nothing can be prepared; the next tap runs at once.
+        this.warming = false;
+        this.jobs.length = 0;
+        dismissLoading();
+        showToast('当前离线状态，请在网络恢复后再进行操作...');
+      }
+      return;
+    }
+    await (this.deps.wait ?? sleep)(WARMUP_WAIT_MS);
+    dismissLoading();
+    this.warming = false;
+    await this.drain();
+  }
+
+  /** Resolves once no preparation is waiting or running. */
+  async whenIdle(): Promise<void> {
+    while (this.draining) await this.draining;
+  }
+
+  /** Runs the waiting preparations one after the other. */
+  private drain(): Promise<void> {
+    if (!this.draining) {
+      this.draining = (async () => {
+        while (this.jobs.length > 0) {
+          await this.offlineStep(this.jobs[0]);
+          this.jobs.shift();
+        }
+      })().finally(() => {
+        this.draining = undefined;
+      });
+    }
+    return this.draining;
+  }
+
+  private async offlineStep({ menu, cached }: OfflineJob): Promise<void> {
+    const offline = this.deps.offline ?? offlineServicePreparer;
+    let stored = false;
+    try {
+      if (cached) await offline.close(menu);
+      stored = await offline.open(menu);
+    } catch (e) {
+      // The offline store has shown its failure toast.
+      LoggerManager.getInstance().error(`${menu.name}的离线数据准备失败`, e instanceof Error ? e.message : e);
+    }
+    if (!stored) return;
+    if (cached) {
+      showToast('更新成功');
+      return;
+    }
+    CommonApplication.addApplication([menu.id], { isCache: true });
+    this.getApplicationData();
+    this.refreshHome();
+  }
+
+  private refreshHome(): void {
+    if (this.deps.forceUpdate && this.deps.isLandscape()) this.deps.forceUpdate();
+  }
+}

@@ -1,0 +1,113 @@
+// The user tab's state: the signed-in user, its rows and the logout with its confirmation.
+import type { HiSetState } from '../../core/hi_state';
+import { DuDuvor } from '../../db/duduvor';
+import type { Envelope } from '../../http/core/hi_net';
+import { LoginDao } from '../../http/dao/login_dao';
+import type { User } from '../../models/user_model';
+import { HiNavigator } from '../../navigator/hi_navigator';
+import { RouteStatus } from '../../navigator/route_status';
+import { dismissLoading, showLoading } from '../../platform/loading';
+import { showToast } from '../../platform/toast';
+import type { PadPathProvider } from '../../provider/pad_path_provider';
+import { LoggerManager } from '../../services/logger_manager';
+import { hasNetwork } from './workbench_data';
+import type { WorkbenchJump } from './workbench_jump';
+
+export interface UserPageDeps {
+  setState: HiSetState;
+  pad: PadPathProvider;
+  jump: WorkbenchJump;
+  /** The catalog text "logoutSuccess". */
+  logoutSuccess: () => string;
+}
+
+/** The rows of the tab that open a page; the pane takes them on a split screen, without data. */
+export const userRows = [
+  { icon: 'assets/images/setting.png', title: 'personSetting', route: RouteStatus.PersonalSettingPage },
+  {
+    icon: 'assets/images/changepassword.png',
+    title: 'changePassword',
+    route: RouteStatus.ForceChangePassword,
+  },
+  { icon: 'assets/images/privacy_policy.png', title: 'privacyPolicy', route: RouteStatus.PrivacyPolicy },
+] as const;
+
+/** `_UserPageState`. */
+export class UserPageController {
+  user: User | undefined;
+  dialogOpen = false;
+  private submitting = false;
+
+  constructor(private readonly deps: UserPageDeps) {}
+
+  start(): void {
+    let user: User | undefined;
+    try {
+      user = LoginDao.getUserInfo();
+    } catch (e) {
+      LoggerManager.getInstance().error('读取登录用户失败', e instanceof Error ? e.message : e);
+    }
+    this.deps.setState(() => {
+      this.user = user;
+    });
+  }
+
+  /** The company's display name, or the empty text when it has none. */
+  get companyName(): string {
+    const name = this.user?.company.name;
+    return typeof name === 'string' ? name : '';
+  }
+
+  openRow(route: RouteStatus): void {
+    this.deps.jump(route);
+  }
+
+  /** Asks for confirmation; the dialog's buttons go on with `submit` or `cancel`. */
+  handleLogout(): void {
+    this.deps.setState(() => {
+      this.dialogOpen = true;
+    });
+  }
+
+  cancel(): void {
+    this.deps.setState(() => {
+      this.dialogOpen = false;
+    });
+  }
+
+  /**
+   * Revokes the token on the server, then ends the login on the device. The token goes in the
+   * same turn as the jump: while one is stored, the login page would turn into the tab shell.
+   */
+  async submit(): Promise<void> {
+    if (this.submitting) return;
+    if (!(await hasNetwork())) {
+      showToast('未检测到网络连接');
+      return;
+    }
+    this.submitting = true;
+    showLoading('退出登录中...', { dismissable: true });
+    let reply: Envelope | null = null;
+    try {
+      reply = await LoginDao.logout();
+    } catch (e) {
+      LoggerManager.getInstance().error('退出登录失败', e instanceof Error ? e.message : e);
+    } finally {
+      this.submitting = false;
+    }
+    if (reply?.successful !== true) {
+      dismissLoading();
+      return;
+    }
+    this.deps.pad.padPathChange(undefined);
+    const store = DuDuvor.getInstance();
+    store.remove('menuInfo');
+    showToast(this.deps.logoutSuccess());
+    this.deps.setState(() => {
+      this.dialogOpen = false;
+    });
+    HiNavigator.getInstance().onJumpTo(RouteStatus.PassLogin);
+    store.clear();
+    dismissLoading();
+  }
+}
