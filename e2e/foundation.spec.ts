@@ -16,9 +16,9 @@ test.describe('start-up, login gate and page stack', () => {
     await page.evaluate((key) => localStorage.setItem(key, JSON.stringify('demo-token')), TOKEN_KEY);
     await page.reload();
     await expect(page.locator('[data-page="Home"]')).toBeVisible();
-    await page.evaluate(() => window.quorixDev?.jump('BusinessCard'));
+    await page.evaluate(() => window.quorixDev?.jump('MessageTestPage'));
     const top = page.locator('.q-stack__page--top');
-    await expect(top.locator('[data-page="NotFound"]')).toBeVisible();
+    await expect(top.locator('[data-page="MessageTestPage"]')).toBeVisible();
     await expect(page.locator('.q-stack__page')).toHaveCount(2);
     await expect(page.locator('[data-page="Home"]')).toBeHidden();
     // The browser's back button is the system back press (Chromium honours the app's history

@@ -80,7 +80,227 @@ function manage(size) {
   });
 }
 
+// ---- Business cards: twelve templates and the share page's three action pictures ----
+
+/** Distance to the segment from (ax, ay) to (bx, by), less a half-width. */
+function capsule(x, y, ax, ay, bx, by, halfWidth) {
+  const px = x - ax;
+  const py = y - ay;
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - dx * t, py - dy * t) - halfWidth;
+}
+
+const circleDistance = (x, y, cx, cy, radius) => Math.hypot(x - cx, y - cy) - radius;
+const ringDistance = (x, y, cx, cy, radius, halfWidth) =>
+  Math.abs(Math.hypot(x - cx, y - cy) - radius) - halfWidth;
+const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
+const rgbOf = (argb) => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+const WHITE = [255, 255, 255];
+
+// A card is 343 x 236 design units; templates are drawn at twice that. The text of the card sits
+// everywhere but the top-right corner, so the art stays pale there and shows its colour in that
+// corner and in the outer margin (16 units), where no text goes.
+const CARD_W = 343;
+const CARD_H = 236;
+const CARD_SCALE = 2;
+
+/**
+ * One template: a pale base tinted by `tint` of the colour, then layers of shapes in the colour,
+ * each `[distance(x, y), strength]` in design units.
+ */
+function card(argb, tint, layers) {
+  const colour = rgbOf(argb);
+  const base = mix(WHITE, colour, tint);
+  return png(CARD_W * CARD_SCALE, CARD_H * CARD_SCALE, (px, py) => {
+    const x = px / CARD_SCALE;
+    const y = py / CARD_SCALE;
+    // A faint fall-off towards the bottom left keeps the base from looking flat.
+    let rgb = mix(base, WHITE, Math.min(1, (CARD_H - y + x) / (CARD_W + CARD_H)) * 0.6);
+    for (const [distance, strength] of layers) {
+      const a =
+        coverage(distance(x, y) * CARD_SCALE) * (typeof strength === 'function' ? strength(x, y) : strength);
+      if (a > 0) rgb = mix(rgb, colour, a);
+    }
+    return [...rgb.map(Math.round), 1];
+  });
+}
+
+const right = CARD_W;
+const corner = (x, y) => Math.hypot(right - x, y);
+const fadeFromCorner = (full, reach) => (x, y) => full * Math.max(0, 1 - corner(x, y) / reach);
+
+/** Distance to the right triangle in the top-right corner with the given legs. */
+function cornerTriangle(x, y, width, height) {
+  const slope = Math.hypot(width, height);
+  return ((right - width - x) * height + y * width) / slope;
+}
+
+/** A wave line that starts at the top edge `reach` units left of the corner and falls to the right. */
+function wave(x, reach, steepness, amplitude, period) {
+  const run = Math.max(0, x - (right - reach));
+  return run * steepness + amplitude * Math.sin(run / period) * Math.min(1, run / 40);
+}
+
+const templates = {
+  // Plain paper with a hatched corner.
+  business_one: card(0xff333333, 0.02, [
+    ...Array.from({ length: 9 }, (_, i) => [
+      (x, y) => capsule(x, y, right - 120 + i * 15, -4, right + 4, 120 - i * 15, 0.6),
+      fadeFromCorner(0.55, 150),
+    ]),
+    [(x, y) => capsule(x, y, 16, CARD_H - 6, CARD_W - 16, CARD_H - 6, 0.8), 0.5],
+  ]),
+  // A graphite quarter disc with a ring around it.
+  business_two: card(0xff333333, 0.03, [
+    [(x, y) => circleDistance(x, y, right, 0, 62), 0.85],
+    [(x, y) => ringDistance(x, y, right, 0, 82, 1.5), 0.35],
+    [(x, y) => ringDistance(x, y, right, 0, 100, 0.8), 0.2],
+  ]),
+  // Red triangles folded into the corner and a red rule along the bottom edge.
+  business_three: card(0xffc21737, 0.02, [
+    [(x, y) => cornerTriangle(x, y, 130, 104), 0.3],
+    [(x, y) => cornerTriangle(x, y, 96, 78), 0.9],
+    [(x, y) => capsule(x, y, 16, CARD_H - 6, CARD_W - 16, CARD_H - 6, 1.2), 0.9],
+  ]),
+  // Blue ripples from the corner.
+  business_four: card(0xff1734d5, 0.03, [
+    [(x, y) => circleDistance(x, y, right - 22, 22, 18), 0.9],
+    ...[40, 58, 76, 94, 112].map((radius, i) => [
+      (x, y) => ringDistance(x, y, right - 22, 22, radius, 1.6),
+      0.55 - i * 0.09,
+    ]),
+  ]),
+  // Two ocean waves rising into the corner (the default template).
+  business_five: card(0xff00588f, 0.03, [
+    [(x, y) => y - wave(x, 175, 0.42, 7, 30), 0.35],
+    [(x, y) => y - wave(x, 130, 0.36, 5, 22), 0.85],
+    [(x, y) => capsule(x, y, 16, CARD_H - 7, 90, CARD_H - 7, 1.5), 0.8],
+  ]),
+  // Green bubbles.
+  business_six: card(0xff369c00, 0.025, [
+    [(x, y) => circleDistance(x, y, right - 30, 28, 26), 0.8],
+    [(x, y) => circleDistance(x, y, right - 76, 18, 16), 0.5],
+    [(x, y) => circleDistance(x, y, right - 20, 78, 14), 0.4],
+    [(x, y) => circleDistance(x, y, right - 62, 58, 9), 0.3],
+    [(x, y) => circleDistance(x, y, right - 104, 44, 6), 0.22],
+  ]),
+  // An orange sash across the corner.
+  business_seven: card(0xffdb3000, 0.02, [
+    [(x, y) => capsule(x, y, right - 105, -10, right + 10, 105, 12), 0.85],
+    [(x, y) => capsule(x, y, right - 70, -10, right + 10, 70, 4), 0.5],
+    [(x, y) => capsule(x, y, right - 140, -10, right + 10, 140, 1.6), 0.3],
+  ]),
+  // A dotted corner in crimson.
+  business_eight: card(0xffc21737, 0.02, [
+    [
+      (x, y) => {
+        const gx = Math.round(x / 12) * 12;
+        const gy = Math.round(y / 12) * 12;
+        return corner(gx, gy) < 130 ? circleDistance(x, y, gx, gy, 2.2) : 9e9;
+      },
+      fadeFromCorner(0.95, 140),
+    ],
+  ]),
+  // Teal hexagons.
+  business_night: card(0xff0181a6, 0.03, [
+    ...[
+      [right - 26, 26, 0.85],
+      [right - 70, 26, 0.45],
+      [right - 48, 64, 0.55],
+      [right - 26, 102, 0.25],
+      [right - 92, 64, 0.2],
+    ].map(([cx, cy, strength]) => [
+      (x, y) => {
+        const qx = Math.abs(x - cx);
+        const qy = Math.abs(y - cy);
+        return Math.max(qx * 0.866 + qy * 0.5, qy) - 19;
+      },
+      strength,
+    ]),
+  ]),
+  // An electric-blue edge bar and stripes.
+  business_ten: card(0xff2a56ff, 0.025, [
+    [(x) => x - 6, 0.95],
+    ...[0, 1, 2, 3].map((i) => [
+      (x, y) => capsule(x, y, right - 100 + i * 22, 0, right, 100 - i * 22, 4),
+      0.6 - i * 0.1,
+    ]),
+  ]),
+  // Forest-green tiles turned on their corner.
+  business_11: card(0xff006929, 0.025, [
+    ...[
+      [right - 28, 28, 22, 0.85],
+      [right - 76, 24, 14, 0.45],
+      [right - 32, 84, 13, 0.35],
+      [right - 72, 66, 8, 0.25],
+    ].map(([cx, cy, half, strength]) => [
+      (x, y) => {
+        const u = (x - cx + (y - cy)) * Math.SQRT1_2;
+        const v = (x - cx - (y - cy)) * Math.SQRT1_2;
+        return roundedRect(u, v, 0, 0, half, half, 3);
+      },
+      strength,
+    ]),
+  ]),
+  // Arcs and a thin frame in ocean blue.
+  business_12: card(0xff096ba8, 0.03, [
+    [
+      (x, y) => Math.abs(roundedRect(x, y, CARD_W / 2, CARD_H / 2, CARD_W / 2 - 7, CARD_H / 2 - 7, 6)) - 0.8,
+      0.6,
+    ],
+    [(x, y) => ringDistance(x, y, right - 10, 10, 46, 7), 0.85],
+    [(x, y) => ringDistance(x, y, right - 10, 10, 72, 2.5), 0.45],
+    [(x, y) => ringDistance(x, y, right - 10, 10, 92, 1), 0.3],
+  ]),
+};
+
+/** A round action picture: white art on a coloured disc, 32 design units at three times. */
+function actionPicture(argb, art) {
+  const size = 96;
+  const s = size / 32;
+  const colour = rgbOf(argb);
+  return png(size, size, (px, py) => {
+    const x = px / s;
+    const y = py / s;
+    const disc = coverage(circleDistance(x, y, 16, 16, 15.5) * s);
+    const glyph = coverage(art(x, y) * s);
+    return [...mix(colour, WHITE, glyph).map(Math.round), disc];
+  });
+}
+
+const actions = {
+  // A telephone handset: a thick arc bulging to the bottom left, with ear and mouth pads.
+  call: actionPicture(0xff00ab42, (x, y) => {
+    const cx = 20;
+    const cy = 12;
+    const angle = Math.atan2(y - cy, x - cx);
+    const arc = angle > Math.PI / 2 - 0.05 ? ringDistance(x, y, cx, cy, 10.5, 2.2) : 9e9;
+    const ear = capsule(x, y, cx - 10.5, cy - 3.5, cx - 10.5, cy, 3);
+    const mouth = capsule(x, y, cx, cy + 10.5, cx + 3.5, cy + 10.5, 3);
+    return Math.min(arc, ear, mouth);
+  }),
+  // An envelope: the outline and its flap.
+  email: actionPicture(0xff1a6dff, (x, y) =>
+    Math.min(
+      Math.abs(roundedRect(x, y, 16, 16, 8, 5.5, 1.2)) - 0.9,
+      capsule(x, y, 8.6, 11.4, 16, 17, 0.9),
+      capsule(x, y, 23.4, 11.4, 16, 17, 0.9),
+    ),
+  ),
+  // A map pin with its hole.
+  address: actionPicture(0xffff8a00, (x, y) => {
+    const head = circleDistance(x, y, 16, 13, 6);
+    const tip = y > 13 ? Math.abs(x - 16) - (25 - y) * 0.5 : 9e9;
+    return Math.max(Math.min(head, tip), -circleDistance(x, y, 16, 13, 2.4));
+  }),
+};
+
 writeFileSync(join(OUT, 'manage.png'), manage(96));
+for (const [name, bytes] of Object.entries({ ...templates, ...actions })) {
+  writeFileSync(join(OUT, `${name}.png`), bytes);
+}
 
 // Tab shell and business card: filled shapes on a 48-unit square, four samples per pixel.
 // Shapes on a 48-unit square: each returns true inside.

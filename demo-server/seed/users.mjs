@@ -1,4 +1,5 @@
 // Sample users. Passwords are demo data of this stand-in server only.
+import { cardContacts, cardUsers } from './business_card.mjs';
 import { tabUsers } from './tab_shell.mjs';
 
 export const users = [
@@ -77,6 +78,7 @@ export const users = [
     roles: ['r-staff'],
   },
   ...tabUsers,
+  ...cardUsers,
 ];
 
 export const departments = [
@@ -98,6 +100,7 @@ export const contacts = [
   { id: 'ct-3', userId: 'u-lisi', contactType: '0', contact: '13900139000' },
   { id: 'ct-4', userId: 'u-alice', contactType: '1', contact: 'alice@global.example' },
   { id: 'ct-5', userId: 'u-zhaoliu', contactType: '0', contact: '13700137000' },
+  ...cardContacts,
 ];
 
 /** Pending approvals and unread internal messages per user; 周七's are above 99. */

@@ -58,6 +58,8 @@ export const config = {
   servicePhone: text('VITE_QUORIX_SERVICE_PHONE'),
   testServer: text('VITE_QUORIX_TEST_SERVER'),
   geocoder: text('VITE_QUORIX_GEOCODER'),
+  /** The public-address service of the location test page: GET gives the caller's address, `?ip=` its place. */
+  ipLookup: text('VITE_QUORIX_IP_LOOKUP'),
   appVersion: text('VITE_QUORIX_APP_VERSION', '1.0.0'),
   /** Developer hooks on `window.quorixDev` for tests and demos; a deployment turns them off. */
   devHooks: text('VITE_QUORIX_DEV_HOOKS', 'true') === 'true',

@@ -10,6 +10,10 @@ import { ApprovalPage } from '../pages/approval_page';
 import { BiometricAccountList } from '../pages/biometric_auth/biometric_account_list';
 import { FaceAuthOpen } from '../pages/biometric_auth/face_auth_open';
 import { FingerprintAuthOpen } from '../pages/biometric_auth/fingerprint_auth_open';
+import { BusinessCardEditPage } from '../pages/business_card/business_card_edit_page';
+import { BusinessCardPage } from '../pages/business_card/business_card_page';
+import { BusinessCardSharePage } from '../pages/business_card/business_card_share_page';
+import { BusinessCardTemplatePage } from '../pages/business_card/business_card_template_page';
 import { ButtonHookPage } from '../pages/button_hook_page';
 import { CacheInfo } from '../pages/cache/cache_info';
 import { CacheTable } from '../pages/cache/cache_table';
@@ -46,6 +50,11 @@ import { MoreSettingPage } from '../pages/setting/more_setting_page';
 import { NotificationSettingsPage } from '../pages/setting/notification_settings_page';
 import { PersonalSettingPage } from '../pages/setting/personal_setting_page';
 import { ThemeModePage } from '../pages/setting/theme_mode_page';
+import { LocationTestPage } from '../pages/test_page/location_test_page';
+import { MessageTestPage } from '../pages/test_page/message_test_page';
+import { QrCodeTestPage } from '../pages/test_page/qr_code_test_page';
+import { TestPage } from '../pages/test_page/test_page';
+import { UploadTempFileTestPage } from '../pages/test_page/upload_temp_file_test_page';
 
 // What each route shows. A route listed as missing(...) has no page yet and shows the not-found
 // page. Each line's comment gives the kind of view and the jump arguments its page takes.
@@ -87,11 +96,11 @@ export const routeTable: readonly RouteDef[] = [
   fresh(RouteStatus.MenuSearch, MenuSearchPage, (a) => menuSearchPageFor(a.searchFromStatus)), // new; args: searchFromStatus
   fresh(RouteStatus.MenuList, MenuListPage, (a) => <MenuListPage keyword={a.keywords} />), // new; args: keywords
   shared(RouteStatus.ThemeMode, ThemeModePage), // shared; args: none
-  missing(RouteStatus.Test), // shared; args: none
-  missing(RouteStatus.BusinessCard), // shared; args: none
-  missing(RouteStatus.BusinessCardEdit), // shared; args: none
-  missing(RouteStatus.BusinessCardTemplate), // shared; args: none
-  missing(RouteStatus.BusinessCardShare), // shared; args: none
+  shared(RouteStatus.Test, TestPage), // shared; args: none
+  shared(RouteStatus.BusinessCard, BusinessCardPage), // shared; args: none
+  shared(RouteStatus.BusinessCardEdit, BusinessCardEditPage), // shared; args: none
+  shared(RouteStatus.BusinessCardTemplate, BusinessCardTemplatePage), // shared; args: none
+  shared(RouteStatus.BusinessCardShare, BusinessCardSharePage), // shared; args: none
   shared(RouteStatus.QuickAdd, QuickAddPage), // shared; args: none
   shared(RouteStatus.ForgetPassword, ForgetPasswordPage), // shared; args: none
   shared(RouteStatus.ForgetPasswordOne, ForgetPasswordOnePage), // shared; args: none
@@ -108,15 +117,15 @@ export const routeTable: readonly RouteDef[] = [
   shared(RouteStatus.CacheTable, CacheTable), // shared; args: none
   fresh(RouteStatus.CacheInfo, CacheInfo, (a) => <CacheInfo tableName={a.tableName} />), // new; args: tableName
   fresh(RouteStatus.QuorixQrCodeResultPage, QuorixQrCodeResultPage, scanResultPage), // new; args: qrCodeResult, hookId
-  missing(RouteStatus.MessageTestPage), // shared; args: none
-  missing(RouteStatus.QrCodeTestPage), // shared; args: none
-  missing(RouteStatus.LocationTestPage), // shared; args: none
+  shared(RouteStatus.MessageTestPage, MessageTestPage), // shared; args: none
+  shared(RouteStatus.QrCodeTestPage, QrCodeTestPage), // shared; args: none
+  shared(RouteStatus.LocationTestPage, LocationTestPage), // shared; args: none
   fresh(RouteStatus.ButtonHookPage, ButtonHookPage, buttonHookPage), // new; args: floatingActionButtonList
   fresh(RouteStatus.BindingUserPage, BindingUserPage, (a) => bindingUserPageFor(a.authUserCacheKey)), // new; args: authUserCacheKey
   shared(RouteStatus.FaceAuthOpen, FaceAuthOpen), // shared; args: none
   shared(RouteStatus.FingerprintAuthOpen, FingerprintAuthOpen), // shared; args: none
   shared(RouteStatus.BiometricAccountList, BiometricAccountList), // shared; args: none
-  missing(RouteStatus.UploadTempFileTestPage), // shared; args: none
+  shared(RouteStatus.UploadTempFileTestPage, UploadTempFileTestPage), // shared; args: none
   fresh(RouteStatus.FilePreviewPage, FileProviewPage, filePreviewPage), // new; args: filePreviewInfo (must be present)
   shared(RouteStatus.NotificationSettingsPage, NotificationSettingsPage), // shared; args: none
 ];

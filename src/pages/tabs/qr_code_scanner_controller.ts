@@ -49,6 +49,9 @@ export class QrCodeScannerController {
   private view: CameraScannerView | undefined;
   private readonly listeners = new Set<() => void>();
 
+  /** `onDetect` takes a detected code in place of the jump to the scan-result page. */
+  constructor(private readonly options: { onDetect?: (code: DetectedCode) => void } = {}) {}
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -81,6 +84,10 @@ export class QrCodeScannerController {
    * earlier hook jump left behind.
    */
   private onDetect(code: DetectedCode): void {
+    if (this.options.onDetect) {
+      this.options.onDetect(code);
+      return;
+    }
     HiNavigator.getInstance().onJumpTo(RouteStatus.QuorixQrCodeResultPage, {
       qrCodeResult: code.text,
       hookId: '',

@@ -1,4 +1,12 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { cssH, cssT, cssW } from '../../utils/screen_util';
 import { QrCodeScannerController, scannerMenu } from './qr_code_scanner_controller';
 import './qr_code_scanner_page.css';
@@ -31,6 +39,16 @@ function useCurrentTab(ref: RefObject<HTMLElement | null>): boolean {
  */
 export function QrCodeScannerPage() {
   const [controller] = useState(() => new QrCodeScannerController());
+  return <ScannerScreen controller={controller} pageName="QrCodeScannerPage" />;
+}
+
+/** The scanner screen around a controller; `children` lie over it (a page's own dialog). */
+export function ScannerScreen(props: {
+  controller: QrCodeScannerController;
+  pageName: string;
+  children?: ReactNode;
+}) {
+  const { controller } = props;
   const { progress, overlay } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [menuOpen, setMenuOpen] = useState(false);
   const camera = useRef<HTMLDivElement>(null);
@@ -43,7 +61,7 @@ export function QrCodeScannerPage() {
   }, [controller, current]);
 
   return (
-    <div className="q-scanner-tab" data-page="QrCodeScannerPage">
+    <div className="q-scanner-tab" data-page={props.pageName}>
       <header className="q-scanner-tab__bar">
         <h1 className="q-scanner-tab__title">Scanner mrz example</h1>
         <button
@@ -109,6 +127,7 @@ export function QrCodeScannerPage() {
           </div>
         ) : null}
       </div>
+      {props.children}
     </div>
   );
 }

@@ -1,0 +1,33 @@
+import { DuDuvor } from '../../db/duduvor';
+
+/** The preference that holds the chosen card template (an asset path). */
+export const BUSINESS_IMAGE_KEY = 'businessImageUrl';
+
+/** The template every page shows while none was chosen. */
+export const DEFAULT_BUSINESS_IMAGE = 'assets/images/business_five.png';
+
+/** The twelve card templates in the order the template page lists them. */
+export const businessTemplates: readonly string[] = [
+  'assets/images/business_one.png',
+  'assets/images/business_two.png',
+  'assets/images/business_three.png',
+  'assets/images/business_four.png',
+  'assets/images/business_five.png',
+  'assets/images/business_six.png',
+  'assets/images/business_seven.png',
+  'assets/images/business_eight.png',
+  'assets/images/business_night.png',
+  'assets/images/business_ten.png',
+  'assets/images/business_11.png',
+  'assets/images/business_12.png',
+];
+
+/** The chosen template, or the default while none is stored. */
+export function readBusinessImage(): string {
+  return DuDuvor.getInstance().get(BUSINESS_IMAGE_KEY, 'string') ?? DEFAULT_BUSINESS_IMAGE;
+}
+
+/** Stores the chosen template (not awaited, as every preference write). */
+export function storeBusinessImage(template: string): void {
+  DuDuvor.getInstance().setString(BUSINESS_IMAGE_KEY, template);
+}
