@@ -56,10 +56,8 @@ import { QrCodeTestPage } from '../pages/test_page/qr_code_test_page';
 import { TestPage } from '../pages/test_page/test_page';
 import { UploadTempFileTestPage } from '../pages/test_page/upload_temp_file_test_page';
 
-// What each route shows. A route listed as missing(...) has no page yet and shows the not-found
-// page. Each line's comment gives the kind of view and the jump arguments its page takes.
-
-const missing = (route: RouteStatus): RouteDef => fresh(route, NotFoundPage, () => <NotFoundPage />);
+// What each route shows, one line per route. Each line's comment gives the kind of view and the
+// jump arguments its page takes; a route without a line shows the not-found page.
 
 // Pages built from several jump arguments, or from one that must be present.
 const scanResultPage = (a: JumpArgValues) => (
