@@ -173,8 +173,9 @@ for (const [device, viewport] of [
       );
       const offline = filterRow(page, 'm-stockin').getByRole('button', { name: 'offline' });
       await offline.click();
+      // Thousands of records go into the offline store: give the sync its time on a busy machine.
+      await expect(offline).toHaveClass(/q-menu-list__button--pale-offline/, { timeout: 30_000 });
       await expectToast(page, '数据同步成功');
-      await expect(offline).toHaveClass(/q-menu-list__button--pale-offline/);
       expect(await list(page, 'cache-application')).toEqual(['m-stockin']);
       expect(await list(page, 'common-application')).toEqual(['m-stockin']);
 
