@@ -89,8 +89,8 @@ export class NodeFileSystem implements FileSystem {
     await unlink(await this.abs(directory, path));
   }
 
-  /** Removes the whole tree (tests). */
+  /** Removes the whole tree (tests); retried, since a late background log write can race the removal. */
   async destroy(): Promise<void> {
-    await rm(this.root, { recursive: true, force: true });
+    await rm(this.root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
   }
 }
