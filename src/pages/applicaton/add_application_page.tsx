@@ -14,6 +14,7 @@ import { WebViewContainer } from '../../widgets/web_view_container';
 import { menuGlyph, tileColours } from '../tabs/menu_look';
 import { AddApplicationController } from './add_application_state';
 import { applicationRowButtons, type RowButton } from './application_rules';
+import { GroupedApplications } from './group_tabs';
 import './application_pages.css';
 
 /** Chooses the common, quick-add and offline applications. */
@@ -28,9 +29,6 @@ export function AddApplicationPage({ forceUpdate }: { forceUpdate?: () => void }
     state.start();
     return () => state.dispose();
   }, [state]);
-  const [tab, setTab] = useState(0);
-  const groups = state.groups;
-  const selected = groups[Math.min(tab, groups.length - 1)];
 
   return (
     <div className={`q-app-page${dark ? ' q-app-page--dark' : ''}`} data-page="AddApplication">
@@ -65,30 +63,10 @@ export function AddApplicationPage({ forceUpdate }: { forceUpdate?: () => void }
         />
       </div>
       <div style={{ height: state.common.length > 0 ? 'calc(14px * var(--hf, 1))' : 0 }} />
-      {groups.length > 0 ? (
-        <>
-          <div className="q-add__tabs" role="tablist">
-            {groups.map((group, index) => (
-              <button
-                type="button"
-                role="tab"
-                key={group.id}
-                aria-selected={group === selected}
-                className={`q-add__tab${group === selected ? ' q-add__tab--selected' : ''}`}
-                onClick={() => setTab(index)}
-              >
-                {group.name}
-              </button>
-            ))}
-          </div>
-          <ul className="q-add__rows" role="tabpanel">
-            {(selected?.flotChildren ?? []).map((menu, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the leaves of a group may repeat an id
-              <ApplicationRow key={`${menu.id}-${index}`} menu={menu} state={state} />
-            ))}
-          </ul>
-        </>
-      ) : null}
+      <GroupedApplications
+        groups={state.groups}
+        row={(menu) => <ApplicationRow menu={menu} state={state} />}
+      />
     </div>
   );
 }

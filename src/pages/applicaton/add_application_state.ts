@@ -3,7 +3,7 @@
 import type { HiSetState } from '../../core/hi_state';
 import { LoginDao } from '../../http/dao/login_dao';
 import type { MenuModel } from '../../models/menu_model';
-import { HiNavigator, type RouteChangeListener } from '../../navigator/hi_navigator';
+import { HiNavigator } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
 import { dismissLoading, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
@@ -17,11 +17,11 @@ import {
   hasNetwork,
   readCachedIds,
   readCommonIds,
-  readGroups,
   readLeaves,
   readMenuInfo,
   readQuickAddIds,
 } from '../tabs/workbench_data';
+import { GroupedApplicationsState } from './grouped_applications_state';
 
 /** How long the warm-up web view is given to fetch the web front end before the first sync. */
 export const WARMUP_WAIT_MS = 8000;
@@ -55,12 +55,11 @@ interface OfflineJob {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** `_AddApplicationPageState`. */
-export class AddApplicationController {
+export class AddApplicationController extends GroupedApplicationsState {
   common: MenuModel[] = [];
   commonIds: string[] = [];
   cachedIds: string[] = [];
   quickAddIds: string[] = [];
-  groups: MenuModel[] = [];
   /** The address of the hidden warm-up web view; set once, never cleared. */
   warmupUrl = '';
   currentMenu: MenuModel | undefined;
@@ -70,31 +69,10 @@ export class AddApplicationController {
   private readonly jobs: OfflineJob[] = [];
   private warming = false;
   private draining: Promise<void> | undefined;
-  private started = false;
 
-  constructor(private readonly deps: AddApplicationDeps) {}
-
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    HiNavigator.getInstance().addListener(this.onRoute);
-    this.getApplicationData();
-    const groups = readGroups(readMenuInfo());
-    this.deps.setState(() => {
-      this.groups = groups;
-    });
+  constructor(private readonly deps: AddApplicationDeps) {
+    super(deps.setState, [RouteStatus.AddApplication]);
   }
-
-  dispose(): void {
-    if (!this.started) return;
-    this.started = false;
-    HiNavigator.getInstance().removeListener(this.onRoute);
-  }
-
-  /** Back on top of the page stack: the lists may have changed on the pages above. */
-  readonly onRoute: RouteChangeListener = (_previous, current) => {
-    if (current.routeStatus === RouteStatus.AddApplication) this.getApplicationData();
-  };
 
   getApplicationData(): void {
     const leaves = readLeaves(readMenuInfo());

@@ -11,7 +11,7 @@ import { normalAppBar } from '../../widgets/normal_app_bar';
 import { QuorixButton } from '../../widgets/quorix_button';
 import { menuGlyph, tileColours } from '../tabs/menu_look';
 import { workbenchJump } from '../tabs/workbench_jump';
-import { GroupTabs, useSelectedGroup } from './group_tabs';
+import { GroupedApplications } from './group_tabs';
 import { QuickAddController } from './quick_add_state';
 import './application_pages.css';
 import './quick_add_page.css';
@@ -36,8 +36,6 @@ export function QuickAddPage() {
     state.start();
     return () => state.dispose();
   }, [state]);
-  const groups = state.groups;
-  const { selected, select } = useSelectedGroup(groups);
 
   return (
     <div className={`q-app-page${dark ? ' q-app-page--dark' : ''}`} data-page="QuickAdd">
@@ -66,17 +64,10 @@ export function QuickAddPage() {
         </HomeRowLayout>
       </div>
       <div style={{ height: state.common.length > 0 ? 'calc(14px * var(--hf, 1))' : 0 }} />
-      {groups.length > 0 ? (
-        <>
-          <GroupTabs groups={groups} selected={selected} onSelect={select} />
-          <ul className="q-add__rows" role="tabpanel">
-            {(selected?.flotChildren ?? []).map((menu, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the leaves of a group may repeat an id
-              <QuickAddRow key={`${menu.id}-${index}`} menu={menu} state={state} addText={l10n.add} />
-            ))}
-          </ul>
-        </>
-      ) : null}
+      <GroupedApplications
+        groups={state.groups}
+        row={(menu) => <QuickAddRow menu={menu} state={state} addText={l10n.add} />}
+      />
     </div>
   );
 }

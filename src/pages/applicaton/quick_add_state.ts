@@ -2,15 +2,16 @@
 // checks the user's add right before it opens a business add page.
 import type { HiSetState } from '../../core/hi_state';
 import type { MenuModel } from '../../models/menu_model';
-import { HiNavigator, type RouteChangeListener } from '../../navigator/hi_navigator';
+import { HiNavigator } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
 import { showToast } from '../../platform/toast';
 import { LoggerManager } from '../../services/logger_manager';
 import { getCanAddMenu } from '../../utils/dataAccess_util';
 import { PageStatus } from '../../utils/enums';
 import { getMenuByIds } from '../../utils/menu_util';
-import { readCommonIds, readGroups, readLeaves, readMenuInfo } from '../tabs/workbench_data';
+import { readCommonIds, readLeaves, readMenuInfo } from '../tabs/workbench_data';
 import type { WorkbenchJump } from '../tabs/workbench_jump';
+import { GroupedApplicationsState } from './grouped_applications_state';
 
 export interface QuickAddDeps {
   setState: HiSetState;
@@ -42,39 +43,13 @@ export function mayAddRecords(menu: MenuModel): boolean {
 }
 
 /** `_QuickAddPageState`. */
-export class QuickAddController {
+export class QuickAddController extends GroupedApplicationsState {
   common: MenuModel[] = [];
-  groups: MenuModel[] = [];
-  private started = false;
 
-  constructor(private readonly deps: QuickAddDeps) {}
-
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    HiNavigator.getInstance().addListener(this.onRoute);
-    this.getApplicationData();
-    const groups = readGroups(readMenuInfo());
-    this.deps.setState(() => {
-      this.groups = groups;
-    });
+  /** Also this page on top again: the common applications may have changed meanwhile. */
+  constructor(private readonly deps: QuickAddDeps) {
+    super(deps.setState, [RouteStatus.AddApplication, RouteStatus.QuickAdd]);
   }
-
-  dispose(): void {
-    if (!this.started) return;
-    this.started = false;
-    HiNavigator.getInstance().removeListener(this.onRoute);
-  }
-
-  /**
-   * Back from the add-application page, or this page on top again: the common applications may
-   * have changed meanwhile.
-   */
-  readonly onRoute: RouteChangeListener = (_previous, current) => {
-    if (current.routeStatus === RouteStatus.AddApplication || current.routeStatus === RouteStatus.QuickAdd) {
-      this.getApplicationData();
-    }
-  };
 
   getApplicationData(): void {
     const leaves = readLeaves(readMenuInfo());
