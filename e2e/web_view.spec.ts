@@ -63,7 +63,22 @@ test.describe('same-origin web view', () => {
       ['form post', (f) => f.click('#post button'), /probe 8 POST/],
     ];
     for (const [name, go, title] of steps) {
-      await go(frame);
+      // Mark the document so that a step whose new page has the same title (reload, back) is
+      // only read once the new document is there.
+      await frame.evaluate(() => {
+        (window as unknown as { __left?: boolean }).__left = true;
+      });
+      // A navigation started from inside evaluate may end that evaluate's context first.
+      await go(frame).catch((e: unknown) => {
+        if (!/Execution context was destroyed|navigat/i.test(String(e))) throw e;
+      });
+      await expect
+        .poll(() =>
+          frame
+            .evaluate(() => (window as unknown as { __left?: boolean }).__left !== true)
+            .catch(() => false),
+        )
+        .toBe(true);
       const probe = await probeOf(frame, title);
       expect(probe.atStart, name).toBe(true);
     }
