@@ -20,7 +20,7 @@ import { circulateTaskDao } from './circulate_task_dao';
 import { ForgetPasswordDao } from './forget_password_dao';
 import { GetCompamyCodeByDomainDao } from './get_compamy_code_by_domain_dao';
 import { LoginByAuthDao } from './login_by_auth_dao';
-import { LoginDao, LoginError, type SignedInResult } from './login_dao';
+import { LOGIN_FAILED_TEXT, LoginDao, LoginError, type SignedInResult } from './login_dao';
 import { MenuDao } from './menu_dao';
 import { PhoneDao } from './phone_dao';
 import { SaveUserInfoDao } from './save_user_info_dao';
@@ -342,6 +342,38 @@ describe('outside-account logins', () => {
     expect(jumps.map((j) => j.route)).toEqual([RouteStatus.ForceChangePassword]);
     expect(store.get('boarding-pass')).toBeNull();
     expect(store.get('temp-token')).not.toBeNull();
+  });
+});
+
+describe('a Feishu login that breaks off', () => {
+  it.each<[string, string]>([
+    ['the code exchange gets no reply', 'loginByAuthRequest'],
+    ['the token check gets no reply', 'verifyToken'],
+    ['the menu gets no reply', 'getMyMenu'],
+  ])('%s: a toast tells it, the overlay is gone and nothing is stored', async (_name, cut) => {
+    transport.cut.add(cut);
+    await LoginDao.loginByAuthCode('bound-zhangsan');
+    expect(currentToasts().map((t) => t.message)).toEqual([LOGIN_FAILED_TEXT]);
+    expect(jumps).toEqual([]);
+    expect(currentLoading()).toBeNull();
+    for (const key of loginKeys) expect(store.get(key)).toBeNull();
+  });
+
+  it('a device binding the server answers oddly rolls the login back and tells it', async () => {
+    const server = await startTestServer(({ path }) => {
+      if (path.endsWith('bindingDeviceAndUserContanct')) return { status: 202, body: {} };
+      if (path.endsWith('getMyMenu')) return { body: { successful: true, content: [] } };
+      return { body: { successful: true, content: samplePayload() } };
+    });
+    try {
+      await pointAtServer(server.origin);
+      await LoginDao.loginByAuthCode('bound-zhangsan');
+      expect(currentToasts().map((t) => t.message)).toEqual([LOGIN_FAILED_TEXT]);
+      expect(jumps).toEqual([]);
+      for (const key of loginKeys) expect(store.get(key)).toBeNull();
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -40,6 +40,27 @@ export type LoginResult =
 /** A login that could not be completed; nothing of it stays stored. */
 export class LoginError extends Error {
   override name = 'LoginError';
+  /** The message of a server reply that refused a step of the login, when it had one. */
+  readonly serverMessage: string | null;
+
+  constructor(message: string, options: { cause?: unknown; serverMessage?: unknown } = {}) {
+    super(message, options.cause === undefined ? undefined : { cause: options.cause });
+    const text = options.serverMessage;
+    this.serverMessage = typeof text === 'string' && text !== '' ? text : null;
+  }
+}
+
+/** Shown when a login could not be completed and the server gave no reason of its own. */
+export const LOGIN_FAILED_TEXT = '登录失败，请检查网络后重试';
+
+/**
+ * A login that broke off (no reply, a malformed reply, a later step refused): a toast with the
+ * server's reason when a refusing reply gave one, otherwise the general failure text, and an error line.
+ */
+export function reportLoginFailure(what: string, error: unknown): void {
+  const serverMessage = error instanceof LoginError ? error.serverMessage : null;
+  showToast(serverMessage ?? LOGIN_FAILED_TEXT);
+  LoggerManager.getInstance().error(what, error);
 }
 
 function companyColor(user: User): number | '' {
@@ -110,6 +131,9 @@ export class LoginDao {
       store.remove('temp-token');
       const verifyReply = await HiNet.getInstance().fire(new VerifyTokenRequest());
       if (verifyReply === null) throw new LoginError('校验登录接口没有返回');
+      if (verifyReply.successful !== true && verifyReply.errorCode !== 0) {
+        throw new LoginError('校验登录被拒绝', { serverMessage: verifyReply.message });
+      }
       const verified = UserMo.fromJson(verifyReply.content);
       store.setString('userInfo', JSON.stringify(verified.user.toJson()));
       const contacts = await GetMyConstantsDao.getData();
@@ -160,10 +184,11 @@ export class LoginDao {
       reply = await LoginByAuthDao.loginByAuth(code, 'FEISHU');
     } catch (e) {
       dismissLoading();
-      LoggerManager.getInstance().error('飞书登录失败', e);
+      reportLoginFailure('飞书登录失败', e);
       return;
     }
     dismissLoading();
+    // A refusal's message was shown by the HTTP layer.
     if (reply === null) return;
     const authUserCacheKey = valueAt(reply, 'content', 'authUserCacheKey');
     if (typeof authUserCacheKey === 'string' && authUserCacheKey !== '') {
@@ -178,7 +203,7 @@ export class LoginDao {
       HiNavigator.getInstance().onJumpTo(mustChange ? RouteStatus.ForceChangePassword : RouteStatus.Home);
       showToast('登录成功');
     } catch (e) {
-      LoggerManager.getInstance().error('飞书登录失败', e);
+      reportLoginFailure('飞书登录失败', e);
     }
   }
 

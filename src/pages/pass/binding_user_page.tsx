@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { bindingDeviceAndUserContanctDao } from '../../http/dao/BindingDeviceAndUserContanct_dao';
-import { LoginDao, type LoginResult } from '../../http/dao/login_dao';
+import { LoginDao, type LoginResult, reportLoginFailure } from '../../http/dao/login_dao';
 import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
 import { HiNavigator } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
@@ -59,14 +59,14 @@ export function BindingUserPage(props: { authUserCacheKey: string }) {
     try {
       log().info('用户点击登录,开始进行登录操作');
       log().info(`绑定登录: ${logText({ companyCode, username, authUserCacheKey: props.authUserCacheKey })}`);
-      await bindingDeviceAndUserContanctDao.send();
       let result: LoginResult;
       try {
+        await bindingDeviceAndUserContanctDao.send();
         result = await LoginDao.login(companyCode, password, username, {
           authUserCacheKey: props.authUserCacheKey,
         });
       } catch (e) {
-        log().error('绑定登录失败', e);
+        reportLoginFailure('绑定登录失败', e);
         return;
       }
       if (!result.successful) {

@@ -7,7 +7,9 @@ import { FakeBiometricAuthenticator } from '../../platform/biometrics/fake';
 import { currentLoading } from '../../platform/loading';
 import { getSecureStorage } from '../../platform/secure_storage';
 import { BiometricService } from '../../services/biometric_service';
-import { pointAtServer, startTestServer } from '../../test/http_fixture';
+import { LOGIN_FAILED_TEXT } from '../../http/dao/login_dao';
+import { closedPort, pointAtServer, type Reply, startTestServer } from '../../test/http_fixture';
+import { samplePayload } from '../../test/model_fixtures';
 import { setUpSignInRoad } from '../../test/sign_in_road';
 import { ConsentFlow } from './consent_flow';
 import { PassLoginController } from './pass_login_controller';
@@ -176,6 +178,76 @@ describe('before the login', () => {
     controller.setSmsCode('');
     await controller.handleSubmit();
     expect(logins()[1].body).toMatchObject({ validationCode: '' });
+  });
+});
+
+describe('a login that breaks off', () => {
+  const loginKeys = ['boarding-pass', 'userInfo', 'temp-token', 'changePasswordStatus', 'menuInfo'];
+  type Road =
+    | { kind: 'demo'; cut: string }
+    | { kind: 'closed' }
+    | { kind: 'server'; answer: (path: string) => Reply | undefined };
+
+  /** A server that answers the login road with the demo's sample login except where the case says. */
+  function answering(answer: (path: string) => Reply | undefined): Road {
+    return {
+      kind: 'server',
+      answer: (path) =>
+        answer(path) ??
+        (path.endsWith('getMyMenu')
+          ? { body: { successful: true, content: [] } }
+          : { body: { successful: true, content: samplePayload() } }),
+    };
+  }
+  const login = (reply: Reply) =>
+    answering((path) => (path.endsWith('loginByUsernamePassword') ? reply : undefined));
+
+  it.each<[string, Road, string]>([
+    ['the login gets no reply', { kind: 'demo', cut: 'loginByUsernamePassword' }, LOGIN_FAILED_TEXT],
+    ['the connection is refused', { kind: 'closed' }, LOGIN_FAILED_TEXT],
+    ['the server answers HTTP 500', login({ status: 500, body: { message: 'boom' } }), LOGIN_FAILED_TEXT],
+    ['the reply has no content', login({ body: { successful: true, content: null } }), LOGIN_FAILED_TEXT],
+    [
+      'the reply has no user',
+      login({ body: { successful: true, content: samplePayload({ user: null }) } }),
+      LOGIN_FAILED_TEXT,
+    ],
+    [
+      'the reply has no token',
+      login({ body: { successful: true, content: samplePayload({ token: null }) } }),
+      LOGIN_FAILED_TEXT,
+    ],
+    ['the token check gets no reply', { kind: 'demo', cut: 'verifyToken' }, LOGIN_FAILED_TEXT],
+    ['the menu gets no reply', { kind: 'demo', cut: 'getMyMenu' }, LOGIN_FAILED_TEXT],
+    [
+      'the token check is refused with a reason',
+      answering((path) =>
+        path.endsWith('verifyToken')
+          ? { body: { successful: false, errorCode: 'TokenInvalid', message: '令牌已失效' } }
+          : undefined,
+      ),
+      '令牌已失效',
+    ],
+  ])('%s: a toast tells why, the form stays and no login is stored', async (_name, road_, toast) => {
+    const server =
+      road_.kind === 'server' ? await startTestServer(({ path }) => road_.answer(path) ?? {}) : undefined;
+    try {
+      if (road_.kind === 'demo') road.transport.cut.add(road_.cut);
+      if (road_.kind === 'closed') await pointAtServer(`http://127.0.0.1:${await closedPort()}`);
+      if (server) await pointAtServer(server.origin);
+      controller = newController();
+      type(controller, 'demo', 'zhangsan', PASSWORD);
+      await controller.handleSubmit();
+      await controller.loadCompanyInfo();
+      expect(toasts()).toEqual([toast]);
+      expect(road.jumps).toEqual([]);
+      expect(currentLoading()).toBeNull();
+      expect(controller.state).toMatchObject({ companyCode: 'demo', username: 'zhangsan', password: PASSWORD });
+      for (const key of loginKeys) expect(road.store.get(key)).toBeNull();
+      expect(road.store.get('biologyAccountList')).toBeNull();
+    } finally {
+      await server?.close();
+    }
   });
 });
 

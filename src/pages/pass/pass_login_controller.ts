@@ -1,6 +1,6 @@
 import { DuDuvor } from '../../db/duduvor';
 import { GetCompamyCodeByDomainDao } from '../../http/dao/get_compamy_code_by_domain_dao';
-import { LoginDao, type LoginResult } from '../../http/dao/login_dao';
+import { LoginDao, type LoginResult, reportLoginFailure } from '../../http/dao/login_dao';
 import { SendLoginValidationCodeDao } from '../../http/dao/send_login_validation_code_dao';
 import type { AccountModel } from '../../models/account_model';
 import { isJsonMap } from '../../models/json_fields';
@@ -261,7 +261,7 @@ export class PassLoginController {
       try {
         result = await LoginDao.login(companyCode, password, username, { validationCode: smsCode });
       } catch (e) {
-        log().error('登录请求失败', e);
+        reportLoginFailure('登录请求失败', e);
         return;
       }
       if (result.successful) {
