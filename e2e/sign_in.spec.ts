@@ -214,6 +214,90 @@ test.describe('password login', () => {
   });
 });
 
+test.describe('a login that breaks off', () => {
+  const LOGIN_FAILED = '登录失败，请检查网络后重试';
+  const json = (body: unknown) => ({
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify(body),
+  });
+  const roads: { name: string; path: string; answer: Parameters<Page['route']>[1] }[] = [
+    {
+      name: 'the login gets no reply',
+      path: 'loginByUsernamePassword',
+      answer: (r) => r.abort('connectionrefused'),
+    },
+    {
+      name: 'the server answers HTTP 500',
+      path: 'loginByUsernamePassword',
+      answer: (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"boom"}' }),
+    },
+    {
+      name: 'the reply has no content',
+      path: 'loginByUsernamePassword',
+      answer: (r) => r.fulfill(json({ successful: true, errorCode: 0, content: null })),
+    },
+    {
+      name: 'the reply has no user',
+      path: 'loginByUsernamePassword',
+      answer: async (r) => {
+        const reply = await (await r.fetch()).json();
+        await r.fulfill(json({ ...reply, content: { ...reply.content, user: null } }));
+      },
+    },
+    {
+      name: 'the reply has no token',
+      path: 'loginByUsernamePassword',
+      answer: async (r) => {
+        const reply = await (await r.fetch()).json();
+        await r.fulfill(json({ ...reply, content: { ...reply.content, token: null } }));
+      },
+    },
+    {
+      name: 'the token check gets no reply',
+      path: 'verifyToken',
+      answer: (r) => r.abort('connectionrefused'),
+    },
+    { name: 'the menu gets no reply', path: 'getMyMenu', answer: (r) => r.abort('timedout') },
+  ];
+  for (const road of roads) {
+    test(`${road.name}: a toast tells it, the form stays, nothing is stored`, async ({ page }) => {
+      const toasts = await recordToasts(page);
+      await startAgreed(page);
+      await page.route(`**/engine/**/${road.path}`, road.answer);
+      await signIn(page, 'demo', 'zhangsan', PASSWORD);
+      await expect.poll(toasts).toContain(LOGIN_FAILED);
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      await expect(loginPage(page)).toBeVisible();
+      await expect(loginPage(page).locator('input[name="password"]')).toHaveValue(PASSWORD);
+      const stored = await prefs(page);
+      for (const key of ['boarding-pass', 'temp-token', 'userInfo', 'menuInfo', 'biologyAccountList']) {
+        expect(stored[PREF(key)]).toBeUndefined();
+      }
+    });
+  }
+
+  test('a binding login that gets no reply tells it and keeps the binding form', async ({ page }) => {
+    const toasts = await recordToasts(page);
+    await startAgreed(page);
+    await page.evaluate(() =>
+      (window.quorixDev as unknown as Hooks).jump('BindingUserPage', { authUserCacheKey: 'oauth-x' }),
+    );
+    const binding = top(page).locator('[data-page="BindingUserPage"]');
+    await expect(binding).toBeVisible();
+    await page.route('**/engine/**/loginByUsernamePassword', (r) => r.abort('connectionrefused'));
+    await binding.locator('input[name="companyCode"]').fill('demo');
+    await binding.locator('input[name="username"]').fill('zhangsan');
+    await binding.locator('input[name="password"]').fill(PASSWORD);
+    await binding.getByRole('button', { name: '绑定并登录' }).click();
+    await expect.poll(toasts).toContain(LOGIN_FAILED);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(binding).toBeVisible();
+    await expect(binding.locator('input[name="username"]')).toHaveValue('zhangsan');
+    expect((await prefs(page))[PREF('boarding-pass')]).toBeUndefined();
+  });
+});
+
 test.describe('password change in the tablet pane', () => {
   test.use({ viewport: { width: 1112, height: 834 } });
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LOGIN_FAILED_TEXT } from '../../http/dao/login_dao';
 import type { JumpArgs } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
 import { type BiometricKind, setBiometricAuthenticator } from '../../platform/biometrics';
@@ -7,7 +8,6 @@ import { FakeBiometricAuthenticator } from '../../platform/biometrics/fake';
 import { currentLoading } from '../../platform/loading';
 import { getSecureStorage } from '../../platform/secure_storage';
 import { BiometricService } from '../../services/biometric_service';
-import { LOGIN_FAILED_TEXT } from '../../http/dao/login_dao';
 import { closedPort, pointAtServer, type Reply, startTestServer } from '../../test/http_fixture';
 import { samplePayload } from '../../test/model_fixtures';
 import { setUpSignInRoad } from '../../test/sign_in_road';
@@ -242,7 +242,11 @@ describe('a login that breaks off', () => {
       expect(toasts()).toEqual([toast]);
       expect(road.jumps).toEqual([]);
       expect(currentLoading()).toBeNull();
-      expect(controller.state).toMatchObject({ companyCode: 'demo', username: 'zhangsan', password: PASSWORD });
+      expect(controller.state).toMatchObject({
+        companyCode: 'demo',
+        username: 'zhangsan',
+        password: PASSWORD,
+      });
       for (const key of loginKeys) expect(road.store.get(key)).toBeNull();
       expect(road.store.get('biologyAccountList')).toBeNull();
     } finally {
