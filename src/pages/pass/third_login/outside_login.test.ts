@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { LOGIN_FAILED_TEXT } from '../../../http/dao/login_dao';
 import { RouteStatus } from '../../../navigator/route_status';
 import { setDingTalkSdk } from '../../../platform/dingtalk';
 import { FakeDingTalkSdk } from '../../../platform/dingtalk/fake';
-import { currentLoading } from '../../../platform/loading';
+import { currentLoading, showLoading } from '../../../platform/loading';
 import { setWechatSdk } from '../../../platform/wechat';
 import { FakeWechatSdk } from '../../../platform/wechat/fake';
 import { setUpSignInRoad } from '../../../test/sign_in_road';
@@ -141,6 +142,54 @@ describe('WeChat tile', () => {
     road.store.setString('boarding-pass', 'someone-else');
     await authorise('bound-zhangsan');
     expect(exchanges()).toBe(0);
+    stop();
+  });
+});
+
+describe('WeChat answers that are not taken', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['another state', () => wechat.respond({ kind: 'auth', errCode: 0, code: 'bound-zhangsan', state: 'x' })],
+    ['no state', () => wechat.respond({ kind: 'auth', errCode: 0, code: 'bound-zhangsan' })],
+    [
+      'older than five minutes',
+      async () => {
+        clock.now += PENDING_AUTH_MS + 1;
+        await authorise('bound-zhangsan');
+      },
+    ],
+  ])('%s: the overlay of the tap closes and nothing is exchanged', async (_name, answer) => {
+    const stop = startWechatTile();
+    await tapWechat();
+    expect(currentLoading()?.text).toBe('三方登录中...');
+    await answer();
+    expect(currentLoading()).toBeNull();
+    expect(exchanges()).toBe(0);
+    expect(road.store.get('boarding-pass')).toBeNull();
+    stop();
+  });
+
+  it('a stray answer while another overlay shows leaves that overlay alone', async () => {
+    const stop = startWechatTile();
+    showLoading('登录中...');
+    await wechat.respond({ kind: 'auth', errCode: 0, code: 'bound-zhangsan', state: 'x' });
+    expect(currentLoading()?.text).toBe('登录中...');
+    stop();
+  });
+});
+
+describe('an outside login that breaks off after the answer', () => {
+  it.each<[string, string]>([
+    ['the exchange gets no reply', 'loginByAuthRequest'],
+    ['the token check gets no reply', 'verifyToken'],
+  ])('%s: a toast tells it and nothing is stored', async (_name, cut) => {
+    road.transport.cut.add(cut);
+    const stop = startWechatTile();
+    await tapWechat();
+    await authorise('bound-zhangsan');
+    expect(toasts()).toEqual([LOGIN_FAILED_TEXT]);
+    expect(currentLoading()).toBeNull();
+    expect(road.jumps).toEqual([]);
+    expect(road.store.get('boarding-pass')).toBeNull();
     stop();
   });
 });

@@ -1,7 +1,7 @@
 import { config } from '../../../config';
 import type { Envelope } from '../../../http/core/hi_net';
 import { LoginByAuthDao } from '../../../http/dao/login_by_auth_dao';
-import { LoginDao } from '../../../http/dao/login_dao';
+import { LoginDao, reportLoginFailure } from '../../../http/dao/login_dao';
 import { isJsonMap } from '../../../models/json_fields';
 import { HiNavigator } from '../../../navigator/hi_navigator';
 import { RouteStatus } from '../../../navigator/route_status';
@@ -37,10 +37,12 @@ export async function exchangeOutsideCode(
   try {
     reply = await LoginByAuthDao.loginByAuth(code, source, { companyCode: companyCode ?? null });
   } catch (e) {
-    log().error(`三方登录换取失败: ${source}`, e);
-    reply = null;
+    dismissLoading();
+    reportLoginFailure(`三方登录换取失败: ${source}`, e);
+    return null;
   }
   dismissLoading();
+  // A refusal's message was shown by the HTTP layer.
   if (!reply) return null;
   const content = reply.content;
   const authUserCacheKey = isJsonMap(content) ? content.authUserCacheKey : undefined;
@@ -55,7 +57,7 @@ export async function exchangeOutsideCode(
     HiNavigator.getInstance().onJumpTo(mustChange ? RouteStatus.ForceChangePassword : RouteStatus.Home);
     showToast('登录成功');
   } catch (e) {
-    log().error(`三方登录失败: ${source}`, e);
+    reportLoginFailure(`三方登录失败: ${source}`, e);
   }
   return reply;
 }
@@ -106,8 +108,14 @@ export async function tapWechat(): Promise<void> {
 export async function onWechatResponse(response: WechatResponse): Promise<void> {
   if (response.kind !== 'auth') return;
   const pending = pendingAuthorisations();
+  const waiting = pending.isPending('WECHAT_APP');
   // Only the answer to our own request: its state must be the one we sent.
-  if (!pending.accepts('WECHAT_APP', response.state ?? null)) return;
+  if (!pending.accepts('WECHAT_APP', response.state ?? null)) {
+    log().info('忽略微信的授权回答: 没有等待中的授权, 或授权已过期, 或 state 不符');
+    // The tap's overlay must not outlive the answer it waited for.
+    if (waiting) dismissLoading();
+    return;
+  }
   pending.end('WECHAT_APP');
   switch (response.errCode) {
     case 0:

@@ -56,6 +56,11 @@ export class PendingAuthorisations {
     return state === undefined || state === entry.state;
   }
 
+  /** True while an authorisation of the source is started and not ended, however old. */
+  isPending(source: OutsideSource): boolean {
+    return this.pending.has(source);
+  }
+
   /** Ends the authorisation of a source: later answers for it are ignored. */
   end(source: OutsideSource): void {
     this.pending.delete(source);
