@@ -1,12 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiNavigator, type JumpArgs, RouteJumpListener } from '../navigator/hi_navigator';
 import { RouteStatus } from '../navigator/route_status';
-import { setCodeScanner } from '../platform/scanner';
+import { MissingPluginError } from '../platform/method_channel';
+import { ScannerUnavailableError, setCodeScanner } from '../platform/scanner';
 import { FakeCodeScanner } from '../platform/scanner/fake';
 import { currentToasts, dismissToast } from '../platform/toast';
 import { freshSession, type OfflineFixture, startOfflineFixture } from '../test/offline_fixture';
 import type { RecordingTransport } from '../test/recording_transport';
+import { LoggerManager } from './logger_manager';
 import { hookDefinitionOf, QuorixHookService } from './quorix_hook_service';
 
 let fixture: OfflineFixture;
@@ -33,7 +35,7 @@ beforeEach(async () => {
 const hookRequests = () => transport.sent.filter((s) => s.path.endsWith('/getSingleObject'));
 
 describe('QuorixHookService.runHook against the demo server', () => {
-  it('fetches the definition and, for a scan hook, opens the result page with the first code', async () => {
+  it('fetches the definition and, for a scan hook, opens the result page for every code read', async () => {
     await QuorixHookService.runHook('H1');
     expect(hookRequests().map((r) => r.body)).toEqual([
       {
@@ -50,8 +52,10 @@ describe('QuorixHookService.runHook against the demo server', () => {
     expect(jumps).toEqual([]);
     session.emit({ text: 'ABC', format: 'QR_CODE' });
     session.emit({ text: 'DEF', format: 'QR_CODE' });
-    expect(jumps).toEqual([[RouteStatus.QuorixQrCodeResultPage, { hookId: 'H1', qrCodeResult: 'ABC' }]]);
-    expect(session.closed).toBe(true);
+    expect(jumps).toEqual([
+      [RouteStatus.QuorixQrCodeResultPage, { hookId: 'H1', qrCodeResult: 'ABC' }],
+      [RouteStatus.QuorixQrCodeResultPage, { hookId: 'H1', qrCodeResult: 'DEF' }],
+    ]);
   });
 
   it.each([
@@ -97,11 +101,33 @@ describe('QuorixHookService.runHook against the demo server', () => {
     ]);
   });
 
-  it('a scanner that cannot start ends the run without a message', async () => {
-    setCodeScanner({ open: () => Promise.reject(new Error('no camera')) });
+  it.each<[string, Error]>([
+    ['the platform has no scanner', new ScannerUnavailableError('no camera')],
+    ['the browser refuses the camera', new DOMException('denied', 'NotAllowedError')],
+    ['a plugin is missing', new MissingPluginError('scanner', 'open')],
+  ])('%s: the run ends without a message', async (_name, error) => {
+    setCodeScanner({ open: () => Promise.reject(error) });
     await expect(QuorixHookService.runHook('H1')).resolves.toBeUndefined();
+    await expect(QuorixHookService.hookHandler('ScanCode_Flutter', 'H1')).resolves.toBeUndefined();
     expect(currentToasts()).toEqual([]);
     expect(jumps).toEqual([]);
+  });
+
+  it('a fault of the app while the scanner starts is passed on and logged by the run', async () => {
+    const fault = new TypeError('session is undefined');
+    setCodeScanner({ open: () => Promise.reject(fault) });
+    await expect(QuorixHookService.hookHandler('ScanCode_Flutter', 'H1')).rejects.toBe(fault);
+    const error = vi.spyOn(LoggerManager.getInstance(), 'error');
+    await expect(QuorixHookService.runHook('H1')).resolves.toBeUndefined();
+    expect(error.mock.calls.map((c) => c.map(String).join(' ')).join('\n')).toContain('session is undefined');
+    error.mockRestore();
+  });
+
+  it('a hook of another kind leaves a log line naming it', async () => {
+    const info = vi.spyOn(LoggerManager.getInstance(), 'info');
+    await QuorixHookService.runHook('H2');
+    expect(info.mock.calls.map((c) => String(c[0])).join('\n')).toContain('H2');
+    info.mockRestore();
   });
 });
 

@@ -6,7 +6,7 @@ import { valueAt } from '../http/dao/dao_support';
 import { GetSingleObjectRequest } from '../http/request/get_single_object_request';
 import { HiNavigator } from '../navigator/hi_navigator';
 import { RouteStatus } from '../navigator/route_status';
-import { getCodeScanner, type ScannerSession } from '../platform/scanner';
+import { getCodeScanner, isPlatformScannerError } from '../platform/scanner';
 import { LoggerManager } from './logger_manager';
 
 /** The marker of a hook that scans a code and shows it in the scan-result page. */
@@ -47,28 +47,26 @@ export class QuorixHookService {
     }
   }
 
-  /** Starts what a definition asks for; completes once the scanner has started, or at once. */
+  /**
+   * Starts what a definition asks for; completes once the scanner has started, or at once. A
+   * scanner the platform cannot start ends the run quietly; any other failure is passed on.
+   */
   static async hookHandler(hookDefinition: string, hookId: string): Promise<void> {
-    if (!hookDefinition.includes(SCAN_HOOK_MARKER)) return;
-    // Each run has its own scanner: only this run hears its codes.
-    let session: ScannerSession | undefined;
-    let done = false;
-    const onResult = ({ text }: { text: string }) => {
-      if (done || text === '') return;
-      done = true;
-      session?.close();
-      HiNavigator.getInstance().onJumpTo(RouteStatus.QuorixQrCodeResultPage, {
-        hookId,
-        qrCodeResult: text,
-      });
-    };
-    try {
-      session = await getCodeScanner().open(onResult);
-    } catch (e) {
-      // The platform could not start its scanner; the user sees no message.
-      LoggerManager.getInstance().warning(`扫码器无法打开: ${e instanceof Error ? e.message : String(e)}`);
+    if (!hookDefinition.includes(SCAN_HOOK_MARKER)) {
+      LoggerManager.getInstance().info(`按钮钩子 ${hookId} 不是扫码钩子, 不做处理`);
       return;
     }
-    if (done) session.close();
+    // Each run has its own scanner: only this run hears its codes.
+    const onResult = ({ text }: { text: string }) => {
+      if (text === '') return;
+      HiNavigator.getInstance().onJumpTo(RouteStatus.QuorixQrCodeResultPage, { hookId, qrCodeResult: text });
+    };
+    try {
+      await getCodeScanner().open(onResult);
+    } catch (e) {
+      if (!isPlatformScannerError(e)) throw e;
+      // The platform could not start its scanner; the user sees no message.
+      LoggerManager.getInstance().warning(`扫码器无法打开: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 }

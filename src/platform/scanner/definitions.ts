@@ -11,8 +11,23 @@ export interface ScannerSession {
 
 export interface CodeScanner {
   /**
-   * Opens a new full-screen scanner and resolves once it has started. `onResult` gets every code it
-   * reads until it is closed; `onClose` runs once when it closes (by the user or by `close`).
+   * Opens a new full-screen scanner and resolves once it has started. One read, as on the device:
+   * `onResult` gets every code of that read, then the scanner closes by itself. `onClose` runs once
+   * when it closes (after the read, by the user or by `close`). Fails with `ScannerUnavailableError`
+   * when the platform cannot start a scanner.
    */
   open(onResult: (result: ScanResult) => void, onClose?: () => void): Promise<ScannerSession>;
+}
+
+/** The platform could not start its scanner (no scanner on this device, no permission). */
+export class ScannerUnavailableError extends Error {
+  override name = 'ScannerUnavailableError';
+}
+
+/** True for an error of the platform's own (its scanner, a plugin, the browser), not of the app. */
+export function isPlatformScannerError(e: unknown): boolean {
+  if (e instanceof ScannerUnavailableError || e instanceof DOMException) return true;
+  // Capacitor plugins reject with errors that carry a code (CapacitorException and the plugins' own).
+  if (e instanceof Error && (e.name === 'MissingPluginError' || e.name === 'CapacitorException')) return true;
+  return false;
 }

@@ -32,8 +32,12 @@ export class ZxingCodeScanner implements CodeScanner {
       layer.remove();
       onClose?.();
     };
+    // One read per opening, like the device's full-screen scanner: the camera would otherwise
+    // report the same code in every frame.
     const deliver = (text: string, format: string) => {
-      if (!closed) onResult({ text, format });
+      if (closed) return;
+      onResult({ text, format });
+      close();
     };
     (layer.querySelector('.q-scanner__cancel') as HTMLButtonElement).onclick = close;
     fileInput.onchange = async () => {
