@@ -143,14 +143,14 @@ describe('the host push channel', () => {
 
   it('a launch reply naming a record opens its edit page, then later host calls are handled', async () => {
     channels.answer(PUSH_CHANNEL, SYS_NOTICE_OPENED, () =>
-      extra({ codename: 'X', pagecode: 'P', objectId: 7 }),
+      extra({ codename: 'X', pagecode: 'P', objectId: 'r7' }),
     );
     const events = new RootViewEvents(deps());
     await events.queryLaunchNotice();
     expect(jumps).toEqual([
       {
         route: RouteStatus.QuorixEdit,
-        args: { jumpInfo: { codename: 'X', pagecode: 'P', pageTypeId: '1', id: '7' } },
+        args: { jumpInfo: { codename: 'X', pagecode: 'P', pageTypeId: '1', id: 'r7' } },
       },
     ]);
     await channels.callApp(PUSH_CHANNEL, SYS_NOTICE_OPENED, extra({ codename: 'Y', objectId: '8' }));

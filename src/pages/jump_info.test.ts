@@ -89,6 +89,11 @@ describe('broken jump infos give no address', () => {
     ['an extra that is no map', { ...base, extra: 'x' }, [addPageInfo]],
     ['an isCache that is no boolean', { ...base, isCache: 'true' }, [addPageInfo]],
     [
+      'an empty codename',
+      { ...base, codename: '', id: 'r' },
+      [listAddress, addPageInfo, editAddress, detailAddress],
+    ],
+    [
       'a codename of ".."',
       { ...base, codename: '..', id: 'r' },
       [listAddress, addPageInfo, editAddress, detailAddress],

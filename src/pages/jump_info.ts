@@ -46,6 +46,8 @@ function segment(value: string, key: string): string {
 /** What every page reads: codename, pagecode and mid. */
 function common(info: JumpInfoMap) {
   const codename = segment(text(info, 'codename'), 'codename');
+  // Without a business object the address names no page at all ("/dynamicRouteEdit//0/1").
+  if (codename === '') throw new Broken('"codename" 不能为空');
   const pagecode = segment(text(info, 'pagecode'), 'pagecode');
   optionalText(info, 'mid');
   return { codename, pagecode };

@@ -19,11 +19,9 @@ export function decodeExtraMap(payload: unknown): NoticeTarget {
   return target as NoticeTarget;
 }
 
-/** Payload values are used as text only; anything else counts as absent. */
+/** Payload values are used as text only; anything else (a number, a boolean) counts as absent. */
 function asText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
+  return typeof value === 'string' ? value : null;
 }
 
 export type NoticeJump =

@@ -106,12 +106,27 @@ describe('AliyunMessageService.initAliyunMessage', () => {
 describe('tapped notifications (receiver)', () => {
   beforeEach(() => AliyunMessageService.initAliyunMessage());
 
-  it('a named record opens its edit page with the jump info, values as text', async () => {
-    await opened({ codename: 'Order', pagecode: 'p1', objectId: 7 });
+  it('a named record opens its edit page with the jump info', async () => {
+    await opened({ codename: 'Order', pagecode: 'p1', objectId: 'r7' });
     expect(jumps).toEqual([
       {
         route: RouteStatus.QuorixEdit,
-        args: { jumpInfo: { codename: 'Order', pagecode: 'p1', pageTypeId: '1', id: '7' } },
+        args: { jumpInfo: { codename: 'Order', pagecode: 'p1', pageTypeId: '1', id: 'r7' } },
+      },
+    ]);
+  });
+
+  it.each([
+    { name: 'a number', value: 7 },
+    { name: 'a boolean', value: true },
+    { name: 'a map', value: { id: 'r7' } },
+    { name: 'a list', value: ['r7'] },
+  ])('a pagecode or objectId that is $name counts as absent, never as its text', async ({ value }) => {
+    await opened({ codename: 'Order', pagecode: value, objectId: value });
+    expect(jumps).toEqual([
+      {
+        route: RouteStatus.QuorixEdit,
+        args: { jumpInfo: { codename: 'Order', pagecode: null, pageTypeId: '1', id: null } },
       },
     ]);
   });
@@ -120,6 +135,9 @@ describe('tapped notifications (receiver)', () => {
     { name: 'no codename', extra: { pagecode: 'p' } },
     { name: 'codename null', extra: { codename: null } },
     { name: 'codename empty', extra: { codename: '' } },
+    { name: 'codename a boolean', extra: { codename: true, pagecode: 'p', objectId: 'r' } },
+    { name: 'codename a number', extra: { codename: 12, pagecode: 'p', objectId: 'r' } },
+    { name: 'codename a map', extra: { codename: { x: 1 }, pagecode: 'p', objectId: 'r' } },
   ])('$name shows Home', async ({ extra }) => {
     await opened(extra);
     expect(jumps).toEqual([{ route: RouteStatus.Home, args: undefined }]);
