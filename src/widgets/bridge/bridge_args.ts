@@ -65,6 +65,22 @@ export function intField(map: JsonMap, key: string, fallback: number, handler: s
   return value;
 }
 
+/** A count of rows: a whole number from `min` up, or the fallback when absent. */
+export function countField(
+  map: JsonMap,
+  key: string,
+  fallback: number,
+  min: number,
+  handler: string,
+): number {
+  const value = map[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min) {
+    throw wrong(handler, key, min === 0 ? '不小于 0 的整数' : `不小于 ${min} 的整数`, value);
+  }
+  return value;
+}
+
 export function boolField(map: JsonMap, key: string, handler: string): boolean {
   const value = map[key];
   if (typeof value !== 'boolean') throw wrong(handler, key, '布尔值', value);

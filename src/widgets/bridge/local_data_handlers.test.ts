@@ -170,6 +170,44 @@ describe('getAutoCompleteObjects', () => {
   });
 });
 
+describe('getAutoCompleteObjects paging', () => {
+  const query = (extra: Record<string, unknown>) => ({
+    needPageDefinition: false,
+    codename: 'Order',
+    pagecode: '0',
+    condition: {},
+    ...extra,
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a negative take', { take: -1 }],
+    ['a take of 0', { take: 0 }],
+    ['a fractional take', { take: 2.5 }],
+    ['a take as text', { take: '10' }],
+    ['a take beyond whole numbers', { take: 2 ** 60 }],
+    ['a negative skip', { skip: -5 }],
+    ['a fractional skip', { skip: 0.5 }],
+    ['a skip as text', { skip: '0' }],
+  ])('%s is refused and reads no rows', async (_name, paging) => {
+    await orderTable(30);
+    const settled = await bridgeKit().settle('getAutoCompleteObjects', query(paging));
+    expect(settled.ok).toBe(false);
+  });
+
+  it('the smallest page and the default page are read as asked', async () => {
+    await orderTable(30);
+    const kit = bridgeKit();
+    const ids = async (paging: Record<string, unknown>) =>
+      (
+        (await kit.call('getAutoCompleteObjects', query(paging))) as { content: { data: { id: string }[] } }
+      ).content.data.map((r) => r.id);
+    expect(await ids({ take: 1, skip: 0 })).toEqual(['o0']);
+    expect(await ids({ take: 1, skip: 29 })).toEqual(['o29']);
+    expect(await ids({})).toHaveLength(20);
+    expect(await ids({ take: null, skip: null })).toHaveLength(20);
+  });
+});
+
 describe('querySQL and insertTableBatch', () => {
   it('querySQL gives the decoded rows of one read-only statement', async () => {
     await orderTable(2);

@@ -13,7 +13,7 @@ import { Equipment } from '../../services/equipment';
 import { logText } from '../../services/log_mask';
 import { LoggerManager } from '../../services/logger_manager';
 import { OfflineCaches, type OfflineRecord, OfflineStatus } from '../../services/offline_caches';
-import { boolField, intField, mapArg, optionalTextField, textArg, textField } from './bridge_args';
+import { boolField, countField, mapArg, optionalTextField, textArg, textField } from './bridge_args';
 import type { BridgeContext } from './bridge_context';
 
 const ID = '__front_cacheId__';
@@ -104,8 +104,9 @@ export function localDataHandlers(
       const condition = query.condition;
       if (!isJsonMap(condition)) throw new Error(`${name} 的参数 condition 应为对象`);
       const filter = optionalTextField(query, 'filter', name) ?? '';
-      const skip = intField(query, 'skip', 0, name);
-      const take = intField(query, 'take', 20, name);
+      // SQLite reads a negative LIMIT as no limit at all: a page asks for at least one row.
+      const skip = countField(query, 'skip', 0, 0, name);
+      const take = countField(query, 'take', 20, 1, name);
 
       const table = `${codename}${pagecode}`;
       if (!(await db().isTableExits(table))) {
