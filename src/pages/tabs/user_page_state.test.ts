@@ -168,6 +168,29 @@ describe('logout', () => {
     expect(stack()).toEqual([RouteStatus.Home]);
   });
 
+  it('two submits at the same instant send one logoff and end the session once', async () => {
+    const state = userTab();
+    state.handleLogout();
+    await Promise.all([state.submit(), state.submit()]);
+    expect(transport.sent.map((s) => s.path)).toEqual(['/engine/organization/login/v1/logoffToken']);
+    expect(lastToast()).toBe('退出登录成功');
+    expect(store.get('boarding-pass')).toBeNull();
+    await tick();
+    expect(stack()).toEqual([RouteStatus.PassLogin]);
+    // The overlay of the one logoff is gone.
+    expect(currentLoading()).toBeNull();
+  });
+
+  it('a submit refused for no network does not block the next one', async () => {
+    const state = userTab();
+    state.handleLogout();
+    (getConnectivity() as FakeConnectivity).set('none');
+    await state.submit();
+    (getConnectivity() as FakeConnectivity).set('wifi');
+    await state.submit();
+    expect(transport.sent.map((s) => s.path)).toEqual(['/engine/organization/login/v1/logoffToken']);
+  });
+
   it('without a network says so and sends nothing; cancel sends nothing either', async () => {
     const state = userTab();
     state.handleLogout();

@@ -81,14 +81,15 @@ export class UserPageController {
    */
   async submit(): Promise<void> {
     if (this.submitting) return;
-    if (!(await hasNetwork())) {
-      showToast('未检测到网络连接');
-      return;
-    }
+    // Taken before the first wait: a second tap in the same instant must find it set.
     this.submitting = true;
-    showLoading('退出登录中...', { dismissable: true });
     let reply: Envelope | null = null;
     try {
+      if (!(await hasNetwork())) {
+        showToast('未检测到网络连接');
+        return;
+      }
+      showLoading('退出登录中...', { dismissable: true });
       reply = await LoginDao.logout();
     } catch (e) {
       LoggerManager.getInstance().error('退出登录失败', e instanceof Error ? e.message : e);
