@@ -185,4 +185,53 @@ test.describe('tablet pane', () => {
       '已缓存，网络恢复后继续操作',
     );
   });
+
+  // Each pane route with what only its own page shows: a text of the page, or, for a web page,
+  // the element and text its server page puts inside the frame.
+  const jumpInfo = { codename: 'Order', pagecode: '0', pageTypeId: '1' };
+  const panePages: {
+    route: string;
+    data?: Record<string, unknown>;
+    text?: string;
+    frame?: [string, string];
+  }[] = [
+    { route: 'ForceChangePassword', text: '确认密码' },
+    { route: 'PersonalSettingPage', text: '检查版本更新' },
+    { route: 'PrivacyPolicy', text: 'Quorix的隐私承诺' },
+    { route: 'AddApplication', text: '已添加应用' },
+    { route: 'ManageApplication', text: '管理应用' },
+    { route: 'QuorixList', data: { jumpInfo }, frame: ['body', '销售订单列表'] },
+    { route: 'QuorixAdd', data: { jumpInfo }, frame: ['body', '新增销售订单'] },
+    { route: 'Approval', frame: ['#title', '我的审批'] },
+    { route: 'MenuSearch', text: '搜索历史' },
+    { route: 'Test', text: '读取日志文件信息' },
+    { route: 'QuickAdd', text: '快速新增' },
+    { route: 'PriviewPage', data: { fileInfo: 'F9' }, frame: ['#file', 'F9'] },
+    { route: 'OfflineDataPage', text: '离线缓存数据' },
+    { route: 'OfflineResult', text: '已缓存，网络恢复后继续操作' },
+    { route: 'OfflineJumpPage', text: '此单据并未离线缓存' },
+  ];
+
+  test('every pane route builds its own page there, not a stand-in', async ({ page, baseURL }) => {
+    await signIn(page);
+    await answerHttpsFromDemo(page, baseURL!);
+    for (const { route, data, text, frame } of panePages) {
+      await page.evaluate(
+        ([r, d]) =>
+          (window.quorixDev as unknown as { padPathChange: (r?: string, d?: unknown) => void }).padPathChange(
+            r as string,
+            d,
+          ),
+        [route, data] as const,
+      );
+      const own = page.locator(`.q-tabpane [data-page="${route}"]`);
+      await expect(own, route).toBeVisible();
+      await expect(page.locator('.q-tabpane [data-pad-empty]')).toHaveCount(0);
+      if (text) await expect(own, route).toContainText(text);
+      if (frame) {
+        const view = await webViewAt(page, `.q-tabpane [data-page="${route}"] iframe`);
+        await expect(view.frame.locator(frame[0]), route).toContainText(frame[1]);
+      }
+    }
+  });
 });

@@ -69,9 +69,7 @@ test.describe('tab shell on a phone', () => {
       await tabs(page)
         .nth((i + 1) % 4)
         .click();
-      await expect(
-        current(page).locator(`[data-placeholder="${name}"], [data-page="${name}"]`),
-      ).toBeVisible();
+      await expect(current(page).locator(`[data-page="${name}"]`)).toBeVisible();
     }
     await expect(page.locator('.q-tabshell__page')).toHaveCount(4);
     await expect(page.locator('.q-tabrail')).toHaveCount(0);

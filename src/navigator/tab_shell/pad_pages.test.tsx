@@ -4,6 +4,7 @@ import { QuickAddPage } from '../../pages/applicaton/quick_add_page';
 import { MenuSearchPage } from '../../pages/menu/menu_search_page';
 import { QuorixAddPage } from '../../pages/quorix_add_page';
 import { QuorixListPage } from '../../pages/quorix_list_page';
+import { TestPage } from '../../pages/test_page/test_page';
 import { SearchFromStatus } from '../../utils/enums';
 import { RouteStatus } from '../route_status';
 import { getPadWidget } from './pad_pages';
@@ -67,5 +68,6 @@ describe('getPadWidget', () => {
     expect(search.type).toBe(MenuSearchPage);
     expect(search.props.searchFromStatus).toBe(want);
     expect(widget(RouteStatus.QuickAdd).type).toBe(QuickAddPage);
+    expect(widget(RouteStatus.Test).type).toBe(TestPage);
   });
 });

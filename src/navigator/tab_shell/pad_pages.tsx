@@ -12,11 +12,11 @@ import { PriviewPage } from '../../pages/priview_page';
 import { QuorixAddPage } from '../../pages/quorix_add_page';
 import { QuorixListPage } from '../../pages/quorix_list_page';
 import { PersonalSettingPage } from '../../pages/setting/personal_setting_page';
+import { TestPage } from '../../pages/test_page/test_page';
 import { assetUrl } from '../../utils/asset_image';
 import { SearchFromStatus } from '../../utils/enums';
 import type { JumpInfo } from '../jump_args';
 import { RouteStatus } from '../route_status';
-import { PlaceholderPage } from './placeholders';
 
 /** What a pane page is built from: the pane's data map and the shell's home refresh. */
 export interface PadPageArgs {
@@ -24,8 +24,7 @@ export interface PadPageArgs {
   readonly forceUpdate: () => void;
 }
 
-// The pages the right-hand pane can show, one line each; a page not built yet shows its
-// placeholder. Pages take "jumpInfo", "searchFromStatus" or "fileInfo" from the data map.
+// The pages the right-hand pane can show, one line each. Pages take "jumpInfo", "searchFromStatus" or "fileInfo" from the data map.
 
 /** The pane data's "jumpInfo"; an empty map when the caller gave none. */
 function jumpInfoOf(data: Record<string, unknown>): JumpInfo {
@@ -52,7 +51,7 @@ const padPages: Partial<Record<RouteStatus, (args: PadPageArgs) => ReactNode>> =
   ),
   [RouteStatus.Approval]: () => <ApprovalPage />,
   [RouteStatus.MenuSearch]: ({ data }) => menuSearchPageFor(searchFromStatusOf(data.searchFromStatus)),
-  [RouteStatus.Test]: () => <PlaceholderPage name="TestPage" />,
+  [RouteStatus.Test]: () => <TestPage />,
   [RouteStatus.QuickAdd]: () => <QuickAddPage />,
   [RouteStatus.PriviewPage]: ({ data }) => <PriviewPage fileInfo={textOf(data.fileInfo)} />,
   [RouteStatus.OfflineDataPage]: () => <OfflineDataPage />,
