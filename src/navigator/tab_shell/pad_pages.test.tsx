@@ -54,6 +54,8 @@ describe('getPadWidget', () => {
     const add = widget(RouteStatus.QuorixAdd);
     expect(add.type).toBe(QuorixAddPage);
     expect(add.props).toMatchObject({ jumpInfo, forceUpdate: refresh });
+    // The developer page itself, as the page stack builds it.
+    expect(widget(RouteStatus.Test).type).toBe(TestPage);
   });
 
   it.each([
@@ -68,6 +70,5 @@ describe('getPadWidget', () => {
     expect(search.type).toBe(MenuSearchPage);
     expect(search.props.searchFromStatus).toBe(want);
     expect(widget(RouteStatus.QuickAdd).type).toBe(QuickAddPage);
-    expect(widget(RouteStatus.Test).type).toBe(TestPage);
   });
 });
