@@ -172,17 +172,25 @@ const editJump = (codename: string, id: string) => ({
 test.describe('tab shell in a small window wider than tall', () => {
   test.use({ viewport: { width: 500, height: 450 } });
 
-  test('the page column shrinks so the pane keeps a width of its own', async ({ page }) => {
+  test('the page column shrinks so the three panes fit the window', async ({ page }) => {
     // Not landscape by the design-size rule (500 < 1.2 x 450): the phone design size, large units.
     await signIn(page, 'DEFAULT');
-    await page.evaluate(() => document.documentElement.style.setProperty('--wf', String(500 / 375)));
-    const rail = await page.locator('.q-tabrail').boundingBox();
-    const column = await page.locator('.q-tabshell__pages').boundingBox();
-    const pane = await page.locator('.q-tabpane').boundingBox();
-    expect(rail && column && pane).toBeTruthy();
-    if (!rail || !column || !pane) return;
-    expect(pane.width).toBeGreaterThanOrEqual(0);
-    expect(rail.width + column.width + pane.width).toBeLessThanOrEqual(501);
+    await expect
+      .poll(() => page.locator('.q-tabshell').evaluate((el) => getComputedStyle(el).getPropertyValue('--wf')))
+      .toBe(String(500 / 375));
+    await expect(async () => {
+      const [rail, column, pane] = await Promise.all(
+        ['.q-tabrail', '.q-tabshell__pages', '.q-tabpane'].map((s) => page.locator(s).boundingBox()),
+      );
+      if (!rail || !column || !pane) throw new Error('a pane is missing');
+      // The rail keeps its large-unit width; the column gives way; nothing runs past the window.
+      expect(rail.width).toBeCloseTo(88 * (500 / 375), 0);
+      expect(column.x).toBeCloseTo(rail.x + rail.width, 0);
+      expect(pane.x).toBeCloseTo(column.x + column.width, 0);
+      expect(pane.width).toBeGreaterThanOrEqual(0);
+      expect(pane.x + pane.width).toBeLessThanOrEqual(500.5);
+      expect(rail.x).toBeCloseTo(0, 0);
+    }).toPass();
   });
 });
 
@@ -234,17 +242,20 @@ test.describe('push notifications', () => {
       };
     });
     await page.reload();
-    // the edit page is on top (the only page when the reply beats the first build)
+    // The host answers before the first page is built: the edit page is the only page.
     const edit = page.locator('.q-stack__page--top [data-page="QuorixEdit"] iframe');
     await expect(edit.contentFrame().locator('#name')).toHaveValue('北京门店补货');
-    // a notification the host reports later is handled too
-    await recordJumps(page);
+    await expect(page.locator('.q-stack__page')).toHaveCount(1);
+    await expect(page.locator('.q-stack__page [data-page="Home"]')).toHaveCount(0);
+    // A notification the host reports later is handled too: its record replaces the edit page.
     await page.evaluate(() =>
       window.quorixHost?.callApp('com.example.quorixapp/push_channel', 'onSysNoticeOpened', {
-        extraMap: JSON.stringify({ codename: 'Order', pagecode: '0', objectId: '8' }),
+        extraMap: JSON.stringify({ codename: 'Order', pagecode: '0', objectId: 'order-1001' }),
       }),
     );
-    expect(await jumps(page)).toEqual([editJump('Order', '8')]);
+    await expect(edit).toHaveAttribute('src', /[?&]id=order-1001&/);
+    await expect(edit.contentFrame().locator('#name')).toHaveValue('华东区季度订单');
+    await expect(page.locator('.q-stack__page')).toHaveCount(1);
   });
 });
 

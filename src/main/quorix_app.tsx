@@ -94,6 +94,7 @@ function QuorixAppState() {
           <LoadingHost />
         </LocalizationsScope>
         <ToastHost />
+        <RootEffects />
       </ScreenUtilContext.Provider>
     </div>
   );
@@ -111,12 +112,7 @@ function Home({ ready, wanted }: { ready: boolean; wanted: string }) {
     if (show && !shown) setShown(true);
   }, [show, shown]);
   if (!show) return <ProgressPage />;
-  return (
-    <>
-      <PageStackView delegate={appRouteDelegate()} />
-      <RootEffects />
-    </>
-  );
+  return <PageStackView delegate={appRouteDelegate()} />;
 }
 
 function ProgressPage(): ReactNode {
@@ -127,7 +123,7 @@ function ProgressPage(): ReactNode {
   );
 }
 
-/** The root view's event hooks, run from the first page on. */
+/** The root view's event hooks, run from the creation of the root view on. */
 function RootEffects() {
   useEffect(() => {
     const cleanups = rootEffects().map((effect) => {

@@ -222,6 +222,35 @@ describe('jump arguments', () => {
   });
 });
 
+describe('jumps before the first build', () => {
+  beforeEach(login);
+
+  it('a jump kept from before the first build is the first and only page', () => {
+    const d = makeDelegate();
+    jump(RouteStatus.QuorixList, { jumpInfo: { codename: 'n1' } });
+    expect(d.pages).toEqual([]);
+    d.ensureBuilt();
+    expect(routesOf(d)).toEqual([RouteStatus.QuorixList]);
+    expect(d.pages[0].view.element).toBe('list:{"codename":"n1"}');
+  });
+
+  it('the first build reads the login gate from the preferences loaded by then', async () => {
+    DuDuvor.getInstance().remove('boarding-pass');
+    const d = makeDelegate();
+    jump(RouteStatus.QuorixList, { jumpInfo: { codename: 'n1' } });
+    await login();
+    d.ensureBuilt();
+    expect(routesOf(d)).toEqual([RouteStatus.QuorixList]);
+  });
+
+  it('a jump after the first build opens above the first page', () => {
+    const d = makeDelegate();
+    d.ensureBuilt();
+    jump(RouteStatus.QuorixList, { jumpInfo: { codename: 'n1' } });
+    expect(routesOf(d)).toEqual([RouteStatus.Home, RouteStatus.QuorixList]);
+  });
+});
+
 describe('route listeners', () => {
   beforeEach(login);
 
@@ -265,6 +294,27 @@ describe('pops and the back press', () => {
     await d.popTop();
     expect(routesOf(d)).toEqual([RouteStatus.PassLogin]);
     expect(await d.popTop()).toBe(false);
+  });
+
+  // The login page is always built alone, so the rule is met only by a login page shown above
+  // another page: here an open route whose page is of the login page's kind.
+  it.each([
+    ['without a token the login page above another page stays', false, false],
+    ['with a token it pops like any page', true, true],
+  ])('%s', async (_name, token, popped) => {
+    await login();
+    const d = new QuorixRouteDelegate({
+      routes: [...routes, fresh(RouteStatus.AuthorizationLogin, Login, () => 'login again')],
+      notFound,
+      passLoginType: Login,
+      schedule: (build) => pending.push(build),
+    });
+    d.build();
+    jump(RouteStatus.AuthorizationLogin);
+    expect(d.pages.map((p) => p.view.type)).toEqual([Shell, Login]);
+    if (!token) DuDuvor.getInstance().remove('boarding-pass');
+    expect(await d.popTop()).toBe(popped);
+    expect(d.pages.map((p) => p.view.type)).toEqual(popped ? [Shell] : [Shell, Login]);
   });
 
   it('two presses within 4 seconds on the last page leave the app; later ones start over', async () => {

@@ -64,7 +64,9 @@ export class QuorixRouteDelegate {
     }
     this.currentRoute = route;
     this.args = applyJumpArgs(this.args, args);
-    this.requestBuild();
+    // Before the first build (the preferences still loading) the jump is only kept: the first
+    // build then shows its page alone, with the login gate read from the loaded preferences.
+    if (this.built) this.requestBuild();
   }
 
   private requestBuild(): void {

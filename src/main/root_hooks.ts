@@ -1,6 +1,6 @@
 // What other parts of the app add to the root view and to start-up without touching them.
 
-/** Runs once the preferences are loaded and the first page is built; returns its cleanup. */
+/** Runs once when the root view is created, before the first page is built; returns its cleanup. */
 export type RootEffect = () => undefined | (() => void);
 
 const rootEffectList: RootEffect[] = [];

@@ -30,7 +30,6 @@ function deps(over: Partial<RootViewEventDeps> = {}): RootViewEventDeps {
     verifyToken: async () => {
       state.verifies += 1;
     },
-    routerReady: async () => {},
     ...over,
   };
 }

@@ -28,8 +28,6 @@ export interface RootViewEventDeps {
   autoSubmit(): Promise<unknown>;
   /** Sends the token-verification request. */
   verifyToken(): Promise<unknown>;
-  /** Resolves once a jump can be taken: the route delegate listens and the preferences are loaded. */
-  routerReady(): Promise<unknown>;
 }
 
 const log = () => LoggerManager.getInstance();
@@ -97,8 +95,7 @@ export class RootViewEvents {
   async queryLaunchNotice(): Promise<void> {
     try {
       const reply = await this.deps.channel.invokeMethod(SYS_NOTICE_OPENED);
-      // The reply may come before the first page is built; the delegate then keeps the jump.
-      await this.deps.routerReady();
+      // A reply before the first page is built: the delegate keeps the jump for its first build.
       this.jumpPage(reply);
     } catch (e) {
       log().warning(`启动通知查询失败: ${String(e)}`);
@@ -145,6 +142,5 @@ export function startRootViewEvents(): () => void {
     autoCommitOn: () => DuDuvor.getInstance().getBool('isOpenCacheAutoCommit') === true,
     autoSubmit: () => OfflineCaches.autoSaveCacheData(),
     verifyToken: () => HiNet.getInstance().fire(new VerifyTokenRequest()),
-    routerReady: () => DuDuvor.preInit(),
   }).start();
 }
