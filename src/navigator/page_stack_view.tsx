@@ -10,17 +10,19 @@ import type { PageEntry } from './page_view';
  */
 export function PageStackView({ delegate }: { delegate: QuorixRouteDelegate }) {
   const stack = useSyncExternalStore(delegate.subscribe, delegate.getSnapshot, delegate.getSnapshot);
-  const seen = useRef(new Set<number>());
+  // The keys of the stack shown last: a page that was not on it is pushed now, also a shared
+  // page that was popped before and comes back with its old key.
+  const shown = useRef<ReadonlySet<number> | undefined>(undefined);
 
   useEffect(() => getAppLifecycle().onBackButton(() => void delegate.onBackPress()), [delegate]);
 
-  const firstBuild = seen.current.size === 0;
+  const firstBuild = shown.current === undefined;
   const fresh = new Set<number>();
   for (const entry of stack) {
-    if (!seen.current.has(entry.key)) fresh.add(entry.key);
+    if (!shown.current?.has(entry.key)) fresh.add(entry.key);
   }
   useEffect(() => {
-    for (const key of fresh) seen.current.add(key);
+    shown.current = new Set(stack.map((entry) => entry.key));
   });
 
   return (

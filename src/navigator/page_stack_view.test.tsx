@@ -1,0 +1,82 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DuDuvor } from '../db/duduvor';
+import { QuorixRouteDelegate } from '../main/quorix_route_delegate';
+import { HiNavigator, registerPageType } from './hi_navigator';
+import { PageStackView } from './page_stack_view';
+import { RouteStatus } from './route_status';
+import { fresh, type RouteDef, shared } from './route_table_types';
+
+const Shell = () => <p>shell</p>;
+const Settings = () => <p>settings</p>;
+const List = () => <p>list</p>;
+const Missing = () => null;
+const routes: RouteDef[] = [
+  shared(RouteStatus.Home, Shell),
+  shared(RouteStatus.PersonalSettingPage, Settings),
+  fresh(RouteStatus.QuorixList, List, () => <List />),
+];
+for (const def of routes) registerPageType(def.type, def.route);
+
+let delegate: QuorixRouteDelegate;
+
+beforeEach(async () => {
+  (await DuDuvor.preInit()).setString('boarding-pass', 'token-1');
+  delegate = new QuorixRouteDelegate({
+    routes,
+    notFound: shared(RouteStatus.NotFound, Missing),
+    schedule: (build) => build(),
+  });
+  delegate.build();
+});
+afterEach(cleanup);
+
+/** The route of the top page and whether it enters with the push transition. */
+function top(container: HTMLElement): { text: string; entering: boolean } {
+  const page = container.querySelector('.q-stack__page--top');
+  return {
+    text: page?.textContent ?? '',
+    entering: page?.classList.contains('q-stack__page--enter') ?? false,
+  };
+}
+
+describe('the push transition', () => {
+  it('plays for every push of a page, a shared one reopened included, and for no pop or rebuild', () => {
+    const { container } = render(<PageStackView delegate={delegate} />);
+    const steps: [string, () => unknown, { text: string; entering: boolean }][] = [
+      ['the first page', () => {}, { text: 'shell', entering: false }],
+      [
+        'a shared page pushed',
+        () => HiNavigator.getInstance().onJumpTo(RouteStatus.PersonalSettingPage),
+        { text: 'settings', entering: true },
+      ],
+      ['back to the page below', () => delegate.popTop(), { text: 'shell', entering: false }],
+      [
+        'the shared page pushed again',
+        () => HiNavigator.getInstance().onJumpTo(RouteStatus.PersonalSettingPage),
+        { text: 'settings', entering: true },
+      ],
+      [
+        'the top page built again',
+        () => HiNavigator.getInstance().onJumpTo(RouteStatus.PersonalSettingPage),
+        { text: 'settings', entering: false },
+      ],
+      [
+        'a new page pushed',
+        () => HiNavigator.getInstance().onJumpTo(RouteStatus.QuorixList),
+        { text: 'list', entering: true },
+      ],
+      [
+        'a new page pushed again in its place',
+        () => HiNavigator.getInstance().onJumpTo(RouteStatus.QuorixList),
+        { text: 'list', entering: true },
+      ],
+    ];
+    for (const [name, step, expected] of steps) {
+      act(() => {
+        void step();
+      });
+      expect({ name, ...top(container) }).toEqual({ name, ...expected });
+    }
+  });
+});
