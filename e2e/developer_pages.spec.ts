@@ -98,5 +98,20 @@ test.describe('developer pages on the device services', () => {
     const frame = upload.locator('iframe');
     await expect(frame).toHaveAttribute('src', /\/testpage$/);
     await expect(frame.contentFrame().locator('#bridge')).toHaveText('bridge: ready');
+    // The container fills the page below the bar, so the page's own button shows whole.
+    await expect(async () => {
+      const [area, bar, box] = await Promise.all([
+        upload.boundingBox(),
+        upload.locator('.q-normal-app-bar').boundingBox(),
+        frame.boundingBox(),
+      ]);
+      if (!area || !bar || !box) throw new Error('the page is not laid out');
+      expect(box.y).toBeCloseTo(bar.y + bar.height, 0);
+      expect(box.y + box.height).toBeCloseTo(area.y + area.height, 0);
+      expect(box.width).toBeCloseTo(area.width, 0);
+    }).toPass();
+    const button = frame.contentFrame().getByRole('button').first();
+    const [frameBox, buttonBox] = await Promise.all([frame.boundingBox(), button.boundingBox()]);
+    expect(buttonBox!.y + buttonBox!.height).toBeLessThanOrEqual(frameBox!.y + frameBox!.height);
   });
 });
