@@ -1,24 +1,48 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetMessagesForTesting } from '../i18n/quorix_demo_messages_all_locales';
 import { setAppearance } from '../platform/appearance';
 import { FakeAppearance } from '../platform/appearance/fake';
 import { setDevicePlatform } from '../platform/device';
 import { FakeDevicePlatform } from '../platform/device/fake';
-import { getPreferenceStore } from '../platform/preferences';
+import { setHttpTransport } from '../platform/http';
+import { currentLoading } from '../platform/loading';
 import { LanguageProvider } from '../provider/language_provider';
 import { ThemeMode, ThemeProvider } from '../provider/theme_provider';
 import { ProviderRegistry } from '../provider/top_providers';
+import { pointAtServer, startTestServer, type TestServer } from '../test/http_fixture';
+import { RecordingTransport } from '../test/recording_transport';
 import { LanguageMode } from '../utils/enums';
 import { currentScreenUtil } from '../utils/screen_util';
 import { QuorixApp } from './quorix_app';
 
 afterEach(cleanup);
 
+// The login page asks its server for the company: a small real server answers it. (The demo
+// server cannot be loaded under the DOM environment, whose module addresses are http ones.)
+let server: TestServer;
+beforeAll(async () => {
+  // The DOM environment's fetch keeps the browser's cross-origin rules.
+  const cors = {
+    'access-control-allow-origin': '*',
+    'access-control-allow-headers': '*',
+    'access-control-allow-methods': '*',
+  };
+  server = await startTestServer(({ method, path }) => {
+    if (method === 'OPTIONS') return { status: 204, headers: cors };
+    if (!path.endsWith('getCompanyCodeByUrlDomain')) return { status: 404, body: {}, headers: cors };
+    return { body: { successful: true, errorCode: 0, content: { supportOAuthSources: [] } }, headers: cors };
+  });
+});
+afterAll(() => server.close());
+
 let appearance: FakeAppearance;
 let device: FakeDevicePlatform;
+let transport: RecordingTransport;
 
-beforeEach(() => {
+beforeEach(async () => {
+  transport = new RecordingTransport();
+  setHttpTransport(transport);
   resetMessagesForTesting();
   appearance = new FakeAppearance(false, ['en-US']);
   setAppearance(appearance);
@@ -31,8 +55,9 @@ const root = () => document.querySelector<HTMLElement>('.q-root');
 
 describe('QuorixApp', () => {
   it('starts in the stored language and theme, and changes both without rebuilding the page stack', async () => {
-    await getPreferenceStore().set('language', 'en');
-    await getPreferenceStore().set('theme', 'Dark');
+    const store = await pointAtServer(server.origin);
+    store.setString('language', 'en');
+    store.setString('theme', 'Dark');
     const providers = new ProviderRegistry();
     render(<QuorixApp providers={providers} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -63,5 +88,13 @@ describe('QuorixApp', () => {
     expect(currentScreenUtil().design).toEqual({ width: 1112, height: 834 });
     expect(root()?.style.getPropertyValue('--wf')).toBe(String(812 / 1112));
     expect(document.querySelector('[data-page="PassLogin"]')).toBe(page);
+
+    // The company lookup went to that server and ended.
+    await flush();
+    expect(transport.names).toContain('getCompanyCodeByUrlDomain');
+    expect(server.requests.map((r) => r.path)).toContain(
+      '/engine/organization/login/v1/getCompanyCodeByUrlDomain',
+    );
+    expect(currentLoading()).toBeNull();
   });
 });
