@@ -220,6 +220,42 @@ test.describe('push notifications', () => {
     await expect(page.locator('.q-stack__page--top [data-page="Home"]')).toBeVisible();
   });
 
+  test('a payload whose codename is no text shows Home, never an address made of it', async ({ page }) => {
+    await signIn(page, 'DEFAULT');
+    await page.evaluate(() => window.quorixDev?.jump('PersonalSettingPage'));
+    await expect(page.locator('.q-stack__page')).toHaveCount(2);
+    const frames: string[] = [];
+    page.on('framenavigated', (f) => frames.push(f.url()));
+    for (const codename of [true, 7, { x: 1 }]) {
+      await page.evaluate(
+        (c) =>
+          window.quorixPush?.deliver('onNotificationOpened', {
+            extraMap: JSON.stringify({ codename: c, pagecode: '0', objectId: 'order-1001' }),
+          }),
+        codename,
+      );
+      await expect(page.locator('.q-stack__page')).toHaveCount(1);
+      await expect(page.locator('.q-stack__page--top [data-page="Home"]')).toBeVisible();
+      await page.evaluate(() => window.quorixDev?.jump('PersonalSettingPage'));
+    }
+    expect(frames.filter((u) => u.includes('dynamicRouteEdit'))).toEqual([]);
+  });
+
+  test('an edit jump without a codename is a broken jump that loads no page', async ({ page }) => {
+    await signIn(page, 'DEFAULT');
+    const frames: string[] = [];
+    page.on('framenavigated', (f) => frames.push(f.url()));
+    await page.evaluate(() =>
+      window.quorixDev?.jump('QuorixEdit', {
+        jumpInfo: { codename: '', pagecode: '0', pageTypeId: '1', id: 'r1' },
+      }),
+    );
+    const edit = page.locator('.q-stack__page--top [data-page="QuorixEdit"]');
+    await expect(edit.locator('[data-broken-jump]')).toHaveText('页面参数错误');
+    await expect(edit.locator('iframe')).toHaveCount(0);
+    expect(frames.filter((u) => u.includes('dynamicRouteEdit'))).toEqual([]);
+  });
+
   test('the demo push page delivers to the running app', async ({ page, context }) => {
     await signIn(page, 'DEFAULT');
     await recordJumps(page);

@@ -237,5 +237,27 @@ for (const [device, viewport] of [
       await page.reload();
       await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
     });
+
+    test('two taps on submit at the same instant send one logoff', async ({ page }) => {
+      await signIn(page);
+      await tab(page, '我的').click();
+      const user = page.locator('[data-page="UserPage"]');
+      await user.getByRole('button', { name: '退出登录' }).click();
+      const logoffs: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/logoffToken')) logoffs.push(r.url());
+      });
+      // Two taps in the same instant: both land before the app has done anything else.
+      await page
+        .getByRole('alertdialog')
+        .getByRole('button', { name: '提交' })
+        .evaluate((button: HTMLElement) => {
+          button.click();
+          button.click();
+        });
+      await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
+      await expectToast(page, '退出登录成功');
+      expect(logoffs).toHaveLength(1);
+    });
   });
 }
