@@ -75,6 +75,19 @@ test.describe('tab shell on a phone', () => {
     await expect(page.locator('.q-tabrail')).toHaveCount(0);
   });
 
+  test('a shared page slides in each time it is pushed, also when reopened', async ({ page }) => {
+    await signIn(page, 'DEFAULT');
+    const top = page.locator('.q-stack__page--top');
+    for (let i = 0; i < 2; i++) {
+      await page.evaluate(() => window.quorixDev?.jump('PersonalSettingPage'));
+      await expect(top.locator('[data-page="PersonalSettingPage"]')).toBeVisible();
+      await expect(top).toHaveClass(/q-stack__page--enter/);
+      await top.getByRole('button', { name: 'back' }).click();
+      await expect(top.locator('[data-page="Home"]')).toBeVisible();
+      await expect(top).not.toHaveClass(/q-stack__page--enter/);
+    }
+  });
+
   test('a web-menu tab loads its address with the login token', async ({ page }) => {
     await signIn(page, 'STRING');
     await expect(labels(page)).toHaveText(['首页', '公告栏', '扫码', '我的']);
