@@ -13,8 +13,8 @@ export interface CodeScanner {
   /**
    * Opens a new full-screen scanner and resolves once it has started. One read, as on the device:
    * `onResult` gets every code of that read, then the scanner closes by itself. `onClose` runs once
-   * when it closes (after the read, by the user or by `close`). Fails with `ScannerUnavailableError`
-   * when the platform cannot start a scanner.
+   * when it closes (after the read, by the user or by `close`). A platform that cannot start a
+   * scanner at all fails with `ScannerUnavailableError`.
    */
   open(onResult: (result: ScanResult) => void, onClose?: () => void): Promise<ScannerSession>;
 }
@@ -27,7 +27,7 @@ export class ScannerUnavailableError extends Error {
 /** True for an error of the platform's own (its scanner, a plugin, the browser), not of the app. */
 export function isPlatformScannerError(e: unknown): boolean {
   if (e instanceof ScannerUnavailableError || e instanceof DOMException) return true;
-  // Capacitor plugins reject with errors that carry a code (CapacitorException and the plugins' own).
+  // What a missing or failing native plugin rejects with.
   if (e instanceof Error && (e.name === 'MissingPluginError' || e.name === 'CapacitorException')) return true;
   return false;
 }

@@ -58,13 +58,6 @@ export function optionalTextField(map: JsonMap, key: string, handler: string): s
   return value;
 }
 
-export function intField(map: JsonMap, key: string, fallback: number, handler: string): number {
-  const value = map[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrong(handler, key, '整数', value);
-  return value;
-}
-
 /** A count of rows: a whole number from `min` up, or the fallback when absent. */
 export function countField(
   map: JsonMap,
@@ -76,7 +69,7 @@ export function countField(
   const value = map[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min) {
-    throw wrong(handler, key, min === 0 ? '不小于 0 的整数' : `不小于 ${min} 的整数`, value);
+    throw wrong(handler, key, `不小于 ${min} 的整数`, value);
   }
   return value;
 }
