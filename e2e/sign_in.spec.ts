@@ -221,7 +221,7 @@ test.describe('a login that breaks off', () => {
     contentType: 'application/json',
     body: JSON.stringify(body),
   });
-  const roads: { name: string; path: string; answer: Parameters<Page['route']>[1] }[] = [
+  const roads: { name: string; path: string; answer: Parameters<Page['route']>[1]; toast?: string }[] = [
     {
       name: 'the login gets no reply',
       path: 'loginByUsernamePassword',
@@ -259,6 +259,12 @@ test.describe('a login that breaks off', () => {
       answer: (r) => r.abort('connectionrefused'),
     },
     { name: 'the menu gets no reply', path: 'getMyMenu', answer: (r) => r.abort('timedout') },
+    {
+      name: 'the token check is refused with a reason',
+      path: 'verifyToken',
+      answer: (r) => r.fulfill(json({ successful: false, errorCode: 'TokenInvalid', message: '令牌已失效' })),
+      toast: '令牌已失效',
+    },
   ];
   for (const road of roads) {
     test(`${road.name}: a toast tells it, the form stays, nothing is stored`, async ({ page }) => {
@@ -266,7 +272,8 @@ test.describe('a login that breaks off', () => {
       await startAgreed(page);
       await page.route(`**/engine/**/${road.path}`, road.answer);
       await signIn(page, 'demo', 'zhangsan', PASSWORD);
-      await expect.poll(toasts).toContain(LOGIN_FAILED);
+      await expect.poll(toasts).toContain(road.toast ?? LOGIN_FAILED);
+      await expect(toast(page)).toHaveText(road.toast ?? LOGIN_FAILED);
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
       await expect(loginPage(page)).toBeVisible();
       await expect(loginPage(page).locator('input[name="password"]')).toHaveValue(PASSWORD);
