@@ -7,6 +7,7 @@ import { dismissLoading, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import { BiometricService } from '../../services/biometric_service';
 import { LoggerManager } from '../../services/logger_manager';
+import { prepareOfflineDataFor } from '../../services/offline_sign_in';
 import { type Envelope, HiNet } from '../core/hi_net';
 import { LoginRequest } from '../request/login_request';
 import { LogoutRequest } from '../request/logout_request';
@@ -112,6 +113,7 @@ export class LoginDao {
       if (verifyReply === null) throw new LoginError('校验登录接口没有返回');
       const verified = UserMo.fromJson(verifyReply.content);
       store.setString('userInfo', JSON.stringify(verified.user.toJson()));
+      await prepareOfflineDataFor(verified.user);
       const contacts = await GetMyConstantsDao.getData();
       if (contacts === null) throw new LoginError('联系方式接口没有返回');
       if (contacts.content !== undefined && contacts.content !== null) {
