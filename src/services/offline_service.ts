@@ -100,7 +100,15 @@ function addPageUrl(codename: string, pagecode: string, pageTypeId: string, toke
 const pageQueues = new Map<string, Promise<unknown>>();
 
 function exclusive<T>(codename: string, pagecode: string, work: () => Promise<T>): Promise<T> {
-  const key = JSON.stringify([codename, pagecode]);
+  return exclusiveOn(JSON.stringify([codename, pagecode]), work);
+}
+
+/** A source's table is filled by one page at a time, also when two pages share the source. */
+function exclusiveTable<T>(table: string, work: () => Promise<T>): Promise<T> {
+  return exclusiveOn(JSON.stringify(['table', table]), work);
+}
+
+function exclusiveOn<T>(key: string, work: () => Promise<T>): Promise<T> {
   const run = (pageQueues.get(key) ?? Promise.resolve()).then(work, work);
   const settled = run.then(
     () => undefined,
@@ -160,42 +168,46 @@ export class OfflineService {
       const { dataFields, offline } = sourcesOf(reply);
 
       for (const source of dataFields) {
-        let names = await LoadFieldsDao.send(source.codename);
-        if (!(await db.isTableExits(tableOf(source)))) {
-          if (source.codename === STANDARD_CODE) names = [...STANDARD_CODE_FIELDS];
-          partial = { source, kind: SaveType.DataSource };
-          const outcome = await OfflineService.syncData(source, db, SaveType.DataSource, {
-            requiredFields: names,
-          });
-          partial = undefined;
-          if (!outcome.complete) {
-            failedSources.push(source.key);
-            if (outcome.createdTable) await OfflineService.dropSource(db, source, SaveType.DataSource);
+        await exclusiveTable(tableOf(source), async () => {
+          let names = await LoadFieldsDao.send(source.codename);
+          if (!(await db.isTableExits(tableOf(source)))) {
+            if (source.codename === STANDARD_CODE) names = [...STANDARD_CODE_FIELDS];
+            partial = { source, kind: SaveType.DataSource };
+            const outcome = await OfflineService.syncData(source, db, SaveType.DataSource, {
+              requiredFields: names,
+            });
+            partial = undefined;
+            if (!outcome.complete) {
+              failedSources.push(source.key);
+              if (outcome.createdTable) await OfflineService.dropSource(db, source, SaveType.DataSource);
+            }
+            return;
           }
-          continue;
-        }
-        const one = await GetAutoCompletedDao.send(
-          source.codename,
-          source.pagecode,
-          source.pageTypeId,
-          names,
-          source.searchFields,
-          0,
-          1,
-        );
-        if (one === null) throw new Error(`${source.key}的下拉框数据获取失败`);
-        await db.insertPageDefinition(`${source.codename}${AUTO_COMPLETE_SUFFIX}`, one);
+          const one = await GetAutoCompletedDao.send(
+            source.codename,
+            source.pagecode,
+            source.pageTypeId,
+            names,
+            source.searchFields,
+            0,
+            1,
+          );
+          if (one === null) throw new Error(`${source.key}的下拉框数据获取失败`);
+          await db.insertPageDefinition(`${source.codename}${AUTO_COMPLETE_SUFFIX}`, one);
+        });
       }
 
       for (const source of offline) {
-        if (await db.isTableExits(tableOf(source))) continue;
-        partial = { source, kind: SaveType.OfflineSource };
-        const outcome = await OfflineService.syncData(source, db, SaveType.OfflineSource);
-        partial = undefined;
-        if (!outcome.complete) {
-          failedSources.push(source.key);
-          if (outcome.createdTable) await OfflineService.dropSource(db, source, SaveType.OfflineSource);
-        }
+        await exclusiveTable(tableOf(source), async () => {
+          if (await db.isTableExits(tableOf(source))) return;
+          partial = { source, kind: SaveType.OfflineSource };
+          const outcome = await OfflineService.syncData(source, db, SaveType.OfflineSource);
+          partial = undefined;
+          if (!outcome.complete) {
+            failedSources.push(source.key);
+            if (outcome.createdTable) await OfflineService.dropSource(db, source, SaveType.OfflineSource);
+          }
+        });
       }
 
       if (failedSources.length > 0) {
