@@ -128,7 +128,7 @@ export class OfflineDataController {
       return;
     }
     try {
-      const outcome = await OfflineCaches.submitSelected(selection);
+      const outcome = await OfflineCaches.submitSelected(selection, `${texts.offlineTooltip3}...`);
       const failures = outcome.refused.length;
       if (failures > 0) {
         showToast(`提交成功${outcome.submitted.length}条数据,失败${failures}条数据`);

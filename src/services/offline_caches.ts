@@ -58,7 +58,7 @@ export interface SubmitOutcome {
   failure?: string;
 }
 
-type Round = { kind: 'auto' } | { kind: 'page'; ids: readonly string[] };
+type Round = { kind: 'auto' } | { kind: 'page'; ids: readonly string[]; loadingText: string };
 
 let chain: Promise<unknown> = Promise.resolve();
 let pendingAuto: Promise<SubmitOutcome> | undefined;
@@ -148,8 +148,8 @@ export class OfflineCaches {
    * The offline data page's submission of its selection, after any submission in flight. A record
    * is sent only while its stored status is still waiting or failed.
    */
-  static submitSelected(ids: readonly string[]): Promise<SubmitOutcome> {
-    return enqueue({ kind: 'page', ids: [...ids] });
+  static submitSelected(ids: readonly string[], loadingText = '数据提交中...'): Promise<SubmitOutcome> {
+    return enqueue({ kind: 'page', ids: [...ids], loadingText });
   }
 
   /** For tests: forget submissions in flight. */
@@ -186,7 +186,7 @@ async function runRound(round: Round): Promise<SubmitOutcome> {
     const records = recordsToSend(round);
     const outcome: SubmitOutcome = { sent: [], submitted: [], refused: [] };
     if (records.length === 0) return outcome;
-    showLoading('数据提交中...', { blocking: true });
+    showLoading(round.kind === 'page' ? round.loadingText : '数据提交中...', { blocking: true });
     try {
       await submitBatch(records, round.kind === 'page', outcome);
     } catch (e) {

@@ -112,7 +112,8 @@ export class LoginDao {
       const verifyReply = await HiNet.getInstance().fire(new VerifyTokenRequest());
       if (verifyReply === null) throw new LoginError('校验登录接口没有返回');
       const verified = UserMo.fromJson(verifyReply.content);
-      store.setString('userInfo', JSON.stringify(verified.user.toJson()));
+      // A login whose user or menus cannot be kept on the device fails, rather than vanish at the next start.
+      await store.persistString('userInfo', JSON.stringify(verified.user.toJson()));
       await prepareOfflineDataFor(verified.user);
       const contacts = await GetMyConstantsDao.getData();
       if (contacts === null) throw new LoginError('联系方式接口没有返回');
@@ -124,7 +125,7 @@ export class LoginDao {
       const language = appLanguage(verified.user);
       const menus = await MenuDao.getMap();
       if (!Array.isArray(menus)) throw new LoginError('菜单不是列表');
-      store.setString('menuInfo', JSON.stringify(menus));
+      await store.persistString('menuInfo', JSON.stringify(menus));
       await circulateTaskDao.send();
       // Bound once the token is stored, for outside-account logins too.
       await bindingDeviceAndUserContanctDao.send();
