@@ -5,6 +5,8 @@ import { setRequestTimeLimit } from '../http/core/dio_adapter';
 import { DataSourceModel } from '../models/datasource_model';
 import { setHttpTransport, TransportError, type TransportRequest } from '../platform/http';
 import { currentLoading, dismissLoading, showLoading } from '../platform/loading';
+import { setSqliteOpener } from '../platform/sqlite';
+import { MemorySqliteOpener } from '../platform/sqlite/memory';
 import { currentToasts, dismissToast } from '../platform/toast';
 import type { RecordingWarmupWebViews } from '../platform/web_view/warmup';
 import { pointAtServer, startTestServer } from '../test/http_fixture';
@@ -260,6 +262,21 @@ describe('closeCache and clearDB', () => {
       expect(await order).toBe(false);
     } finally {
       setRequestTimeLimit(undefined);
+    }
+  });
+
+  it('a sync into the in-memory fallback store says that the data will not survive a restart', async () => {
+    await DatabaseService.resetForTesting();
+    setSqliteOpener({
+      open: async (name) =>
+        Object.assign(await new MemorySqliteOpener().open(name), { fallbackReason: 'OPFS 不可用' }),
+    });
+    try {
+      expect(await OfflineService.openCache('StockIn', '0', '1')).toBe(true);
+      expect(lastToast()).toBe('数据同步成功，但离线数据只保存在内存中，刷新或重启后会丢失');
+    } finally {
+      await DatabaseService.resetForTesting();
+      setSqliteOpener(undefined);
     }
   });
 
