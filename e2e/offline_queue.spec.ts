@@ -259,3 +259,36 @@ test("user A's records are invisible to user B, and A finds and submits them aft
   expect(batches).toEqual([tokenA2]);
   expect(await heldOnServer(page, tokenA2, ['张三的离线单'])).toEqual({ 张三的离线单: 1 });
 });
+
+test('a queue an earlier build kept in localStorage moves to the new store and goes to the first user who signs in', async ({
+  page,
+}) => {
+  const legacy = {
+    name: '默认',
+    date: '2024-12-01 09:00:00',
+    displayName: '张三',
+    codename: 'Order',
+    pagecode: '0',
+    pageTypeId: '1',
+    data: { codename: 'Order', pagecode: '0', pageTypeId: '1', object: { name: '升级前的单据' } },
+    status: 0,
+    errorMsg: '',
+    __front_cacheId__: 'legacy-1',
+  };
+  await page.goto('/m/');
+  await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
+  await page.evaluate((r) => {
+    localStorage.setItem('CapacitorStorage.offlineCaches', JSON.stringify(JSON.stringify([r])));
+  }, legacy);
+  await page.reload();
+  await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.offlineCaches'))).toBeNull();
+
+  await signInAs(page, 'global', 'alice');
+  await openOfflinePage(page);
+  await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(1);
+  const [stored] = JSON.parse(String(await readPref(page, 'offlineCaches'))) as {
+    owner?: { userId: string };
+  }[];
+  expect(stored.owner?.userId).toBe('u-alice');
+});
