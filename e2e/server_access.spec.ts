@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { readPref, readPrefs } from './fixtures/prefs';
 
 const PASSWORD = 'Quorix@2024';
 
@@ -18,14 +19,14 @@ test.describe('the login road in the browser', () => {
     expect(result).toMatchObject({ successful: true, mainColor: 0xff1a6dff, language: 'zh' });
     const token = result.token as string;
 
-    // Preferences (localStorage on the web): the login is stored, the password nowhere.
-    const local = await page.evaluate(() => Object.entries(localStorage));
-    const stored = Object.fromEntries(local);
-    expect(JSON.parse(stored['CapacitorStorage.boarding-pass'])).toBe(token);
-    await expect
-      .poll(async () => page.evaluate(() => localStorage.getItem('CapacitorStorage.biologyAccountList')))
-      .not.toBeNull();
-    const all = (await page.evaluate(() => Object.values(localStorage))).join('\n');
+    // Preferences (IndexedDB on the web): the login is stored, the password nowhere.
+    const stored = await readPrefs(page);
+    expect(stored['boarding-pass']).toBe(token);
+    await expect.poll(async () => readPref(page, 'biologyAccountList')).not.toBeNull();
+    const all = [
+      ...Object.values(await readPrefs(page)).map((v) => JSON.stringify(v)),
+      ...(await page.evaluate(() => Object.values(localStorage))),
+    ].join('\n');
     expect(all).not.toContain(PASSWORD);
     // Saved accounts carry "password" null: the password itself sits in the secure store.
     expect(all).not.toMatch(/"password\\?":\\?"/);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { readPref, readPrefs } from './fixtures/prefs';
 
 const PASSWORD = 'Quorix@2024';
 const DARK = 'rgb(24, 25, 26)';
@@ -69,9 +70,11 @@ async function receivedUploads(page: Page): Promise<ReceivedUpload[]> {
   return (await reply.json()).data;
 }
 
-/** A preference as the browser keeps it: the JSON text under "CapacitorStorage.<key>". */
-const rawPref = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+/** A preference as the JSON text of its stored value, or null. */
+const rawPref = async (page: Page, key: string) => {
+  const value = await readPref(page, key);
+  return value === null ? null : JSON.stringify(value);
+};
 
 const row = (page: Page, name: string) => top(page).locator(`[data-row="${name}"]`);
 
@@ -142,7 +145,7 @@ test.describe('personal settings, language and theme', () => {
     // The login's own last write (the saved account) lands in the background; let it land first.
     await expect.poll(() => rawPref(page, 'biologyAccountList')).not.toBeNull();
     await jump(page, 'PersonalSettingPage');
-    const before = await page.evaluate(() => Object.keys(localStorage).sort());
+    const before = Object.keys(await readPrefs(page)).sort();
     await row(page, 'fontSize').click();
     const slider = top(page).locator('input[type="range"]');
     await expect(slider).toHaveValue('1');
@@ -150,7 +153,7 @@ test.describe('personal settings, language and theme', () => {
     await expect(top(page).locator('[data-font-size-label]')).toHaveText('大');
     await top(page).locator('.q-font-size__submit').click();
     await expect(toast(page)).toBeVisible();
-    expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(before);
+    expect(Object.keys(await readPrefs(page)).sort()).toEqual(before);
     await top(page).locator('.q-font-size__cancel').click();
     await expect(row(page, 'fontSize')).toContainText('标准');
     await row(page, 'fontSize').click();
@@ -393,11 +396,10 @@ test.describe('automatic submission when the network returns', () => {
     __front_cacheId__: 'c-1',
   };
   /** The "status" of each offline record, as stored. */
-  const statuses = (page: Page) =>
-    page.evaluate(() => {
-      const text = JSON.parse(localStorage.getItem('CapacitorStorage.offlineCaches') ?? '"[]"') as string;
-      return (JSON.parse(text) as { status: number }[]).map((r) => r.status);
-    });
+  const statuses = async (page: Page) =>
+    (JSON.parse(String((await readPref(page, 'offlineCaches')) ?? '[]')) as { status: number }[]).map(
+      (r) => r.status,
+    );
 
   test('switched on here, the root view submits the waiting records once the network is back', async ({
     page,

@@ -1,4 +1,5 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { readPref, readPrefs, removePref } from './fixtures/prefs';
 
 const PASSWORD = 'Quorix@2024';
 const PREF = (key: string) => `CapacitorStorage.${key}`;
@@ -30,14 +31,13 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 }
 
+/** Every stored preference, each value as the JSON text it was kept as. */
 async function prefs(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+  const all = await readPrefs(page);
+  return Object.fromEntries(Object.entries(all).map(([k, v]) => [PREF(k), JSON.stringify(v)]));
 }
 
-async function pref(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), PREF(key));
-  return raw === null ? null : JSON.parse(raw);
-}
+const pref = (page: Page, key: string): Promise<unknown> => readPref(page, key);
 
 /** A device that agreed to the policy before; `origin` replaces the test server's own. */
 async function startAgreed(page: Page, origin?: string): Promise<void> {
@@ -419,7 +419,7 @@ test.describe('outside accounts', () => {
     await binding.locator('input[name="password"]').press('Enter');
     await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
 
-    await page.evaluate((k) => localStorage.removeItem(k), PREF('boarding-pass'));
+    await removePref(page, 'boarding-pass');
     await page.reload();
     await expect(loginPage(page)).toBeVisible();
     await feishu('fs-new-person');
@@ -464,7 +464,7 @@ test.describe('fingerprint login', () => {
     expect(await pref(page, 'isOpenRemainFingerprint')).toBe('false');
 
     // Signed out on this device: the login page offers the fingerprint.
-    await page.evaluate((k) => localStorage.removeItem(k), PREF('boarding-pass'));
+    await removePref(page, 'boarding-pass');
     await page.reload();
     const fingerprint = loginPage(page).getByRole('button', { name: '指纹登录' });
     await expect(fingerprint).toBeVisible();

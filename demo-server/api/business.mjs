@@ -125,10 +125,18 @@ register('/engine/form/generalForm/v1/getSingleObject', ({ body, token }) => {
 register('/engine/form/generalForm/v1/bachAddOrUpdateSingleObject', ({ body, token }) => {
   if (!signedIn(token)) return NO_LOGIN;
   if (!Array.isArray(body.list)) return fail('list 必须是列表', 'BadRequest');
+  const company = sessionOf(token).user.company;
   const results = body.list.map((record) => {
     const object = record?.object;
     if (!object || typeof object !== 'object')
       return { successful: false, message: '缺少 object', content: null };
+    // "__front_cacheId__" is the record's idempotency key: a record sent again (its first answer
+    // was lost) is answered as saved, not created twice.
+    const cacheId = text(object.__front_cacheId__);
+    const earlier = cacheId
+      ? state.saved.find((s) => s.company === company && s.object.__front_cacheId__ === cacheId)
+      : undefined;
+    if (earlier) return { successful: true, message: '', content: earlier.object };
     // The demo's one business rule: a record must be named.
     if (typeof object.name === 'string' && object.name.trim() === '') {
       return {
@@ -138,7 +146,7 @@ register('/engine/form/generalForm/v1/bachAddOrUpdateSingleObject', ({ body, tok
       };
     }
     const saved = { ...object, id: typeof object.id === 'string' && object.id ? object.id : randomUUID() };
-    state.saved.push({ codename: record.codename, object: saved });
+    state.saved.push({ codename: record.codename, company, object: saved });
     return { successful: true, message: '', content: saved };
   });
   return ok(results);

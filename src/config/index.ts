@@ -31,6 +31,11 @@ function parseWeCom(raw: string): Record<string, WeComSetting> {
   }
 }
 
+function positiveInt(raw: string, fallback: number): number {
+  const value = Number(raw);
+  return raw !== '' && Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
 function authorityOf(address: string): string {
   const match = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/([^/?#]*)/.exec(address);
   return match ? match[1] : address;
@@ -60,6 +65,8 @@ export const config = {
   geocoder: text('VITE_QUORIX_GEOCODER'),
   /** The public-address service of the location test page: GET gives the caller's address, `?ip=` its place. */
   ipLookup: text('VITE_QUORIX_IP_LOOKUP'),
+  /** The time limit of every server request, in milliseconds. */
+  requestTimeoutMs: positiveInt(text('VITE_QUORIX_REQUEST_TIMEOUT_MS'), 60_000),
   appVersion: text('VITE_QUORIX_APP_VERSION', '1.0.0'),
   /** Developer hooks on `window.quorixDev` for tests and demos; a deployment turns them off. */
   devHooks: text('VITE_QUORIX_DEV_HOOKS', 'true') === 'true',

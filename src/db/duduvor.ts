@@ -1,6 +1,19 @@
 import { getPreferenceStore, type PrefValue } from '../platform/preferences';
 import { LoggerManager } from '../services/logger_manager';
 
+/** A preference that could not be written to the device. */
+export class PreferenceWriteError extends Error {
+  override name = 'PreferenceWriteError';
+  constructor(
+    readonly key: string,
+    cause: unknown,
+  ) {
+    super(`"${key}" 无法保存到设备存储: ${cause instanceof Error ? cause.message : String(cause)}`, {
+      cause,
+    });
+  }
+}
+
 export type PrefType = 'string' | 'bool' | 'int' | 'any';
 type Typed<T extends PrefType> = T extends 'string'
   ? string
@@ -85,6 +98,28 @@ export class DuDuvor {
 
   setInt(key: string, value: number): void {
     this.write(key, Math.trunc(value));
+  }
+
+  /**
+   * Writes a text and waits for the device. A failed write (storage full) rejects, and reads give
+   * the value from before again, so nothing is reported kept that a reload would not find.
+   */
+  async persistString(key: string, value: string): Promise<void> {
+    const prefs = this.prefs;
+    if (!prefs) throw new Error(`偏好设置尚未加载，无法写入 ${key}`);
+    const before = prefs.get(key);
+    prefs.set(key, value);
+    try {
+      await getPreferenceStore().set(key, value);
+    } catch (e) {
+      // A later write of the key wins over this rollback.
+      if (prefs.get(key) === value) {
+        if (before === undefined) prefs.delete(key);
+        else prefs.set(key, before);
+      }
+      LoggerManager.getInstance().error(`偏好设置写入失败: ${key}`, e instanceof Error ? e.message : e);
+      throw new PreferenceWriteError(key, e);
+    }
   }
 
   remove(key: string): void {

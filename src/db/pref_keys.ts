@@ -30,6 +30,7 @@ export const PrefKeys = {
   'menu-history': { kind: 'json', absent: '[]' },
   offlineCaches: { kind: 'json', absent: '[]' },
   cahceFileList: { kind: 'json', absent: '[]' },
+  offlineStoreOwner: { kind: 'json', absent: null },
   language: { kind: 'text', absent: 'zh' },
   theme: { kind: 'text', absent: 'Light' },
   isOpenCacheAutoCommit: { kind: 'bool', absent: false },

@@ -30,7 +30,7 @@ beforeEach(async () => {
   for (const t of currentToasts()) dismissToast(t.id);
 });
 
-function queue(id: string, object: Record<string, unknown>, status = 0): OfflineRecord {
+function queue(id: string, object: Record<string, unknown>, status = 0): Promise<OfflineRecord> {
   return OfflineCaches.setOfficeCache(
     {
       name: '销售订单',

@@ -1,13 +1,10 @@
 // The offline data page's logic: the queue as last read, the selection, the current tab, and the
 // actions of the page (select, delete, reopen, batch submit).
-import { BatchUpdateDao } from '../http/dao/batch_update_dao';
-import { isJsonMap, type JsonMap } from '../models/json_fields';
+import { isJsonMap } from '../models/json_fields';
 import { HiNavigator } from '../navigator/hi_navigator';
 import { RouteStatus } from '../navigator/route_status';
 import { getConnectivity, isOnline } from '../platform/connectivity';
-import { dismissLoading, showLoading } from '../platform/loading';
 import { showToast } from '../platform/toast';
-import { logText } from '../services/log_mask';
 import { LoggerManager } from '../services/logger_manager';
 import { OfflineCaches, type OfflineRecord, OfflineStatus } from '../services/offline_caches';
 
@@ -97,8 +94,8 @@ export class OfflineDataController {
 
   delete(record: OfflineRecord): void {
     if (record.status !== OfflineStatus.waiting) return;
-    OfflineCaches.deleteCacheData(recordId(record));
-    this.set({ selection: [], records: this.readQueue() });
+    this.set({ selection: [] });
+    void this.remove(recordId(record));
   }
 
   reopen(record: OfflineRecord): void {
@@ -116,6 +113,10 @@ export class OfflineDataController {
     });
   }
 
+  /**
+   * Submits the selection through the queue's one submission road: it waits for a submission in
+   * flight and sends only what is still unsent then.
+   */
   async batchSubmit(texts: OfflineTexts): Promise<void> {
     if (!isOnline(await getConnectivity().current())) {
       showToast(texts.offlineTooltip1);
@@ -126,48 +127,33 @@ export class OfflineDataController {
       showToast(texts.offlineTooltip2);
       return;
     }
-    showLoading(`${texts.offlineTooltip3}...`);
     try {
-      const records = this.snapshot.records;
-      const batch: JsonMap[] = [];
-      for (const id of selection) {
-        const record = records.find((r) => recordId(r) === id);
-        if (!record || !isJsonMap(record.data) || !isJsonMap(record.data.object)) continue;
-        record.data.object[ID] = id;
-        batch.push(record.data);
-      }
-      const reply = await BatchUpdateDao.send(batch);
-      if (reply?.successful !== true) return;
-      const log = LoggerManager.getInstance();
-      log.info('这是后台返回的content数据');
-      log.info(logText(reply.content));
-      let failures = 0;
-      for (const result of Array.isArray(reply.content) ? reply.content : []) {
-        if (!isJsonMap(result)) continue;
-        const content = result.content;
-        const id = isJsonMap(content) ? content[ID] : undefined;
-        if (typeof id !== 'string') continue;
-        if (result.successful === true) {
-          OfflineCaches.setStatus(id, OfflineStatus.submitted, { data: content });
-        } else {
-          const message = result.message;
-          OfflineCaches.setStatus(id, OfflineStatus.failed, {
-            errorMsg: typeof message === 'string' ? message : undefined,
-          });
-          failures++;
-        }
-      }
+      const outcome = await OfflineCaches.submitSelected(selection, `${texts.offlineTooltip3}...`);
+      const failures = outcome.refused.length;
       if (failures > 0) {
-        showToast(`提交成功${selection.length - failures}条数据,失败${failures}条数据`);
+        showToast(`提交成功${outcome.submitted.length}条数据,失败${failures}条数据`);
         this.set({ tab: OfflineStatus.failed });
-      } else {
+      } else if (outcome.failure !== undefined) {
+        showToast(`提交失败: ${outcome.failure}`);
+      } else if (outcome.submitted.length > 0) {
         showToast(texts.submitSuccess);
       }
     } catch (e) {
-      LoggerManager.getInstance().error('离线数据提交失败', e instanceof Error ? e.message : e);
+      const message = e instanceof Error ? e.message : String(e);
+      LoggerManager.getInstance().error('离线数据提交失败', message);
+      showToast(`提交失败: ${message}`);
     } finally {
       this.set({ selection: [], records: this.readQueue() });
-      dismissLoading();
     }
+  }
+
+  /** Deletes a waiting record; a record that could not be removed from the device stays listed. */
+  private async remove(id: string): Promise<void> {
+    try {
+      await OfflineCaches.deleteCacheData(id);
+    } catch (e) {
+      showToast(`删除失败: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    this.set({ records: this.readQueue() });
   }
 }

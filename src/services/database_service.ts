@@ -250,6 +250,15 @@ export class DatabaseService {
     );
   }
 
+  /** Drops the server's data: every "page_definition" row and every table but "page_definition". */
+  async dropServerData(): Promise<void> {
+    await this.delAllPageDefinition();
+    for (const table of await this.getAllTables()) {
+      const name = String(table.name);
+      if (name !== 'page_definition') await this.dropTable(name);
+    }
+  }
+
   /** Creates "networkCollects" (after the store was cleared). */
   async execute(): Promise<void> {
     await (await this.database).run(

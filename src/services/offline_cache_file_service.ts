@@ -1,18 +1,26 @@
 // Files (photos) that a page kept on the device while offline, for the batch submit to upload.
+// Each entry carries who kept it; only the signed-in user's entries are listed.
 import { CachefileModel } from '../models/cachefile_model';
-import { readJsonList, writeJsonList } from '../utils/json_pref';
+import { persistJsonList, readJsonList } from '../utils/json_pref';
+import { claimUntagged, currentOwner, OWNER_KEY, ownedBy, ownerJson, ownerOfEntry } from './offline_owner';
 
 const KEY = 'cahceFileList';
 
 export class OfflineCacheFileService {
-  /** Every kept file, in the order it was kept. */
+  /** The signed-in user's kept files, in the order they were kept. */
   static getCacheFile(): CachefileModel[] {
-    return readJsonList(KEY).map((entry) => CachefileModel.fromJson(entry));
+    const owner = currentOwner();
+    if (owner !== null) claimUntagged(KEY, owner);
+    return readJsonList(KEY)
+      .filter((entry) => (owner === null ? ownerOfEntry(entry) === null : ownedBy(entry, owner)))
+      .map((entry) => CachefileModel.fromJson(entry));
   }
 
-  static addCacheFile(opId: string, tempPath: string, fileId: string): void {
+  /** Appends an entry; rejects when the list could not be kept on the device. */
+  static addCacheFile(opId: string, tempPath: string, fileId: string): Promise<void> {
     const list = readJsonList(KEY);
-    list.push({ opId, tempPath, fileId, guid: null });
-    writeJsonList(KEY, list);
+    const owner = currentOwner();
+    list.push({ opId, tempPath, fileId, guid: null, ...(owner ? { [OWNER_KEY]: ownerJson(owner) } : {}) });
+    return persistJsonList(KEY, list);
   }
 }

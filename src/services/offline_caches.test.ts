@@ -42,8 +42,8 @@ function record(name: string, extra: Record<string, unknown> = {}): OfflineRecor
 const stored = () => JSON.parse(store.getString('offlineCaches') ?? '[]') as OfflineRecord[];
 
 describe('the offline queue', () => {
-  it('appends records with their ids and lists the waiting ones by codename', () => {
-    const first = OfflineCaches.setOfficeCache(record('a'));
+  it('appends records with their ids and lists the waiting ones by codename', async () => {
+    const first = await OfflineCaches.setOfficeCache(record('a'));
     OfflineCaches.setOfficeCache(record('b', { codename: 'Customer' }), 'given-id');
     OfflineCaches.setOfficeCache(record('c', { status: 2 }), 'failed-id');
     expect(String(first.__front_cacheId__)).toMatch(/^\d{17}$/);
@@ -91,10 +91,16 @@ describe('the offline queue', () => {
     expect(() => OfflineCaches.getOfflineCache()).toThrow(TypeError);
   });
 
-  it('keeps a kept file with a null guid', () => {
-    OfflineCacheFileService.addCacheFile('op-1', '/tmp/x.png', 'f-1');
+  it('keeps a kept file with a null guid and its owner', async () => {
+    await OfflineCacheFileService.addCacheFile('op-1', '/tmp/x.png', 'f-1');
     expect(JSON.parse(store.getString('cahceFileList') ?? '')).toEqual([
-      { opId: 'op-1', tempPath: '/tmp/x.png', fileId: 'f-1', guid: null },
+      {
+        opId: 'op-1',
+        tempPath: '/tmp/x.png',
+        fileId: 'f-1',
+        guid: null,
+        owner: { server: expect.any(String), companyCode: 'demo', userId: 'u-zhangsan' },
+      },
     ]);
     expect(OfflineCacheFileService.getCacheFile()[0].toJson()).toEqual({
       opId: 'op-1',
@@ -144,24 +150,30 @@ describe('autoSaveCacheData against the demo server', () => {
     expect(currentToasts().map((t) => t.message)).toEqual(['自动提交成功']);
   });
 
-  it('changes nothing without a usable reply, and stops before sending when a record has no object', async () => {
+  it('changes nothing on a refused batch and says why; a record without object fails alone', async () => {
     const server = await startTestServer(() => ({ body: { successful: false, message: '服务繁忙' } }));
     try {
       await pointAtServer(server.origin);
       OfflineCaches.setOfficeCache(record('a'), 'r1');
       await OfflineCaches.autoSaveCacheData();
       expect(stored()[0].status).toBe(0);
-      expect(currentToasts().map((t) => t.message)).toEqual(['服务繁忙']);
-      expect(currentLoading()).toBeNull();
-
-      OfflineCaches.setOfficeCache(record('b', { data: { codename: 'Order' } }), 'r2');
-      server.requests.length = 0;
-      await expect(OfflineCaches.autoSaveCacheData()).rejects.toThrow(/object/);
-      expect(server.requests).toEqual([]);
+      expect(currentToasts().map((t) => t.message)).toEqual(['自动提交失败: 服务繁忙']);
       expect(currentLoading()).toBeNull();
     } finally {
       await server.close();
     }
+    await pointAtServer(fixture.demo.origin);
+    OfflineCaches.setOfficeCache(record('b', { data: { codename: 'Order' } }), 'r2');
+    OfflineCaches.setOfficeCache(record('c'), 'r3');
+    const outcome = await OfflineCaches.autoSaveCacheData();
+    expect(outcome.sent).toEqual(['r3']);
+    expect(OfflineCaches.getOfflineCache().map((r) => [r.__front_cacheId__, r.status])).toEqual([
+      ['r2', 2],
+      ['r3', 1],
+    ]);
+    expect(String(OfflineCaches.getOfflineCache()[0].errorMsg)).toMatch(/object/);
+    expect(fixture.business.saved.map((s) => s.object.__front_cacheId__)).toEqual(['r3']);
+    expect(currentLoading()).toBeNull();
   });
 
   it('joins a run in progress instead of submitting twice', async () => {

@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DuDuvor } from '../db/duduvor';
+import { setRequestTimeLimit } from '../http/core/dio_adapter';
 import { DataSourceModel } from '../models/datasource_model';
 import { setHttpTransport, TransportError, type TransportRequest } from '../platform/http';
 import { currentLoading, dismissLoading, showLoading } from '../platform/loading';
+import { setSqliteOpener } from '../platform/sqlite';
+import { MemorySqliteOpener } from '../platform/sqlite/memory';
 import { currentToasts, dismissToast } from '../platform/toast';
 import type { RecordingWarmupWebViews } from '../platform/web_view/warmup';
 import { pointAtServer, startTestServer } from '../test/http_fixture';
@@ -232,6 +235,49 @@ describe('closeCache and clearDB', () => {
     const close = OfflineService.closeCache('Order', '0', '1');
     await Promise.all([open, close]);
     expect(await tables()).toEqual(['page_definition', 'networkCollects', 'resource']);
+  });
+
+  it("a page whose sync hangs holds back neither another page's sync nor clearDB, and ends at the time limit", async () => {
+    let hung = 0;
+    const line = new RecordingTransport();
+    setHttpTransport({
+      send: (request: TransportRequest) => {
+        const body = request.body.kind === 'json' ? (request.body.value as { codename?: string }) : {};
+        if (request.url.endsWith('/getObjects') && body.codename === 'Supplier') {
+          hung++;
+          return new Promise<never>(() => undefined);
+        }
+        return line.send(request);
+      },
+    });
+    setRequestTimeLimit(1500);
+    try {
+      const order = OfflineService.openCache('Order', '0', '1', { showTooltip: false });
+      await expect.poll(() => hung, { timeout: 5000 }).toBe(1);
+      expect(await OfflineService.openCache('Customer', '0', '1', { showTooltip: false })).toBe(true);
+      expect(await tables()).toContain('ObjectHookDefinition0');
+      await OfflineService.clearDB();
+      expect(await tables()).toEqual(['page_definition']);
+      // The hung request fails like a lost connection once its time is up; the sync ends unfinished.
+      expect(await order).toBe(false);
+    } finally {
+      setRequestTimeLimit(undefined);
+    }
+  });
+
+  it('a sync into the in-memory fallback store says that the data will not survive a restart', async () => {
+    await DatabaseService.resetForTesting();
+    setSqliteOpener({
+      open: async (name) =>
+        Object.assign(await new MemorySqliteOpener().open(name), { fallbackReason: 'OPFS 不可用' }),
+    });
+    try {
+      expect(await OfflineService.openCache('StockIn', '0', '1')).toBe(true);
+      expect(lastToast()).toBe('数据同步成功，但离线数据只保存在内存中，刷新或重启后会丢失');
+    } finally {
+      await DatabaseService.resetForTesting();
+      setSqliteOpener(undefined);
+    }
   });
 
   it('clears the store: page_definition emptied, every other table dropped', async () => {

@@ -95,13 +95,29 @@ function addPageUrl(codename: string, pagecode: string, pageTypeId: string, toke
   return LinkQuorix.getUrl(PageStatus.ADD, codename, '0', pageTypeId, pagecode, token);
 }
 
-// One offline operation at a time: a page's cache is never opened and closed at once, and two
-// syncs never fill one table side by side.
-let queue: Promise<unknown> = Promise.resolve();
+// One offline operation at a time per page: a page's cache is never opened and closed at once,
+// and two syncs never fill its tables side by side. Other pages, and clearDB, never wait on it.
+const pageQueues = new Map<string, Promise<unknown>>();
 
-function exclusive<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work, work);
-  queue = run.catch(() => undefined);
+function exclusive<T>(codename: string, pagecode: string, work: () => Promise<T>): Promise<T> {
+  return exclusiveOn(JSON.stringify([codename, pagecode]), work);
+}
+
+/** A source's table is filled by one page at a time, also when two pages share the source. */
+function exclusiveTable<T>(table: string, work: () => Promise<T>): Promise<T> {
+  return exclusiveOn(JSON.stringify(['table', table]), work);
+}
+
+function exclusiveOn<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const run = (pageQueues.get(key) ?? Promise.resolve()).then(work, work);
+  const settled = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  pageQueues.set(key, settled);
+  void settled.then(() => {
+    if (pageQueues.get(key) === settled) pageQueues.delete(key);
+  });
   return run;
 }
 
@@ -113,7 +129,7 @@ export class OfflineService {
     pageTypeId: string,
     options: { showTooltip?: boolean } = {},
   ): Promise<boolean> {
-    return exclusive(() =>
+    return exclusive(codename, pagecode, () =>
       OfflineService._openCache(codename, pagecode, pageTypeId, options.showTooltip ?? true),
     );
   }
@@ -134,6 +150,7 @@ export class OfflineService {
       await getWarmupWebViews().start(addPageUrl(codename, pagecode, pageTypeId, signedInToken()));
       await OfflineService.cacheServiceWorker();
       if (!(await db.isPersistent())) log.warning('离线数据库在内存中，刷新页面后离线数据会丢失');
+      const fellBack = (await db.database).fallbackReason !== undefined;
 
       if (!(await db.isTableExits('networkCollects'))) await db.execute();
       setNetworkSnapshotStore(db);
@@ -151,48 +168,52 @@ export class OfflineService {
       const { dataFields, offline } = sourcesOf(reply);
 
       for (const source of dataFields) {
-        let names = await LoadFieldsDao.send(source.codename);
-        if (!(await db.isTableExits(tableOf(source)))) {
-          if (source.codename === STANDARD_CODE) names = [...STANDARD_CODE_FIELDS];
-          partial = { source, kind: SaveType.DataSource };
-          const outcome = await OfflineService.syncData(source, db, SaveType.DataSource, {
-            requiredFields: names,
-          });
-          partial = undefined;
-          if (!outcome.complete) {
-            failedSources.push(source.key);
-            if (outcome.createdTable) await OfflineService.dropSource(db, source, SaveType.DataSource);
+        await exclusiveTable(tableOf(source), async () => {
+          let names = await LoadFieldsDao.send(source.codename);
+          if (!(await db.isTableExits(tableOf(source)))) {
+            if (source.codename === STANDARD_CODE) names = [...STANDARD_CODE_FIELDS];
+            partial = { source, kind: SaveType.DataSource };
+            const outcome = await OfflineService.syncData(source, db, SaveType.DataSource, {
+              requiredFields: names,
+            });
+            partial = undefined;
+            if (!outcome.complete) {
+              failedSources.push(source.key);
+              if (outcome.createdTable) await OfflineService.dropSource(db, source, SaveType.DataSource);
+            }
+            return;
           }
-          continue;
-        }
-        const one = await GetAutoCompletedDao.send(
-          source.codename,
-          source.pagecode,
-          source.pageTypeId,
-          names,
-          source.searchFields,
-          0,
-          1,
-        );
-        if (one === null) throw new Error(`${source.key}的下拉框数据获取失败`);
-        await db.insertPageDefinition(`${source.codename}${AUTO_COMPLETE_SUFFIX}`, one);
+          const one = await GetAutoCompletedDao.send(
+            source.codename,
+            source.pagecode,
+            source.pageTypeId,
+            names,
+            source.searchFields,
+            0,
+            1,
+          );
+          if (one === null) throw new Error(`${source.key}的下拉框数据获取失败`);
+          await db.insertPageDefinition(`${source.codename}${AUTO_COMPLETE_SUFFIX}`, one);
+        });
       }
 
       for (const source of offline) {
-        if (await db.isTableExits(tableOf(source))) continue;
-        partial = { source, kind: SaveType.OfflineSource };
-        const outcome = await OfflineService.syncData(source, db, SaveType.OfflineSource);
-        partial = undefined;
-        if (!outcome.complete) {
-          failedSources.push(source.key);
-          if (outcome.createdTable) await OfflineService.dropSource(db, source, SaveType.OfflineSource);
-        }
+        await exclusiveTable(tableOf(source), async () => {
+          if (await db.isTableExits(tableOf(source))) return;
+          partial = { source, kind: SaveType.OfflineSource };
+          const outcome = await OfflineService.syncData(source, db, SaveType.OfflineSource);
+          partial = undefined;
+          if (!outcome.complete) {
+            failedSources.push(source.key);
+            if (outcome.createdTable) await OfflineService.dropSource(db, source, SaveType.OfflineSource);
+          }
+        });
       }
 
       if (failedSources.length > 0) {
         showToast(`数据同步未完成: ${failedSources.join(', ')}字段的下拉框定义出现问题`);
       } else if (showTooltip) {
-        showToast('数据同步成功');
+        showToast(fellBack ? '数据同步成功，但离线数据只保存在内存中，刷新或重启后会丢失' : '数据同步成功');
       }
       return failedSources.length === 0;
     } catch (e) {
@@ -221,7 +242,7 @@ export class OfflineService {
   }
 
   static closeCache(codename: string, pagecode: string, pageTypeId: string): Promise<void> {
-    return exclusive(() => OfflineService._closeCache(codename, pagecode, pageTypeId));
+    return exclusive(codename, pagecode, () => OfflineService._closeCache(codename, pagecode, pageTypeId));
   }
 
   private static async _closeCache(codename: string, pagecode: string, pageTypeId: string): Promise<void> {
@@ -250,14 +271,7 @@ export class OfflineService {
 
   /** Empties the store: every page definition row, and every table but "page_definition". */
   static clearDB(): Promise<void> {
-    return exclusive(async () => {
-      const db = DatabaseService.getInstance();
-      await db.delAllPageDefinition();
-      for (const table of await db.getAllTables()) {
-        const name = String(table.name);
-        if (name !== 'page_definition') await db.dropTable(name);
-      }
-    });
+    return DatabaseService.getInstance().dropServerData();
   }
 
   /** Copies one source into its table, 300 records a request, each page one transaction. */

@@ -52,6 +52,16 @@ export class CommonApplication {
     writeJsonList(ADD, removeFirst(add, id));
   }
 
+  /** No longer usable offline: its data was dropped and could not be stored again. */
+  static removeCacheApplication(id: string): void {
+    writeJsonList(CACHE, removeFirst(CommonApplication.getCacheApplication(), id));
+  }
+
+  /** Empties the list of applications usable offline (their data went with another user). */
+  static clearCacheApplication(): void {
+    DuDuvor.getInstance().remove(CACHE);
+  }
+
   static removeAll(): void {
     const store = DuDuvor.getInstance();
     store.remove(COMMON);

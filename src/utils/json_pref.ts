@@ -13,3 +13,8 @@ export function readJsonList<T = unknown>(key: string): T[] {
 export function writeJsonList(key: string, list: readonly unknown[]): void {
   DuDuvor.getInstance().setString(key, JSON.stringify(list));
 }
+
+/** Writes the list and waits for the device; rejects when it could not be kept. */
+export function persistJsonList(key: string, list: readonly unknown[]): Promise<void> {
+  return DuDuvor.getInstance().persistString(key, JSON.stringify(list));
+}

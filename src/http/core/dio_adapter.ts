@@ -1,5 +1,12 @@
+import { config } from '../../config';
 import { isJsonMap, type JsonMap } from '../../models/json_fields';
-import { getHttpTransport, type TransportBody, type TransportResponse } from '../../platform/http';
+import {
+  getHttpTransport,
+  type TransportBody,
+  TransportError,
+  type TransportRequest,
+  type TransportResponse,
+} from '../../platform/http';
 import type { BaseRequest } from '../request/base_request';
 import { HiNetAdapter } from './hi_net_adapter';
 import { HiNetError } from './hi_net_error';
@@ -33,13 +40,35 @@ function decodeJson(bytes: Uint8Array): Decoded {
   }
 }
 
+let timeLimitMs = config.requestTimeoutMs;
+
+/** How long a request may take before it fails like a lost connection; tests shorten it. */
+export function setRequestTimeLimit(ms: number | undefined): void {
+  timeLimitMs = ms ?? config.requestTimeoutMs;
+}
+
+/** The transport's reply, or a `TransportError` once the time limit has passed without one. */
+export function sendWithin(request: TransportRequest, ms: number = timeLimitMs): Promise<TransportResponse> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new TransportError(`no reply within ${ms} ms (timed out)`));
+      abort.abort();
+    }, ms);
+  });
+  return Promise.race([getHttpTransport().send({ ...request, signal: abort.signal }), expired]).finally(() =>
+    clearTimeout(timer),
+  );
+}
+
 /** Posts every request as JSON (or multipart) and reads the reply as a JSON map. */
 export class DioAdapter extends HiNetAdapter {
   async send(request: BaseRequest): Promise<HiNetResponse> {
     const url = request.url();
     let reply: TransportResponse;
     try {
-      reply = await getHttpTransport().send({
+      reply = await sendWithin({
         method: 'POST',
         url,
         headers: request.sentHeaders(),

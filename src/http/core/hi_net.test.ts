@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DuDuvor } from '../../db/duduvor';
 import { HiNavigator, RouteJumpListener } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
+import { setHttpTransport } from '../../platform/http';
 import { currentToasts, dismissToast } from '../../platform/toast';
 import { backgroundService } from '../../services/background_service';
 import {
@@ -17,6 +18,7 @@ import { GetAccessTokenRequest } from '../request/get_access_token_request';
 import { LoginRequest } from '../request/login_request';
 import { MenuRequest } from '../request/menu_request';
 import { UploadTempFileRequest } from '../request/upload_temp_file_request';
+import { setRequestTimeLimit } from './dio_adapter';
 import { HiNet } from './hi_net';
 import { HiNetError } from './hi_net_error';
 import { MultipartForm } from './multipart_form';
@@ -100,22 +102,39 @@ describe('HiNet.fire on the replies of the server', () => {
     expect(jumps).toEqual(expired ? [RouteStatus.PassLogin] : []);
   });
 
-  const nullCases: { name: string; reply: Reply }[] = [
-    { name: '401', reply: { status: 401, body: { successful: false, message: '未登录' } } },
-    { name: '404', reply: { status: 404, raw: 'not found' } },
-    { name: '500', reply: { status: 500, body: { successful: false, message: '服务器错误' } } },
-    { name: 'a JSON list', reply: { body: [{ successful: true }] } },
-    { name: 'a body that is not JSON', reply: { raw: '<html>oops</html>' } },
-    { name: 'a JSON number', reply: { raw: '42' } },
+  const nullCases: { name: string; reply: Reply; reason: string }[] = [
+    {
+      name: '401',
+      reply: { status: 401, body: { successful: false, message: '未登录' } },
+      reason: '服务器返回 HTTP 401',
+    },
+    { name: '404', reply: { status: 404, raw: 'not found' }, reason: '服务器返回 HTTP 404' },
+    {
+      name: '500',
+      reply: { status: 500, body: { successful: false, message: '服务器错误' } },
+      reason: '服务器返回 HTTP 500',
+    },
+    { name: 'a JSON list', reply: { body: [{ successful: true }] }, reason: '服务器的答复不是 JSON 对象' },
+    {
+      name: 'a body that is not JSON',
+      reply: { raw: '<html>oops</html>' },
+      reason: '服务器的答复不是 JSON 对象',
+    },
+    { name: 'a JSON number', reply: { raw: '42' }, reason: '服务器的答复不是 JSON 对象' },
   ];
 
-  it.each(nullCases)('$name gives null without a toast', async ({ reply }) => {
-    storeLogin(DuDuvor.getInstance());
-    next = reply;
-    expect(await HiNet.getInstance().fire(new MenuRequest())).toBeNull();
-    expect(currentToasts()).toEqual([]);
-    expect(DuDuvor.getInstance().get('boarding-pass')).toBe('tok-1');
-  });
+  it.each(nullCases)(
+    '$name gives null without a toast, the reason kept on the request',
+    async ({ reply, reason }) => {
+      storeLogin(DuDuvor.getInstance());
+      next = reply;
+      const request = new MenuRequest();
+      expect(await HiNet.getInstance().fire(request)).toBeNull();
+      expect(request.failure).toBe(reason);
+      expect(currentToasts()).toEqual([]);
+      expect(DuDuvor.getInstance().get('boarding-pass')).toBe('tok-1');
+    },
+  );
 
   it('204 and other success statuses fail with HiNetError carrying the data', async () => {
     next = { status: 204 };
@@ -138,8 +157,34 @@ describe('HiNet.fire on the replies of the server', () => {
 
   it('no server at all gives null', async () => {
     backgroundService.setBaseUrl(`http://127.0.0.1:${await closedPort()}`);
-    expect(await HiNet.getInstance().fire(new MenuRequest())).toBeNull();
+    const request = new MenuRequest();
+    expect(await HiNet.getInstance().fire(request)).toBeNull();
+    expect(request.failure).toBe('网络连接失败');
     expect(currentToasts()).toEqual([]);
+  });
+
+  it('a reply that never comes gives null once the time limit has passed, and the request is aborted', async () => {
+    let aborted = false;
+    setHttpTransport({
+      send: (request) =>
+        new Promise<never>(() => {
+          request.signal?.addEventListener('abort', () => {
+            aborted = true;
+          });
+        }),
+    });
+    setRequestTimeLimit(100);
+    try {
+      const request = new MenuRequest();
+      const started = Date.now();
+      expect(await HiNet.getInstance().fire(request)).toBeNull();
+      expect(Date.now() - started).toBeGreaterThanOrEqual(90);
+      expect(request.failure).toBe('请求超时');
+      expect(aborted).toBe(true);
+    } finally {
+      setRequestTimeLimit(undefined);
+      setHttpTransport(undefined);
+    }
   });
 });
 

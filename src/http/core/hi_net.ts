@@ -7,7 +7,7 @@ import { LoggerManager } from '../../services/logger_manager';
 import { clearLoginInfo } from '../dao/login_state';
 import { type BaseRequest, httpMethodText } from '../request/base_request';
 import { DioAdapter } from './dio_adapter';
-import { HiNetError } from './hi_net_error';
+import { failureReason, HiNetError } from './hi_net_error';
 import type { HiNetResponse } from './hi_net_response';
 import { MultipartForm } from './multipart_form';
 
@@ -37,6 +37,7 @@ export class HiNet {
     try {
       response = await this.send(request);
     } catch (e) {
+      request.failure = failureReason(e);
       this.log(`${request.url()}接口存在异常`);
       this.log(`请求参数为:${bodyLog(request)}`);
       this.log(`请求头为:${logText(request.header)}`);

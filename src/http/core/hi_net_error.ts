@@ -24,3 +24,14 @@ export class HiNetError extends Error {
     return 'HiNetError: unexpected reply';
   }
 }
+
+/** Why a request gave no usable reply, in words for the user. */
+export function failureReason(e: unknown): string {
+  const response = e instanceof HiNetError ? e.response : undefined;
+  if (response && response.statusCode > 0 && (response.statusCode < 200 || response.statusCode > 299)) {
+    return `服务器返回 HTTP ${response.statusCode}`;
+  }
+  if (response && response.statusCode > 0) return '服务器的答复不是 JSON 对象';
+  const text = e instanceof Error ? e.message : String(e);
+  return /timed out/.test(text) ? '请求超时' : '网络连接失败';
+}

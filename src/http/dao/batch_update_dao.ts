@@ -28,14 +28,15 @@ function objectOf(record: unknown): JsonMap {
   return object;
 }
 
-/** The file ids that the records' placeholders name. */
-function namedFileIds(records: readonly JsonMap[]): Set<string> {
-  const ids = new Set<string>();
-  for (const record of records) {
-    for (const value of Object.values(objectOf(record))) {
-      if (!isPlaceholder(value)) continue;
-      for (const entry of value)
-        if (isJsonMap(entry) && typeof entry.fileId === 'string') ids.add(entry.fileId);
+/** The file ids that one record's placeholders name. */
+function namedFileIds(record: JsonMap): string[] {
+  const ids: string[] = [];
+  for (const value of Object.values(objectOf(record))) {
+    if (!isPlaceholder(value)) continue;
+    for (const entry of value) {
+      if (!isJsonMap(entry) || typeof entry.fileId !== 'string')
+        throw new TypeError('缓存文件的 fileId 不是文本');
+      ids.push(entry.fileId);
     }
   }
   return ids;
@@ -50,37 +51,101 @@ function uploadedRecord(files: readonly CachefileModel[], fileId: unknown): Json
   return file.originalSubmitData;
 }
 
+/** What a batch brought: the reply (null when none came), the records left out and why. */
+export interface BatchResult {
+  reply: Envelope | null;
+  /** Records that could not be sent (no form object, a kept file missing or refused), by position. */
+  unsendable: { index: number; message: string }[];
+  /** Why no reply came, when none did. */
+  failure?: string;
+}
+
 /** Submits records saved offline in one batch, after uploading the files kept for them. */
 export class BatchUpdateDao {
-  /** Gives what `HiNet.fire` gives for the batch. The records are changed in place. */
+  /**
+   * Uploads the kept files that the records name, puts the server's file records in place of their
+   * placeholders, and sends the records that could be prepared; a record that cannot be prepared is
+   * left out on its own. A lost connection during an upload fails the whole call: nothing is sent.
+   */
+  static async sendEach(records: JsonMap[]): Promise<BatchResult> {
+    const { sendable, unsendable } = await BatchUpdateDao.prepare(records);
+    if (sendable.length === 0) return { reply: null, unsendable };
+    return { ...(await BatchUpdateDao.post(sendable)), unsendable };
+  }
+
+  /** Gives what `HiNet.fire` gives for the batch; fails, sending nothing, when a record cannot be prepared. */
   static async send(records: JsonMap[]): Promise<Envelope | null> {
+    const { sendable, unsendable } = await BatchUpdateDao.prepare(records);
+    if (unsendable.length > 0) throw new Error(unsendable[0].message);
+    return (await BatchUpdateDao.post(sendable)).reply;
+  }
+
+  private static async prepare(
+    records: JsonMap[],
+  ): Promise<{ sendable: JsonMap[]; unsendable: BatchResult['unsendable'] }> {
+    const unsendable: BatchResult['unsendable'] = [];
+    const named = new Map<number, string[]>();
+    records.forEach((record, index) => {
+      try {
+        named.set(index, namedFileIds(record));
+      } catch (e) {
+        unsendable.push({ index, message: e instanceof Error ? e.message : String(e) });
+      }
+    });
+    const wanted = new Set([...named.values()].flat());
+    // The signed-in user's kept files only: another user's files never leave the device.
     const files = OfflineCacheFileService.getCacheFile();
-    const named = namedFileIds(records);
+    const unreadable = new Map<string, string>();
     for (const file of files) {
       if (file.tempPath === null) continue;
       let uploaded: unknown[];
       try {
         uploaded = await UploadTempFileDao.send(await keptFile(file.tempPath));
       } catch (e) {
-        // A kept file that no record of this batch needs must not hold the batch back.
-        if (!(e instanceof UnreadableFileError) || (file.fileId !== null && named.has(file.fileId))) throw e;
-        LoggerManager.getInstance().error(`缓存文件无法读取，已跳过: ${file.tempPath}`, e.message);
+        // A vanished file fails only the records that name it; a lost connection fails the call.
+        if (!(e instanceof UnreadableFileError)) throw e;
+        LoggerManager.getInstance().error(`缓存文件无法读取: ${file.tempPath}`, e.message);
+        if (file.fileId !== null && wanted.has(file.fileId)) {
+          unreadable.set(file.fileId, `缓存文件已不存在或无法读取: ${file.tempPath}`);
+        }
         continue;
       }
       if (uploaded.length > 0) file.originalSubmitData = uploaded[0];
     }
-    for (const record of records) {
-      const object = objectOf(record);
-      for (const [key, value] of Object.entries(object)) {
-        if (isPlaceholder(value)) {
-          object[key] = value.map((entry) =>
-            uploadedRecord(files, isJsonMap(entry) ? entry.fileId : undefined),
-          );
+    const sendable: JsonMap[] = [];
+    for (const [index, ids] of named) {
+      const record = records[index];
+      try {
+        for (const id of ids) {
+          const why = unreadable.get(id);
+          if (why !== undefined) throw new Error(why);
         }
+        const object = objectOf(record);
+        for (const [key, value] of Object.entries(object)) {
+          if (isPlaceholder(value)) {
+            object[key] = value.map((entry) =>
+              uploadedRecord(files, isJsonMap(entry) ? entry.fileId : undefined),
+            );
+          }
+        }
+        sendable.push(record);
+      } catch (e) {
+        unsendable.push({ index, message: e instanceof Error ? e.message : String(e) });
       }
     }
+    unsendable.sort((a, b) => a.index - b.index);
+    return { sendable, unsendable };
+  }
+
+  private static async post(records: JsonMap[]): Promise<{ reply: Envelope | null; failure?: string }> {
     const request = new BatchAddRequest();
     request.body = { list: records };
-    return HiNet.getInstance().fire(request);
+    try {
+      const reply = await HiNet.getInstance().fire(request);
+      return { reply, failure: reply === null ? request.failure : undefined };
+    } catch (e) {
+      LoggerManager.getInstance().error('批量提交的答复无法使用', e instanceof Error ? e.message : e);
+      return { reply: null, failure: '服务器的答复无法识别' };
+    }
   }
 }

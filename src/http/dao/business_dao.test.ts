@@ -253,13 +253,16 @@ describe('the batch submit', () => {
     const records = [
       { codename: 'Order', object: { name: 'x', photos: [placeholder('f1')], again: [placeholder('f1')] } },
     ];
+    OfflineCacheFileService.getCacheFile();
+    const before = DuDuvor.getInstance().getString('cahceFileList');
     await BatchUpdateDao.send(records);
     expect(transport.names).toEqual(['uploadTempFile', 'uploadTempFile', 'bachAddOrUpdateSingleObject']);
     const { photos, again } = records[0].object as unknown as Record<string, Record<string, unknown>[]>;
     expect(photos[0]).toBe(again[0]);
     expect(photos[0]).toMatchObject({ fileName: 'f1.jpg', guid: 'f1' });
-    // The stored list of kept files does not change.
-    expect(JSON.parse(DuDuvor.getInstance().getString('cahceFileList') ?? '')).toEqual(list);
+    // The stored list of kept files does not change (the entry without owner was given the user's).
+    expect(DuDuvor.getInstance().getString('cahceFileList')).toBe(before);
+    expect(JSON.parse(before ?? '').map((e: { fileId: string }) => e.fileId)).toEqual(['f1', 'f2', 'f3']);
   });
 
   it('skips an unreadable kept file that no record names, but fails the batch for one that a record names', async () => {

@@ -1,7 +1,7 @@
 import { getFileSystem } from '../../platform/files';
-import { getHttpTransport } from '../../platform/http';
 import { showToast } from '../../platform/toast';
 import { LoggerManager } from '../../services/logger_manager';
+import { sendWithin } from '../core/dio_adapter';
 import { DownloadRequest } from '../request/download_request';
 
 /** The local name of a downloaded disk file: made from the id, never taken raw from the page or server. */
@@ -21,7 +21,7 @@ export class DownloadDao {
     request.add('id', id);
     const url = request.url();
     LoggerManager.getInstance().info(`下载文件: ${url}`);
-    const reply = await getHttpTransport().send({
+    const reply = await sendWithin({
       method: 'GET',
       url,
       headers: request.sentHeaders(),

@@ -7,6 +7,7 @@ import { dismissLoading, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import { BiometricService } from '../../services/biometric_service';
 import { LoggerManager } from '../../services/logger_manager';
+import { prepareOfflineDataFor } from '../../services/offline_sign_in';
 import { type Envelope, HiNet } from '../core/hi_net';
 import { LoginRequest } from '../request/login_request';
 import { LogoutRequest } from '../request/logout_request';
@@ -135,7 +136,9 @@ export class LoginDao {
         throw new LoginError('校验登录被拒绝', { serverMessage: verifyReply.message });
       }
       const verified = UserMo.fromJson(verifyReply.content);
-      store.setString('userInfo', JSON.stringify(verified.user.toJson()));
+      // A login whose user or menus cannot be kept on the device fails, rather than vanish at the next start.
+      await store.persistString('userInfo', JSON.stringify(verified.user.toJson()));
+      await prepareOfflineDataFor(verified.user);
       const contacts = await GetMyConstantsDao.getData();
       if (contacts === null) throw new LoginError('联系方式接口没有返回');
       if (contacts.content !== undefined && contacts.content !== null) {
@@ -146,7 +149,7 @@ export class LoginDao {
       const language = appLanguage(verified.user);
       const menus = await MenuDao.getMap();
       if (!Array.isArray(menus)) throw new LoginError('菜单不是列表');
-      store.setString('menuInfo', JSON.stringify(menus));
+      await store.persistString('menuInfo', JSON.stringify(menus));
       await circulateTaskDao.send();
       // Bound once the token is stored, for outside-account logins too.
       await bindingDeviceAndUserContanctDao.send();

@@ -25,6 +25,8 @@ export abstract class BaseRequest {
   readonly params: Record<string, string | null> = {};
   readonly header: Record<string, unknown> = {};
   body: JsonMap | MultipartForm = {};
+  /** Why the last call gave no reply (set by `HiNet.fire`), for the user's message. */
+  failure: string | undefined;
 
   abstract path(): string;
 

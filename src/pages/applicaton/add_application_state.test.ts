@@ -201,7 +201,7 @@ describe('preparing applications for offline use', () => {
     ]);
   });
 
-  it('a refresh whose new sync fails does not report success', async () => {
+  it('a refresh whose new sync fails does not report success and is no longer marked usable offline', async () => {
     const state = page();
     state.warmupUrl = 'warmed';
     await state.offlineAction(app('m-stockin'));
@@ -210,6 +210,10 @@ describe('preparing applications for offline use', () => {
     await state.offlineAction(app('m-stockin'));
     await state.whenIdle();
     expect(lastToast()).toMatch(/^数据同步/);
+    expect(list('cache-application')).toEqual([]);
+    expect(state.cachedIds).toEqual([]);
+    // Still a common application: only the offline mark went.
+    expect(list('common-application')).toEqual(['m-stockin']);
   });
 
   it('without a network the tap only says so', async () => {

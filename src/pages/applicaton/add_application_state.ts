@@ -200,7 +200,15 @@ export class AddApplicationController extends GroupedApplicationsState {
       // The offline store has shown its failure toast.
       LoggerManager.getInstance().error(`${menu.name}的离线数据准备失败`, e instanceof Error ? e.message : e);
     }
-    if (!stored) return;
+    if (!stored) {
+      // A failed refresh has dropped the data: the application is no longer usable offline.
+      if (cached) {
+        CommonApplication.removeCacheApplication(menu.id);
+        this.getApplicationData();
+        this.refreshHome();
+      }
+      return;
+    }
     if (cached) {
       showToast('更新成功');
       return;

@@ -47,17 +47,20 @@ export async function refreshAllOfflineData(): Promise<boolean> {
   refreshing = true;
   showLoading('数据同步中...');
   const failed: string[] = [];
+  let menus: ReturnType<typeof offlineMenus> = [];
+  const synced = new Set<string>();
   try {
-    const menus = offlineMenus();
+    menus = offlineMenus();
     await OfflineService.clearDB();
     for (const menu of menus) {
-      let synced = false;
+      let stored = false;
       try {
-        synced = await OfflineService.openCache(menu.codename, menu.pagecode, menu.pageTypeId, {
+        stored = await OfflineService.openCache(menu.codename, menu.pagecode, menu.pageTypeId, {
           showTooltip: false,
         });
       } finally {
-        if (!synced) failed.push(menu.name);
+        if (stored) synced.add(menu.id);
+        else failed.push(menu.name);
       }
     }
   } catch (e) {
@@ -67,6 +70,8 @@ export async function refreshAllOfflineData(): Promise<boolean> {
     return false;
   } finally {
     refreshing = false;
+    // The store was emptied: what was not stored again is no longer usable offline.
+    for (const menu of menus) if (!synced.has(menu.id)) CommonApplication.removeCacheApplication(menu.id);
   }
   dismissLoading();
   if (failed.length > 0) {

@@ -174,6 +174,8 @@ describe('refreshing all offline data', () => {
     expect(await tables()).toContain('Customer0');
     expect(lastToast()).toBe('更新失败: 坏页面');
     expect(currentLoading()).toBeNull();
+    // Its data went with the store and did not come back: no longer usable offline.
+    expect(JSON.parse(prefs().getString('cache-application') ?? '[]')).toEqual(['m-customer']);
   });
 
   it('stops at a sync that fails with an error and names it', async () => {
@@ -187,5 +189,7 @@ describe('refreshing all offline data', () => {
     expect(lastToast()).toBe('更新失败: 销售订单');
     expect(synced()).toEqual([]);
     expect(currentLoading()).toBeNull();
+    // The store was emptied and neither application synced again.
+    expect(JSON.parse(prefs().getString('cache-application') ?? '[]')).toEqual([]);
   });
 });

@@ -16,6 +16,8 @@ export interface TransportRequest {
   body: TransportBody;
   /** false: a redirect reply is handed back as it came (status 3xx, or 0 where the platform hides it). */
   followRedirects: boolean;
+  /** Aborts the request (its time limit has passed). */
+  signal?: AbortSignal;
 }
 
 export interface TransportResponse {

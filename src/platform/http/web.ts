@@ -40,6 +40,7 @@ export class FetchTransport implements HttpTransport {
         body: toFetchBody(request.body),
         redirect: request.followRedirects ? 'follow' : 'manual',
         credentials: 'same-origin',
+        signal: request.signal,
       });
     } catch (e) {
       throw new TransportError(`request failed: ${e instanceof Error ? e.message : String(e)}`, { cause: e });

@@ -1,9 +1,11 @@
 // The global loading overlay: a spinner with a text. Without `dismissable` it has no mask and
-// touches reach the page; a dismissable overlay takes touches and closes on a tap.
+// touches reach the page; a dismissable overlay takes touches and closes on a tap; a blocking one
+// takes touches and stays (work that must not be started twice while it runs).
 
 export interface LoadingState {
   text: string;
   dismissable: boolean;
+  blocking: boolean;
 }
 
 type Listener = () => void;
@@ -14,8 +16,11 @@ function emit(): void {
   for (const l of listeners) l();
 }
 
-export function showLoading(text = '加载中...', options: { dismissable?: boolean } = {}): void {
-  state = { text, dismissable: options.dismissable ?? false };
+export function showLoading(
+  text = '加载中...',
+  options: { dismissable?: boolean; blocking?: boolean } = {},
+): void {
+  state = { text, dismissable: options.dismissable ?? false, blocking: options.blocking ?? false };
   emit();
 }
 

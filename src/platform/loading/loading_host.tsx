@@ -6,7 +6,7 @@ export function LoadingHost() {
   if (!loading) return null;
   return (
     <div
-      className={`q-loading${loading.dismissable ? ' q-loading--dismissable' : ''}`}
+      className={`q-loading${loading.dismissable ? ' q-loading--dismissable' : ''}${loading.blocking ? ' q-loading--blocking' : ''}`}
       onClick={loading.dismissable ? dismissLoading : undefined}
       onKeyDown={undefined}
       data-testid="loading-overlay"

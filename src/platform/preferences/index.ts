@@ -1,9 +1,15 @@
-import { Slot } from '../platform';
+import { isNative, Slot } from '../platform';
 import type { PreferenceStore } from './definitions';
+import { IndexedDbPreferenceStore } from './indexed_db';
 import { CapacitorPreferenceStore } from './web';
 
 export * from './definitions';
 
-const slot = new Slot<PreferenceStore>(() => new CapacitorPreferenceStore());
+// On a device the Capacitor preferences; in a browser IndexedDB, where a large queue fits.
+const slot = new Slot<PreferenceStore>(() =>
+  !isNative() && typeof indexedDB !== 'undefined'
+    ? new IndexedDbPreferenceStore()
+    : new CapacitorPreferenceStore(),
+);
 export const getPreferenceStore = (): PreferenceStore => slot.get();
 export const setPreferenceStore = (store: PreferenceStore | undefined): void => slot.set(store);

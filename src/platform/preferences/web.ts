@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { decodePref, encodePref, type PreferenceStore, type PrefValue } from './definitions';
 
-/** Capacitor Preferences: localStorage on the web, SharedPreferences / UserDefaults on device. */
+/** Capacitor Preferences: SharedPreferences / UserDefaults on device (localStorage where IndexedDB is missing). */
 export class CapacitorPreferenceStore implements PreferenceStore {
   async loadAll(): Promise<Map<string, PrefValue>> {
     const { keys } = await Preferences.keys();

@@ -67,10 +67,11 @@ describe('uploadTempFile', () => {
     expect(transport.sent.map((r) => r.path)).toContain('/engine/common/file/v1/uploadTempFile');
   });
 
-  it('no reply answers an empty list (the upload gives one) and keeps nothing; a cancel answers null', async () => {
+  it('an upload without reply rejects and keeps nothing; a cancel answers null', async () => {
     const kit = bridgeKit();
     transport.cut.add('/uploadTempFile');
-    expect(await kit.call('uploadTempFile', null, null, null, null)).toEqual([]);
+    const lost = await kit.settle('uploadTempFile', null, null, null, null);
+    expect(lost.ok).toBe(false);
     expect(OfflineCacheFileService.getCacheFile()).toEqual([]);
     kit.picker.next = null;
     expect(await kit.call('uploadTempFile', null, null, null, null)).toBeNull();
@@ -177,7 +178,7 @@ describe('loadPaintBoard', () => {
     expect(second.fileId).not.toBe(entry.fileId);
   });
 
-  it('online uploads the signature; an upload without reply closes the sheet with an empty list', async () => {
+  it('online uploads the signature; an upload without reply keeps the sheet open and tells the page nothing', async () => {
     const kit = bridgeKit();
     const { sheet, settled } = await openBoard(kit);
     kit.signature.drawing = new Uint8Array([1, 2]);
@@ -191,9 +192,16 @@ describe('loadPaintBoard', () => {
     kit.signature.drawing = new Uint8Array([3]);
     transport.cut.add('/uploadTempFile');
     await again.sheet.onSubmit();
-    expect(kit.state.getSheet()).toBeUndefined();
-    expect(kit.view.events[1]).toEqual({ type: 'signatureComplete', detail: [] });
+    expect(kit.state.getSheet()).toBeDefined();
+    expect(kit.view.events).toHaveLength(1);
+    expect(again.settled()).toBe('pending');
     expect(OfflineCacheFileService.getCacheFile()).toEqual([]);
+    expect(currentToasts().at(-1)?.message).toMatch(/签名没有保存: 图片上传失败: 网络连接失败/);
+    // The line is back: the same sheet saves on the next submit.
+    transport.cut.clear();
+    await again.sheet.onSubmit();
+    expect(kit.state.getSheet()).toBeUndefined();
+    expect(kit.view.events[1]).toMatchObject({ type: 'signatureComplete', detail: [{ size: 1 }] });
   });
 
   it('dismissing the sheet tells the page nothing', async () => {

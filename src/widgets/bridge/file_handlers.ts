@@ -37,7 +37,7 @@ async function uploadOrKeep(
   onWritten?.();
   if (isOnline(await getConnectivity().current())) return UploadTempFileDao.send(file);
   const fileId = getUUid();
-  OfflineCacheFileService.addCacheFile(ctx.operationId, tempPath, fileId);
+  await OfflineCacheFileService.addCacheFile(ctx.operationId, tempPath, fileId);
   return [
     { opId: ctx.operationId, tempPath, fileId, size: bytes.length, fileName: '', fileInfo: '', guid: fileId },
   ];
@@ -118,7 +118,9 @@ export function fileHandlers(ctx: BridgeContext): Record<string, JavaScriptHandl
               }
             } catch (e) {
               // The sheet stays open with the file written; the page hears nothing yet.
-              LoggerManager.getInstance().error('签名上传失败', e instanceof Error ? e.message : e);
+              const reason = e instanceof Error ? e.message : String(e);
+              LoggerManager.getInstance().error('签名上传失败', reason);
+              showToast(`签名没有保存: ${reason}`);
             } finally {
               submitting = false;
             }

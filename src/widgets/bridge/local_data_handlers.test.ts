@@ -289,8 +289,10 @@ describe('offlineSave', () => {
       'status',
       'errorMsg',
       '__front_cacheId__',
+      'owner',
     ]);
     expect(reply.content).toMatchObject({
+      owner: { companyCode: 'demo', userId: 'u-zhangsan' },
       name: '销售订单',
       displayName: '张三',
       codename: 'Order',

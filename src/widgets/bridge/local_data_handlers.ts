@@ -60,6 +60,27 @@ export function offlineDate(now: Date = new Date()): string {
   );
 }
 
+/** Puts a saved form into the queue: a reopened record replaces its data, a new one is appended. */
+async function queueRecord(record: OfflineRecord, object: JsonMap, operationId: string): Promise<void> {
+  if (object.__from__ === 'offline') {
+    const id = typeof object[ID] === 'string' ? object[ID] : '';
+    const queued = OfflineCaches.getOfflineCache().filter((r) => r[ID] === id);
+    if (queued.length > 0) {
+      await OfflineCaches.modifyOfficeCache(record, id);
+      // An edit of a submitted record is new work: it waits again.
+      if (queued.some((r) => r.status === OfflineStatus.submitted)) {
+        await OfflineCaches.setStatus(id, OfflineStatus.waiting);
+      }
+      record[ID] = id;
+    } else {
+      // The record left the queue meanwhile: keep the edit as a new waiting record.
+      await OfflineCaches.setOfficeCache(record, id && !OfflineCaches.hasId(id) ? id : undefined);
+    }
+    return;
+  }
+  await OfflineCaches.setOfficeCache(record, OfflineCaches.hasId(operationId) ? undefined : operationId);
+}
+
 export function localDataHandlers(
   ctx: BridgeContext,
   { logOfflineSave = true }: { logOfflineSave?: boolean } = {},
@@ -183,7 +204,7 @@ export function localDataHandlers(
       return null;
     },
 
-    offlineSave: (args) => {
+    offlineSave: async (args) => {
       const form = mapArg(args, 0, 'offlineSave', 'formData');
       const object = form.object;
       if (!isJsonMap(object)) throw new Error('offlineSave 的表单数据缺少 object');
@@ -199,28 +220,18 @@ export function localDataHandlers(
         status: OfflineStatus.waiting,
         errorMsg: '',
       };
-      const queue = OfflineCaches.getOfflineCache();
-      if (object.__from__ === 'offline') {
-        const id = typeof object[ID] === 'string' ? object[ID] : '';
-        const queued = queue.filter((r) => r[ID] === id);
-        if (queued.length > 0) {
-          OfflineCaches.modifyOfficeCache(record, id);
-          // An edit of a submitted record is new work: it waits again.
-          if (queued.some((r) => r.status === OfflineStatus.submitted)) {
-            OfflineCaches.setStatus(id, OfflineStatus.waiting);
-          }
-          record[ID] = id;
-        } else {
-          // The record left the queue meanwhile: keep the edit as a new waiting record.
-          OfflineCaches.setOfficeCache(record, id || undefined);
-        }
-      } else {
-        if (logOfflineSave) {
-          log.info('我关心的数据');
-          log.info(logText(record));
-        }
-        const taken = queue.some((r) => r[ID] === ctx.operationId);
-        OfflineCaches.setOfficeCache(record, taken ? undefined : ctx.operationId);
+      if (object.__from__ !== 'offline' && logOfflineSave) {
+        log.info('我关心的数据');
+        log.info(logText(record));
+      }
+      try {
+        await queueRecord(record, object, ctx.operationId);
+      } catch (e) {
+        // Nothing is reported saved that a reload would not find.
+        const reason = e instanceof Error ? e.message : String(e);
+        log.error('离线保存失败', reason);
+        showToast(`数据离线保存失败: ${reason}`);
+        return failure(`离线缓存失败，数据没有保存: ${reason}`);
       }
       ctx.params().forceUpdate?.();
       if (Equipment.isSplitScreen()) ctx.padPath.padPathChange(RouteStatus.Home);

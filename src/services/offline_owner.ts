@@ -1,0 +1,86 @@
+// Who saved an offline record or kept a file: the server, the company and the user. Records of
+// one user are never shown to, read by or submitted under another.
+import { DuDuvor } from '../db/duduvor';
+import { isJsonMap, type JsonMap } from '../models/json_fields';
+import { User } from '../models/user_model';
+import { persistJsonList, readJsonList } from '../utils/json_pref';
+import { backgroundService } from './background_service';
+import { LoggerManager } from './logger_manager';
+
+/** The key under which a record or a kept-file entry carries its owner. */
+export const OWNER_KEY = 'owner';
+
+export interface OfflineOwner {
+  server: string;
+  companyCode: string;
+  userId: string;
+}
+
+/** The owner a user of the configured server would be. */
+export function ownerOfUser(user: User): OfflineOwner {
+  const code = isJsonMap(user.company) ? user.company.code : undefined;
+  return {
+    server: backgroundService.getAuthorityUrl(),
+    companyCode: typeof code === 'string' ? code : '',
+    userId: user.id,
+  };
+}
+
+/** The signed-in user as an owner; null when nobody is signed in. */
+export function currentOwner(): OfflineOwner | null {
+  const text = DuDuvor.getInstance().getString('userInfo');
+  if (text === null || DuDuvor.getInstance().getString('boarding-pass') === null) return null;
+  try {
+    return ownerOfUser(User.fromJson(JSON.parse(text)));
+  } catch {
+    return null;
+  }
+}
+
+export function ownerJson(owner: OfflineOwner): JsonMap {
+  return { server: owner.server, companyCode: owner.companyCode, userId: owner.userId };
+}
+
+/** The owner an entry carries, or null for an entry from before owners were recorded. */
+export function ownerOfEntry(entry: unknown): OfflineOwner | null {
+  const tag = isJsonMap(entry) ? entry[OWNER_KEY] : undefined;
+  if (!isJsonMap(tag)) return null;
+  const { server, companyCode, userId } = tag;
+  if (typeof server !== 'string' || typeof companyCode !== 'string' || typeof userId !== 'string')
+    return null;
+  return { server, companyCode, userId };
+}
+
+export function sameOwner(a: OfflineOwner | null, b: OfflineOwner | null): boolean {
+  return (
+    a !== null &&
+    b !== null &&
+    a.server === b.server &&
+    a.companyCode === b.companyCode &&
+    a.userId === b.userId
+  );
+}
+
+/** Whether an entry belongs to the owner (an untagged entry belongs to nobody until adopted). */
+export function ownedBy(entry: unknown, owner: OfflineOwner | null): boolean {
+  return sameOwner(ownerOfEntry(entry), owner);
+}
+
+/**
+ * Gives entries kept before owners were recorded to the signed-in user, the first one to come
+ * after the upgrade. The tags reach the device in the background.
+ */
+export function claimUntagged(key: string, owner: OfflineOwner): void {
+  const entries = readJsonList<unknown>(key);
+  let changed = false;
+  for (const entry of entries) {
+    if (isJsonMap(entry) && ownerOfEntry(entry) === null) {
+      entry[OWNER_KEY] = ownerJson(owner);
+      changed = true;
+    }
+  }
+  if (!changed) return;
+  persistJsonList(key, entries).catch((e: unknown) =>
+    LoggerManager.getInstance().error(`${key} 的归属无法保存`, e instanceof Error ? e.message : e),
+  );
+}

@@ -1,0 +1,99 @@
+// @vitest-environment node
+// Two users of one device: each sees, reads and submits only their own offline data.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DuDuvor } from '../db/duduvor';
+import { LoginDao } from '../http/dao/login_dao';
+import { currentToasts, dismissToast } from '../platform/toast';
+import { freshSession, type OfflineFixture, startOfflineFixture } from '../test/offline_fixture';
+import type { RecordingTransport } from '../test/recording_transport';
+import { CommonApplication } from '../utils/common_application';
+import { bridgeKit } from '../widgets/bridge/bridge_test_kit';
+import { DatabaseService } from './database_service';
+import { OfflineCacheFileService } from './offline_cache_file_service';
+import { OfflineCaches } from './offline_caches';
+
+let fixture: OfflineFixture;
+let transport: RecordingTransport;
+const db = () => DatabaseService.getInstance();
+const tables = async () => (await db().getAllTables()).map((t) => String(t.name));
+
+beforeAll(async () => {
+  fixture = await startOfflineFixture();
+});
+afterAll(() => fixture.demo.close());
+beforeEach(async () => {
+  ({ transport } = await freshSession(fixture));
+  OfflineCaches.resetForTesting();
+  for (const t of currentToasts()) dismissToast(t.id);
+});
+
+const form = (name: string) => ({ codename: 'Order', pagecode: '0', pageTypeId: '1', object: { name } });
+
+async function signInAs(company: string, username: string): Promise<void> {
+  await LoginDao.logout().catch(() => undefined);
+  // The global company asks for the demo SMS code.
+  const result = await LoginDao.login(company, 'Quorix@2024', username, { validationCode: '123456' });
+  if (result.successful !== true) throw new Error(`login of ${username} failed`);
+}
+
+describe("each user's offline data", () => {
+  it("another user sees none of A's records, files or store data; A finds them again and submits them", async () => {
+    // A (zhangsan of demo) saves a record with a photo and syncs a page.
+    expect(
+      ((await bridgeKit().call('offlineSave', form('甲的单据'))) as { successful: boolean }).successful,
+    ).toBe(true);
+    const [saved] = OfflineCaches.getOfflineCache();
+    await OfflineCacheFileService.addCacheFile(String(saved.__front_cacheId__), '/tmp/a.jpg', 'f-a');
+    await db().createTable('Order', '0', 'CREATE TABLE "Order0" ("id" TEXT, "originalData" TEXT)');
+    await db().insertPageDefinition('Order', { successful: true, content: {} });
+    CommonApplication.addApplication(['m-order'], { isCache: true });
+    const queueText = DuDuvor.getInstance().getString('offlineCaches');
+
+    // B (alice of global) signs in on the same device.
+    await signInAs('global', 'alice');
+    expect(OfflineCaches.getOfflineCache()).toEqual([]);
+    expect(OfflineCaches.getWaitingCommitOfflineCache()).toEqual([]);
+    expect(OfflineCaches.getCodenameOfflineCache('Order')).toEqual([]);
+    expect(OfflineCacheFileService.getCacheFile()).toEqual([]);
+    expect(await tables()).toEqual(['page_definition']);
+    expect(await db().queryPageDefinition('Order')).toEqual([]);
+    expect(CommonApplication.getCacheApplication()).toEqual([]);
+    transport.sent.length = 0;
+    await OfflineCaches.autoSaveCacheData();
+    await OfflineCaches.submitSelected([String(saved.__front_cacheId__)]);
+    expect(transport.names).toEqual([]);
+    // B's own changes by A's id touch nothing of A's.
+    await OfflineCaches.deleteCacheData(String(saved.__front_cacheId__));
+    expect(DuDuvor.getInstance().getString('offlineCaches')).toBe(queueText);
+
+    // A again: the record is there, waiting, and goes to A's company.
+    await signInAs('demo', 'zhangsan');
+    expect(OfflineCaches.getWaitingCommitOfflineCache().map((r) => r.__front_cacheId__)).toEqual([
+      saved.__front_cacheId__,
+    ]);
+    expect(OfflineCacheFileService.getCacheFile().map((f) => f.fileId)).toEqual(['f-a']);
+    const outcome = await OfflineCaches.submitSelected([String(saved.__front_cacheId__)]);
+    expect(outcome.submitted).toEqual([saved.__front_cacheId__]);
+    expect(fixture.business.saved.map((s) => [(s as { company?: string }).company, s.object.name])).toEqual([
+      ['demo', '甲的单据'],
+    ]);
+  });
+
+  it('records kept before owners were recorded belong to the first user who signs in', async () => {
+    const legacy = [{ status: 0, codename: 'Order', data: form('旧'), __front_cacheId__: 'old-1' }];
+    DuDuvor.getInstance().setString('offlineCaches', JSON.stringify(legacy));
+    DuDuvor.getInstance().remove('offlineStoreOwner');
+    await signInAs('global', 'alice');
+    expect(OfflineCaches.getOfflineCache().map((r) => r.__front_cacheId__)).toEqual(['old-1']);
+    await signInAs('demo', 'zhangsan');
+    expect(OfflineCaches.getOfflineCache()).toEqual([]);
+  });
+
+  it('the same user signing in again keeps the offline store and the cached applications', async () => {
+    await db().createTable('Order', '0', 'CREATE TABLE "Order0" ("id" TEXT, "originalData" TEXT)');
+    CommonApplication.addApplication(['m-order'], { isCache: true });
+    await signInAs('demo', 'zhangsan');
+    expect(await tables()).toContain('Order0');
+    expect(CommonApplication.getCacheApplication()).toEqual(['m-order']);
+  });
+});

@@ -1,0 +1,42 @@
+// What a sign-in does to the offline data on the device: records from before owners were recorded
+// go to this user, and the offline store's server data goes when another user signs in.
+import { DuDuvor } from '../db/duduvor';
+import type { User } from '../models/user_model';
+import { CommonApplication } from '../utils/common_application';
+import { DatabaseService } from './database_service';
+import { LoggerManager } from './logger_manager';
+import { claimUntagged, type OfflineOwner, ownerJson, ownerOfUser } from './offline_owner';
+
+/** The preference naming the user whose server data the offline store holds. */
+export const STORE_OWNER_KEY = 'offlineStoreOwner';
+
+function storeOwner(): OfflineOwner | null {
+  const text = DuDuvor.getInstance().getString(STORE_OWNER_KEY);
+  if (text === null) return null;
+  try {
+    const value = JSON.parse(text) as Partial<OfflineOwner>;
+    return typeof value.server === 'string' && typeof value.userId === 'string'
+      ? { server: value.server, companyCode: String(value.companyCode ?? ''), userId: value.userId }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Runs once the user's details are stored. The queue of another user stays as it is; the offline
+ * store's tables and stored replies, and the list of applications cached for offline use, are
+ * dropped when the store held another user's data (it is the server's and can be synced again).
+ */
+export async function prepareOfflineDataFor(user: User): Promise<void> {
+  const owner = ownerOfUser(user);
+  claimUntagged('offlineCaches', owner);
+  claimUntagged('cahceFileList', owner);
+  const previous = storeOwner();
+  if (previous !== null && (previous.userId !== owner.userId || previous.server !== owner.server)) {
+    LoggerManager.getInstance().info('另一位用户登录，清除离线库中上一位用户的数据');
+    await DatabaseService.getInstance().dropServerData();
+    CommonApplication.clearCacheApplication();
+  }
+  await DuDuvor.getInstance().persistString(STORE_OWNER_KEY, JSON.stringify(ownerJson(owner)));
+}
