@@ -18,5 +18,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.{ts,mjs}'],
     setupFiles: ['src/test/setup.ts'],
     silent: 'passed-only',
+    // The first SQLite start in a file compiles the wasm; on a loaded machine that takes seconds.
+    testTimeout: 20_000,
   },
 });
