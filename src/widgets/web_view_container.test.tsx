@@ -9,6 +9,7 @@ import {
   zhCN,
 } from '../i18n/quorix_localizations';
 import { HiNavigator } from '../navigator/hi_navigator';
+import { type PageRoute, PageRouteContext } from '../navigator/page_route';
 import { GetPage } from '../navigator/page_view';
 import { QuorixAddPage } from '../pages/quorix_add_page';
 import { QuorixDetailPage } from '../pages/quorix_detail_page';
@@ -87,12 +88,24 @@ describe('WebViewContainer view', () => {
 describe('a page that could not be loaded', () => {
   afterEach(() => setConnectivity(undefined));
 
+  let pops = 0;
+  const stackRoute: PageRoute = {
+    canPop: true,
+    isTop: true,
+    pop: () => pops++,
+    setWillPop: () => {},
+    setBackHandler: () => {},
+  };
+
   async function show(url: string) {
+    pops = 0;
     const view = await act(async () => {
       const rendered = render(
         <TopProviders>
           <LocalizationsScope locale={zhCN} delegate={new QuorixLocalizationsDelegate()}>
-            <WebViewContainer url={url} />
+            <PageRouteContext.Provider value={stackRoute}>
+              <WebViewContainer url={url} />
+            </PageRouteContext.Provider>
           </LocalizationsScope>
         </TopProviders>,
       );
@@ -118,7 +131,9 @@ describe('a page that could not be loaded', () => {
       act(() => view.failLoad());
       await findByText(text);
       const error = container.querySelector(`[data-web-view-error="${failure}"]`);
-      expect(error?.querySelector('button[aria-label="back"]')).not.toBeNull();
+      // A page of the stack leaves by popping.
+      act(() => error?.querySelector<HTMLButtonElement>('button[aria-label="back"]')?.click());
+      expect(pops).toBe(1);
       // Retry asks the web view for the page again; the frame itself never left its place.
       const retry = error?.querySelector<HTMLButtonElement>('.q-web-view-error__retry');
       act(() => retry?.click());

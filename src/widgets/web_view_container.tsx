@@ -57,6 +57,10 @@ export function WebViewContainer(props: WebViewContainerProps) {
   const progress = useSyncExternalStore(state.subscribe, state.getProgress, state.getProgress);
   const sheet = useSyncExternalStore(state.subscribe, state.getSheet, state.getSheet);
   const failure = useSyncExternalStore(state.subscribe, state.getLoadFailure, state.getLoadFailure);
+  // Where the error view leads back to: the pane closes, a page of the stack pops, a tab has no way back.
+  const [inPane, setInPane] = useState(false);
+  useEffect(() => setInPane(Boolean(host.current?.closest('[data-pad-route]'))), []);
+  const canLeave = inPane || route.canPop;
   return (
     <div className="q-web-view" data-web-view-container="">
       {progress < 1 ? (
@@ -71,7 +75,7 @@ export function WebViewContainer(props: WebViewContainerProps) {
       {failure ? (
         <WebViewLoadError
           failure={failure}
-          onBack={() => state.leaveFailedPage()}
+          onBack={canLeave ? () => state.leaveFailedPage(inPane) : undefined}
           onRetry={() => state.retryLoad()}
         />
       ) : null}

@@ -146,10 +146,10 @@ export class WebViewContainerState {
     this.controller?.reload();
   }
 
-  /** The error view's back road: the way the page's own "pop" leaves it. */
-  leaveFailedPage(): void {
+  /** The error view's back road: a page in the tablet's pane empties the pane, others pop. */
+  leaveFailedPage(inPane: boolean): void {
     const environment = this.requireEnvironment();
-    if (this.splitScreen) environment.padPath.padPathChange(undefined);
+    if (inPane) environment.padPath.padPathChange(undefined);
     else environment.popPage();
   }
 

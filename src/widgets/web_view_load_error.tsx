@@ -8,7 +8,8 @@ import './web_view_load_error.css';
 
 export function WebViewLoadError(props: {
   failure: 'offline' | 'unreachable';
-  onBack: () => void;
+  /** None where there is no way back (a tab): the bar shows no back button. */
+  onBack: (() => void) | undefined;
   onRetry: () => void;
 }) {
   const l10n = useQuorixLocalizations();
