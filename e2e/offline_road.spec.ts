@@ -229,3 +229,35 @@ for (const [device, viewport] of [
 async function shot(page: Page, _what: Locator, name: string) {
   if (process.env.QUORIX_SHOTS) await page.screenshot({ path: `/tmp/${name}.png` });
 }
+
+test('with storage full a page still opens online; offline it shows the app’s error view', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await workerInControl(page);
+  // No room left for this origin beyond what it holds now: keeping the next page fails.
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: used + 1024 });
+  try {
+    const openLeave = () =>
+      page.evaluate(() =>
+        (window.quorixDev as unknown as Hooks & { jump(r: string, a: unknown): void }).jump('QuorixAdd', {
+          jumpInfo: { codename: 'Leave', pagecode: '0', pageTypeId: '1', id: 0 },
+        }),
+      );
+    await openLeave();
+    const frame = await addFrame(page);
+    await expect(frame.locator('h1')).toHaveText('新增Leave');
+    await page.goBack();
+    await expect(addPage(page)).toHaveCount(0);
+
+    await setOffline(context, page, true);
+    await openLeave();
+    await expect(addPage(page).locator('[data-web-view-error="offline"]')).toBeVisible();
+  } finally {
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  }
+});
