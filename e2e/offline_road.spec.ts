@@ -173,8 +173,10 @@ for (const [device, viewport] of [
       page,
       context,
     }) => {
-      await signIn(page);
+      const token = await signIn(page);
       await workerInControl(page);
+      const workerLog: string[] = [];
+      for (const worker of context.serviceWorkers()) worker.on('console', (m) => workerLog.push(m.text()));
       await setOffline(context, page, true);
       await expect(home(page).getByText('网络错误')).toBeVisible();
       await home(page).getByRole('button', { name: '刷新重试' }).click();
@@ -208,6 +210,16 @@ for (const [device, viewport] of [
       await expect(error).toBeVisible();
       await expect(error.getByText('此单据并未离线缓存，请在网络恢复后进行缓存操作')).toBeVisible();
       await shot(page, error, `${device}-offline-error`);
+
+      // The worker says what it could not answer, without the token.
+      const missed = workerLog.filter((line) => line.includes('no kept page for'));
+      expect(
+        missed.some((line) => line.includes('/dynamicRouteAdd/Leave/0/1') && line.includes('token=***')),
+      ).toBe(true);
+      const secret = token.slice(0, 12);
+      expect(
+        workerLog.filter((line) => line.includes(secret) || line.includes(encodeURIComponent(secret))),
+      ).toEqual([]);
 
       await error.getByRole('button', { name: 'back' }).click();
       await expect(addPage(page)).toHaveCount(0);
