@@ -72,9 +72,9 @@ async function prepareStockIn(page: Page, isPhone: boolean) {
   await expect(offline).toHaveAttribute('data-glyph', 'icon-chongkai');
   // The warm-up views load the add page and the warm-up page in the background; the user goes
   // offline once they are kept.
-  await expect
-    .poll(async () => (await keptPages(page)).some((u) => u.includes('/dynamicRouteAdd/StockIn/0/1')))
-    .toBe(true);
+  const kept = (path: string) => async () => (await keptPages(page)).some((u) => u.includes(path));
+  await expect.poll(kept('/dynamicRouteAdd/StockIn/0/1')).toBe(true);
+  await expect.poll(kept('/dynamicRouteAdd/DataModelDefinition/0/1')).toBe(true);
   expect((await keptPages(page)).some((u) => /[?&]token=/.test(u))).toBe(false);
   if (isPhone) {
     await addApplication(page).getByRole('button', { name: 'back' }).click();
