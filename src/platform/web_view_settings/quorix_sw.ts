@@ -31,6 +31,7 @@ const facts = (request: Request, url: URL): RequestFacts => ({
   mode: request.mode,
   destination: request.destination,
   method: request.method,
+  referrer: request.referrer,
 });
 
 // A new build takes over at once; the app's navigations come from the network while there is one,

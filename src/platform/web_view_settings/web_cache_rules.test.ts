@@ -15,7 +15,8 @@ const request = (
   mode: RequestMode,
   destination: RequestDestination,
   method = 'GET',
-): RequestFacts => ({ url: new URL(url, scope.origin), mode, destination, method });
+  referrer = '',
+): RequestFacts => ({ url: new URL(url, scope.origin), mode, destination, method, referrer });
 
 type Rule = 'app' | 'page' | 'resource' | 'none';
 
@@ -69,6 +70,33 @@ describe('which rule of the worker answers a request', () => {
     ],
     ['another origin script', request('https://cdn.example.com/lib.js', 'no-cors', 'script'), 'none'],
     ['a page fetch', request('/demo/data.json', 'cors', ''), 'none'],
+    // The file preview's web view has its cache off: neither the page nor what it loads is kept.
+    [
+      'the file preview',
+      request('/filepreview/onlinePreview?token=dA==&fileNodeId=7', 'navigate', 'iframe'),
+      'none',
+    ],
+    [
+      'a script of the file preview',
+      request(
+        '/static/viewer.js',
+        'no-cors',
+        'script',
+        'GET',
+        'https://erp.example.com/filepreview/onlinePreview?fileNodeId=7',
+      ),
+      'none',
+    ],
+    [
+      'the same script of a business page',
+      request('/static/viewer.js', 'no-cors', 'script', 'GET', 'https://erp.example.com/dynamicRoute/A/0/1'),
+      'resource',
+    ],
+    [
+      'the preview of a message attachment',
+      request('/filepreview/view?fileInfo=x&token=t', 'navigate', 'iframe'),
+      'page',
+    ],
   ])('%s', (_name, r, rule) => {
     expect(ruleOf(r)).toBe(rule);
   });

@@ -8,6 +8,8 @@ export interface RequestFacts {
   mode: RequestMode;
   destination: RequestDestination;
   method: string;
+  /** The address of the page that asked for it (empty when none is sent). */
+  referrer: string;
 }
 
 /** Where the worker lives: the server's origin and the app's base path ("/m/"). */
@@ -15,6 +17,9 @@ export interface WebCacheScope {
   origin: string;
   base: string;
 }
+
+/** Pages whose web view has its cache switched off (the file preview): never kept, nor their files. */
+const UNCACHED_PAGES = ['/filepreview/onlinePreview'];
 
 /** Query parameters that carry the login token of a page address. */
 const TOKEN_PARAMS = ['token'];
@@ -28,6 +33,19 @@ function isOwnOrigin(url: URL, scope: WebCacheScope): boolean {
   return url.origin === scope.origin && !isApi(url);
 }
 
+function isUncachedPage(url: URL): boolean {
+  return UNCACHED_PAGES.some((path) => url.pathname === path || url.pathname.startsWith(`${path}/`));
+}
+
+function askedByUncachedPage(referrer: string): boolean {
+  if (!referrer) return false;
+  try {
+    return isUncachedPage(new URL(referrer));
+  } catch {
+    return false;
+  }
+}
+
 function inApp(url: URL, scope: WebCacheScope): boolean {
   return url.pathname === scope.base.replace(/\/$/, '') || url.pathname.startsWith(scope.base);
 }
@@ -39,7 +57,12 @@ export function isAppNavigation(request: RequestFacts, scope: WebCacheScope): bo
 
 /** A navigation to one of the server's pages (business pages, approvals, reports...). */
 export function isPageNavigation(request: RequestFacts, scope: WebCacheScope): boolean {
-  return request.mode === 'navigate' && isOwnOrigin(request.url, scope) && !inApp(request.url, scope);
+  return (
+    request.mode === 'navigate' &&
+    isOwnOrigin(request.url, scope) &&
+    !inApp(request.url, scope) &&
+    !isUncachedPage(request.url)
+  );
 }
 
 const PAGE_RESOURCES: ReadonlySet<RequestDestination> = new Set(['script', 'style', 'image', 'font']);
@@ -51,7 +74,8 @@ export function isPageResource(request: RequestFacts, scope: WebCacheScope): boo
     request.mode !== 'navigate' &&
     PAGE_RESOURCES.has(request.destination) &&
     isOwnOrigin(request.url, scope) &&
-    !inApp(request.url, scope)
+    !inApp(request.url, scope) &&
+    !askedByUncachedPage(request.referrer)
   );
 }
 
