@@ -25,6 +25,11 @@ export class WebWebViewSettings implements WebViewSettings {
 
   /** The worker logs what it does itself (it runs outside the page), so the hook is not called here. */
   async installServiceWorkerClient(_onRequest: (request: ServiceWorkerRequest) => void): Promise<void> {
+    if (import.meta.env.DEV) {
+      // The worker is made by the build; the dev server serves the app fresh anyway.
+      console.info('service worker: none under the dev server');
+      return;
+    }
     const registration = await navigator.serviceWorker.register(`${config.base}${WORKER_FILE}`, {
       scope: WORKER_SCOPE,
       updateViaCache: 'none',
