@@ -144,6 +144,18 @@ describe('a page that could not be loaded', () => {
       expect(container.querySelector('[data-web-view-error]')).toBeNull();
     },
   );
+
+  it('a load that starts before the failed one is told apart keeps its page', async () => {
+    setConnectivity(new FakeConnectivity('none'));
+    const { container } = await show('https://erp.example.com/dynamicRouteAdd/Leave/0/1?id=0');
+    const view = platform.views[0];
+    await act(async () => {
+      view.failLoad();
+      view.startLoad();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(container.querySelector('[data-web-view-error]')).toBeNull();
+  });
 });
 
 describe('business pages', () => {

@@ -75,6 +75,7 @@ export class WebViewContainerState {
   protected controller: WebViewController | undefined;
   private progress = 0;
   private loadFailure: 'offline' | 'unreachable' | undefined;
+  private loadStarts = 0;
   protected splitScreen = false;
   protected params: WebViewContainerParams = {};
   private environment: ContainerEnvironment | undefined;
@@ -128,17 +129,17 @@ export class WebViewContainerState {
 
   private onLoadError(url: string): void {
     LoggerManager.getInstance().warning(`页面加载失败: ${url}`);
-    this.loadFailure = 'unreachable';
-    this.emit();
+    const load = this.loadStarts;
+    const show = (failure: 'offline' | 'unreachable') => {
+      // A load started since then has its own outcome.
+      if (load !== this.loadStarts) return;
+      this.loadFailure = failure;
+      this.emit();
+    };
     void getConnectivity()
       .current()
-      .then((state) => {
-        if (this.loadFailure && !isOnline(state)) {
-          this.loadFailure = 'offline';
-          this.emit();
-        }
-      })
-      .catch(() => undefined);
+      .then((state) => show(isOnline(state) ? 'unreachable' : 'offline'))
+      .catch(() => show('unreachable'));
   }
 
   /** The error view's retry: the page is asked for again. */
@@ -166,6 +167,7 @@ export class WebViewContainerState {
   }
 
   private onLoadStart(): void {
+    this.loadStarts++;
     if (this.loadFailure) {
       this.loadFailure = undefined;
       this.emit();
