@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Frame, type Locator, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Frame, type Page, test } from '@playwright/test';
 import { signIn } from './fixtures/session';
 import { expectToast, recordToasts } from './toast_log';
 
@@ -134,12 +134,13 @@ for (const [device, viewport] of [
       await form.locator('#save').click();
       await expectToast(page, '数据离线保存成功');
 
-      await setOffline(context, page, false);
+      // Still offline, the record waits on the offline data page; it goes once the network is back.
       if (isPhone) await expect(home(page)).toBeVisible();
       await home(page).getByRole('button', { name: 'offline records' }).click();
       const offlinePage = page.locator('[data-page="OfflineDataPage"]');
       const card = offlinePage.locator('.q-offline-card');
       await expect(card).toHaveCount(1);
+      await setOffline(context, page, false);
       await card.locator('.q-offline-card__head').click();
       await offlinePage.getByRole('button', { name: '批量提交' }).click();
       await expectToast(page, '提交成功');
@@ -209,7 +210,6 @@ for (const [device, viewport] of [
       const error = addPage(page).locator('[data-web-view-error="offline"]');
       await expect(error).toBeVisible();
       await expect(error.getByText('此单据并未离线缓存，请在网络恢复后进行缓存操作')).toBeVisible();
-      await shot(page, error, `${device}-offline-error`);
 
       // The worker says what it could not answer, without the token.
       const missed = workerLog.filter((line) => line.includes('no kept page for'));
@@ -235,11 +235,6 @@ for (const [device, viewport] of [
       await expect(frame.locator('h1')).toHaveText('新增Leave');
     });
   });
-}
-
-/** A screenshot for a person to look at; no assertion. */
-async function shot(page: Page, _what: Locator, name: string) {
-  if (process.env.QUORIX_SHOTS) await page.screenshot({ path: `/tmp/${name}.png` });
 }
 
 test('with storage full a page still opens online; offline it shows the app’s error view', async ({
