@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { quorixIconFont } from './scripts/icon_font/vite_plugin.ts';
 
@@ -9,7 +10,24 @@ process.env.VITE_QUORIX_APP_VERSION ??= pkg.version;
 
 export default defineConfig({
   base,
-  plugins: [react(), quorixIconFont()],
+  plugins: [
+    react(),
+    quorixIconFont(),
+    // The service worker: our own rules, with every built file of the app precached by glob.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/web_view_settings',
+      filename: 'quorix_sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*.{html,js,mjs,css,wasm,woff,woff2,ttf,otf,svg,png,jpg,jpeg,gif,webp,ico,json}'],
+        globIgnores: ['**/*.map', 'quorix_sw.js'],
+        // The SQLite wasm and the main chunk are larger than Workbox's default limit.
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      },
+    }),
+  ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },

@@ -2,7 +2,7 @@
 // business web pages. Data lives in memory, seeded from demo-server/seed; a restart resets it.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { applyCors } from './api/cors.mjs';
 import { handleApi } from './api/index.mjs';
@@ -10,7 +10,7 @@ import { handlePage } from './pages/index.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = resolve(here, '..');
-const dist = resolve(root, process.env.QUORIX_DIST ?? 'dist');
+const defaultDist = resolve(root, process.env.QUORIX_DIST ?? 'dist');
 const base = process.env.QUORIX_BASE ?? '/m/';
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? 4300);
@@ -32,17 +32,23 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
+/** The app's service worker: its scope is the server's root, so that it covers the page routes too. */
+const WORKER_FILE = 'quorix_sw.js';
+
 function sendFile(res, file) {
   const type = types[extname(file)] ?? 'application/octet-stream';
   const headers = { 'Content-Type': type };
-  // Hashed assets never change; the entry page must always be fresh.
-  headers['Cache-Control'] = file.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable';
+  const worker = basename(file) === WORKER_FILE;
+  // Hashed assets never change; the entry page and the worker must always be fresh.
+  headers['Cache-Control'] =
+    file.endsWith('.html') || worker ? 'no-cache' : 'public, max-age=31536000, immutable';
+  if (worker) headers['Service-Worker-Allowed'] = '/';
   res.writeHead(200, headers);
   createReadStream(file).pipe(res);
 }
 
 /** Serves a file of the built app; unknown paths fall back to the entry page. */
-function serveApp(pathname, res) {
+function serveApp(dist, pathname, res) {
   const rel = decodeURIComponent(pathname.slice(base.length));
   const file = normalize(join(dist, rel));
   if (!(file === dist || file.startsWith(dist + sep))) {
@@ -63,7 +69,8 @@ function serveApp(pathname, res) {
   sendFile(res, index);
 }
 
-export function createDemoServer() {
+/** `dist`: the folder of the built app (tests serve another build from a folder of their own). */
+export function createDemoServer({ dist = defaultDist } = {}) {
   return createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
@@ -72,7 +79,7 @@ export function createDemoServer() {
         return;
       }
       if (url.pathname.startsWith(base)) {
-        serveApp(url.pathname, res);
+        serveApp(dist, url.pathname, res);
         return;
       }
       if (url.pathname.startsWith('/engine/') || url.pathname.startsWith('/openapi/')) {

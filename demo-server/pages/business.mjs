@@ -13,7 +13,10 @@ const KINDS = {
 
 const NAMES = { Order: '销售订单', Customer: '客户', StockIn: '入库单', Inventory: '盘点', Notice: '公告' };
 
-const style = `<style>
+// The pages' stylesheet is a file of its own, as on the platform: a page kept for offline use
+// must keep it too.
+const STYLE_PATH = '/demo/business.css';
+const style = `
 body{font-family:-apple-system,"PingFang SC",sans-serif;margin:0;color:#1f2329;background:#f5f6f7}
 header{display:flex;align-items:center;gap:8px;padding:10px 12px;background:#fff;border-bottom:1px solid #eee}
 header h1{flex:1;font-size:17px;margin:0;text-align:center}
@@ -30,7 +33,7 @@ input{width:100%;box-sizing:border-box;padding:8px;font-size:15px;border:1px sol
 .note{color:#86909c;font-size:13px}
 img.thumb{width:48px;height:48px;object-fit:cover;border-radius:4px}
 dl{background:#fff;border-radius:6px;padding:12px}dt{color:#86909c;font-size:13px}dd{margin:0 0 8px}
-</style>`;
+`;
 
 /** What every page script starts with: the bridge, the token, the API and the connectivity. */
 const prelude = (ctx) => `<script>
@@ -60,7 +63,7 @@ function jump(word, id, refresh) {
 function page(title, ctx, body, script) {
   return `<!doctype html><html lang="zh"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeHtml(title)}</title>${style}${prelude(ctx)}</head>
+<title>${escapeHtml(title)}</title><link rel="stylesheet" href="${STYLE_PATH}">${prelude(ctx)}</head>
 <body data-kind="${escapeHtml(ctx.kind)}">${body}<script>${script}</script></body></html>`;
 }
 
@@ -273,6 +276,11 @@ api('/engine/demo/records/v1/get', { codename: CTX.codename, id: CTX.id }).then(
 }
 
 export async function businessPages(_req, res, url) {
+  if (url.pathname === STYLE_PATH) {
+    res.writeHead(200, { 'Content-Type': 'text/css; charset=utf-8', 'Cache-Control': 'no-cache' });
+    res.end(style);
+    return true;
+  }
   const segments = url.pathname.split('/').slice(1);
   if (segments.length !== 4 || !Object.hasOwn(KINDS, segments[0])) return false;
   let decoded;

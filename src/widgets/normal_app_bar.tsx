@@ -2,19 +2,23 @@ import type { ReactNode } from 'react';
 import { usePageRoute } from '../navigator/page_route';
 import './shared_views.css';
 
-/** The top bar of the settings pages: the centred title, back and actions in its colour. */
-export function NormalAppBar(props: { title: string; isDark: boolean; actions?: ReactNode }) {
+/**
+ * The top bar of the settings pages: the centred title, back and actions in its colour. `onBack`
+ * replaces the page's pop where a page leaves another way (the tablet's pane).
+ */
+export function NormalAppBar(props: {
+  title: string;
+  isDark: boolean;
+  actions?: ReactNode;
+  onBack?: () => void;
+}) {
   const route = usePageRoute();
+  const onBack = props.onBack ?? (route.canPop ? () => route.pop() : undefined);
   return (
     <header className={`q-normal-app-bar${props.isDark ? ' q-normal-app-bar--dark' : ''}`}>
       <span className="q-normal-app-bar__side">
-        {route.canPop ? (
-          <button
-            type="button"
-            className="q-normal-app-bar__back"
-            aria-label="back"
-            onClick={() => route.pop()}
-          >
+        {onBack ? (
+          <button type="button" className="q-normal-app-bar__back" aria-label="back" onClick={onBack}>
             <BackArrow />
           </button>
         ) : null}

@@ -2,11 +2,20 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DuDuvor } from '../db/duduvor';
 import '../main/route_table';
+import {
+  LocalizationsScope,
+  QuorixLocalizations,
+  QuorixLocalizationsDelegate,
+  zhCN,
+} from '../i18n/quorix_localizations';
 import { HiNavigator } from '../navigator/hi_navigator';
+import { type PageRoute, PageRouteContext } from '../navigator/page_route';
 import { GetPage } from '../navigator/page_view';
 import { QuorixAddPage } from '../pages/quorix_add_page';
 import { QuorixDetailPage } from '../pages/quorix_detail_page';
 import { QuorixListPage } from '../pages/quorix_list_page';
+import { setConnectivity } from '../platform/connectivity';
+import { FakeConnectivity } from '../platform/connectivity/fake';
 import { setWebViewPlatform } from '../platform/web_view';
 import { FakeWebViewPlatform } from '../platform/web_view/fake';
 import { TopProviders } from '../provider/top_providers';
@@ -73,6 +82,79 @@ describe('WebViewContainer view', () => {
     expect(bar()).toBeNull();
     act(() => view.callbacks.onProgressChanged?.(10));
     expect(bar()?.getAttribute('aria-valuenow')).toBe('10');
+  });
+});
+
+describe('a page that could not be loaded', () => {
+  afterEach(() => setConnectivity(undefined));
+
+  let pops = 0;
+  const stackRoute: PageRoute = {
+    canPop: true,
+    isTop: true,
+    pop: () => pops++,
+    setWillPop: () => {},
+    setBackHandler: () => {},
+  };
+
+  async function show(url: string) {
+    pops = 0;
+    const view = await act(async () => {
+      const rendered = render(
+        <TopProviders>
+          <LocalizationsScope locale={zhCN} delegate={new QuorixLocalizationsDelegate()}>
+            <PageRouteContext.Provider value={stackRoute}>
+              <WebViewContainer url={url} />
+            </PageRouteContext.Provider>
+          </LocalizationsScope>
+        </TopProviders>,
+      );
+      await QuorixLocalizations.load(zhCN);
+      return rendered;
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    return view;
+  }
+
+  it.each([
+    ['offline', 'none', '此单据并未离线缓存，请在网络恢复后进行缓存操作'],
+    ['unreachable', 'wifi', '网络错误'],
+  ] as const)(
+    'shows the app’s error view (%s) over the frame until the next load starts',
+    async (failure, network, text) => {
+      setConnectivity(new FakeConnectivity(network));
+      const { container, findByText } = await show('https://erp.example.com/dynamicRouteAdd/Leave/0/1?id=0');
+      const view = platform.views[0];
+      const host = container.querySelector('.q-web-view__host');
+      act(() => view.failLoad());
+      await findByText(text);
+      const error = container.querySelector(`[data-web-view-error="${failure}"]`);
+      // A page of the stack leaves by popping.
+      act(() => error?.querySelector<HTMLButtonElement>('button[aria-label="back"]')?.click());
+      expect(pops).toBe(1);
+      // Retry asks the web view for the page again; the frame itself never left its place.
+      const retry = error?.querySelector<HTMLButtonElement>('.q-web-view-error__retry');
+      act(() => retry?.click());
+      expect(view.reloads).toBe(1);
+      expect(container.querySelector('.q-web-view__host')).toBe(host);
+      expect(platform.views).toHaveLength(1);
+      act(() => view.load());
+      expect(container.querySelector('[data-web-view-error]')).toBeNull();
+    },
+  );
+
+  it('a load that starts before the failed one is told apart keeps its page', async () => {
+    setConnectivity(new FakeConnectivity('none'));
+    const { container } = await show('https://erp.example.com/dynamicRouteAdd/Leave/0/1?id=0');
+    const view = platform.views[0];
+    await act(async () => {
+      view.failLoad();
+      view.startLoad();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(container.querySelector('[data-web-view-error]')).toBeNull();
   });
 });
 

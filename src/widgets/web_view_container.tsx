@@ -13,6 +13,7 @@ import { TopProviders, useProvider } from '../provider/top_providers';
 import { FilePreviewContainerState } from './file_preview_container_state';
 import { SignatureSheet } from './signature_sheet';
 import { type WebViewContainerParams, WebViewContainerState } from './web_view_container_state';
+import { WebViewLoadError } from './web_view_load_error';
 import './web_view_container.css';
 
 installWebViewLab();
@@ -55,6 +56,11 @@ export function WebViewContainer(props: WebViewContainerProps) {
 
   const progress = useSyncExternalStore(state.subscribe, state.getProgress, state.getProgress);
   const sheet = useSyncExternalStore(state.subscribe, state.getSheet, state.getSheet);
+  const failure = useSyncExternalStore(state.subscribe, state.getLoadFailure, state.getLoadFailure);
+  // Where the error view leads back to: the pane closes, a page of the stack pops, a tab has no way back.
+  const [inPane, setInPane] = useState(false);
+  useEffect(() => setInPane(Boolean(host.current?.closest('[data-pad-route]'))), []);
+  const canLeave = inPane || route.canPop;
   return (
     <div className="q-web-view" data-web-view-container="">
       {progress < 1 ? (
@@ -65,6 +71,14 @@ export function WebViewContainer(props: WebViewContainerProps) {
         <div className="q-web-view__progress-gap" />
       )}
       <div ref={host} className="q-web-view__host" />
+      {/* Over the frame, never instead of it: a frame taken out of the page reloads. */}
+      {failure ? (
+        <WebViewLoadError
+          failure={failure}
+          onBack={canLeave ? () => state.leaveFailedPage(inPane) : undefined}
+          onRetry={() => state.retryLoad()}
+        />
+      ) : null}
       {sheet
         ? createPortal(
             <SignatureSheet

@@ -74,6 +74,8 @@ export class WebViewContainerState {
   readonly signature: SignatureController = getSignaturePlatform().createController();
   protected controller: WebViewController | undefined;
   private progress = 0;
+  private loadFailure: 'offline' | 'unreachable' | undefined;
+  private loadStarts = 0;
   protected splitScreen = false;
   protected params: WebViewContainerParams = {};
   private environment: ContainerEnvironment | undefined;
@@ -97,6 +99,11 @@ export class WebViewContainerState {
     return () => this.listeners.delete(listener);
   };
   getProgress = (): number => this.progress;
+  /**
+   * Why the last load failed without a reply, if it did: "offline" (no network and nothing kept
+   * for the address) or "unreachable". The view shows its error view while one is set.
+   */
+  getLoadFailure = (): 'offline' | 'unreachable' | undefined => this.loadFailure;
   getSheet = () => this.sheet;
   private emit(): void {
     for (const l of this.listeners) l();
@@ -116,7 +123,35 @@ export class WebViewContainerState {
       onLoadStop: () => this.onLoadStop(),
       onProgressChanged: (p) => this.onProgressChanged(p),
       onReceivedHttpError: (e) => showToast(`服务器响应错误: ${e.statusCode}`),
+      onLoadError: (url) => this.onLoadError(url),
     };
+  }
+
+  private onLoadError(url: string): void {
+    LoggerManager.getInstance().warning(`页面加载失败: ${url}`);
+    const load = this.loadStarts;
+    const show = (failure: 'offline' | 'unreachable') => {
+      // A load started since then has its own outcome.
+      if (load !== this.loadStarts) return;
+      this.loadFailure = failure;
+      this.emit();
+    };
+    void getConnectivity()
+      .current()
+      .then((state) => show(isOnline(state) ? 'unreachable' : 'offline'))
+      .catch(() => show('unreachable'));
+  }
+
+  /** The error view's retry: the page is asked for again. */
+  retryLoad(): void {
+    this.controller?.reload();
+  }
+
+  /** The error view's back road: a page in the tablet's pane empties the pane, others pop. */
+  leaveFailedPage(inPane: boolean): void {
+    const environment = this.requireEnvironment();
+    if (inPane) environment.padPath.padPathChange(undefined);
+    else environment.popPage();
   }
 
   private onCreated(controller: WebViewController): void {
@@ -132,6 +167,11 @@ export class WebViewContainerState {
   }
 
   private onLoadStart(): void {
+    this.loadStarts++;
+    if (this.loadFailure) {
+      this.loadFailure = undefined;
+      this.emit();
+    }
     runDetached(this.params.onLoadStart, 'onLoadStart');
     this.write('isCache', String(this.params.isCache === true));
   }

@@ -1,0 +1,270 @@
+import { type BrowserContext, expect, type Frame, type Page, test } from '@playwright/test';
+import { signIn } from './fixtures/session';
+import { expectToast, recordToasts } from './toast_log';
+
+// The offline road in the browser, where the app's service worker is the web view's cache: the app
+// starts with no network, and the add page of an application made usable offline opens, saves and
+// is submitted later. Everything is looked at as the user sees it, inside the frame.
+
+const PHONE = { width: 375, height: 812 };
+const TABLET = { width: 1112, height: 834 };
+
+type Hooks = {
+  jump(route: string): void;
+  padPathChange?(route: string): void;
+};
+
+const home = (page: Page) => page.locator('[data-page="HomePage"]');
+const addApplication = (page: Page) => page.locator('[data-page="AddApplication"]');
+const addPage = (page: Page) => page.locator('[data-page="QuorixAdd"]');
+const commonTile = (page: Page, id: string) => home(page).locator(`.q-home__common [data-menu-id="${id}"]`);
+
+/** The frame of the add page, once its own document is there. */
+async function addFrame(page: Page): Promise<Frame> {
+  const iframe = addPage(page).locator('iframe');
+  await expect(iframe).toHaveCount(1);
+  const frame = await (await iframe.elementHandle())?.contentFrame();
+  if (!frame) throw new Error('no frame');
+  return frame;
+}
+
+async function setOffline(context: BrowserContext, page: Page, offline: boolean) {
+  await context.setOffline(offline);
+  await page.waitForFunction((o) => navigator.onLine === !o, offline);
+}
+
+/** The worker is installed (the app is kept) and answers this page's requests. */
+async function workerInControl(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** The kept pages' addresses, as the worker keys them. */
+const keptPages = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('quorix-pages')).keys()).map((r) => r.url));
+
+async function serverRecords(page: Page, token: string, codename: string) {
+  return page.evaluate(
+    async ([t, c]) => {
+      const reply = await fetch('/engine/demo/records/v1/list', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: t },
+        body: JSON.stringify({ codename: c }),
+      });
+      return (await reply.json()).content as Array<Record<string, unknown>>;
+    },
+    [token, codename] as const,
+  );
+}
+
+/** Makes 入库单 usable offline from the add-application page, as a user does. */
+async function prepareStockIn(page: Page, isPhone: boolean) {
+  await home(page).locator('.q-home__add').click();
+  await addApplication(page).getByRole('tab', { name: '仓储管理' }).click();
+  const offline = addApplication(page)
+    .locator('.q-add__row[data-menu-id="m-stockin"]')
+    .getByRole('button', { name: 'offline' });
+  await offline.click();
+  await expect(page.getByText('离线资源准备中')).toBeVisible();
+  // The warm-up page gets its 8 seconds, then the sync runs.
+  await page.clock.fastForward(8000);
+  await expectToast(page, '数据同步成功');
+  await expect(offline).toHaveAttribute('data-glyph', 'icon-chongkai');
+  // The warm-up views load the add page and the warm-up page in the background; the user goes
+  // offline once they are kept.
+  const kept = (path: string) => async () => (await keptPages(page)).some((u) => u.includes(path));
+  await expect.poll(kept('/dynamicRouteAdd/StockIn/0/1')).toBe(true);
+  await expect.poll(kept('/dynamicRouteAdd/DataModelDefinition/0/1')).toBe(true);
+  expect((await keptPages(page)).some((u) => /[?&]token=/.test(u))).toBe(false);
+  if (isPhone) {
+    await addApplication(page).getByRole('button', { name: 'back' }).click();
+    await expect(home(page)).toBeVisible();
+  }
+}
+
+/** The app started again with no network: the home tab, behind its network-error view. */
+async function restartOffline(page: Page) {
+  await page.reload();
+  await expect(home(page).getByText('网络错误')).toBeVisible();
+  await home(page).getByRole('button', { name: '刷新重试' }).click();
+  await expect(home(page).locator('.q-home__title')).toBeVisible();
+}
+
+/** Offline: the tile of 入库单 opens its add page, whose own form shows inside the frame. */
+async function openStockInOffline(page: Page): Promise<Frame> {
+  const tile = commonTile(page, 'm-stockin');
+  await expect(tile.locator('.q-menu-pic__cache')).toHaveCount(1);
+  await tile.click();
+  const frame = await addFrame(page);
+  await expect(frame.locator('h1')).toHaveText('新增入库单');
+  await expect(frame.getByLabel('名称')).toBeEditable();
+  await expect(frame.getByLabel('数量')).toBeEditable();
+  await expect(frame.locator('#save')).toBeVisible();
+  return frame;
+}
+
+for (const [device, viewport] of [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+] as const) {
+  const isPhone = device === 'phone';
+
+  test.describe(`the offline road on a ${device}`, () => {
+    test.use({ viewport });
+    test.beforeEach(({ page }) => recordToasts(page));
+
+    test('a prepared application starts, opens, saves offline and is submitted once online', async ({
+      page,
+      context,
+    }) => {
+      await page.clock.install();
+      const token = await signIn(page);
+      await workerInControl(page);
+      await prepareStockIn(page, isPhone);
+
+      await setOffline(context, page, true);
+      await restartOffline(page);
+      const form = await openStockInOffline(page);
+      // The page kept online has its style too, not only its markup.
+      expect(await form.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+        'rgb(245, 246, 247)',
+      );
+      await form.getByLabel('名称').fill(`离线入库 ${device}`);
+      await form.getByLabel('数量').fill('3');
+      await form.locator('#save').click();
+      await expectToast(page, '数据离线保存成功');
+
+      // Still offline, the record waits on the offline data page; it goes once the network is back.
+      if (isPhone) await expect(home(page)).toBeVisible();
+      await home(page).getByRole('button', { name: 'offline records' }).click();
+      const offlinePage = page.locator('[data-page="OfflineDataPage"]');
+      const card = offlinePage.locator('.q-offline-card');
+      await expect(card).toHaveCount(1);
+      await setOffline(context, page, false);
+      await card.locator('.q-offline-card__head').click();
+      await offlinePage.getByRole('button', { name: '批量提交' }).click();
+      await expectToast(page, '提交成功');
+      await expect(offlinePage.getByText('暂无数据')).toBeVisible();
+      const saved = (await serverRecords(page, token, 'StockIn')).filter(
+        (r) => r.name === `离线入库 ${device}`,
+      );
+      expect(saved).toHaveLength(1);
+      expect(saved[0]).toMatchObject({ qty: 3 });
+    });
+
+    test('a page kept under one login opens offline after the next login', async ({ page, context }) => {
+      await page.clock.install();
+      const first = await signIn(page);
+      await workerInControl(page);
+      await prepareStockIn(page, isPhone);
+
+      await page.locator('.q-tabbar__item, .q-tabrail__item').filter({ hasText: '我的' }).click();
+      await page.getByRole('button', { name: '退出登录' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: '提交' }).click();
+      await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
+      const second = await signIn(page);
+      expect(second).not.toBe(first);
+
+      await setOffline(context, page, true);
+      await restartOffline(page);
+      await openStockInOffline(page);
+    });
+
+    test('offline, a page never loaded shows the app’s own error view with a way back', async ({
+      page,
+      context,
+    }) => {
+      const token = await signIn(page);
+      await workerInControl(page);
+      const workerLog: string[] = [];
+      for (const worker of context.serviceWorkers()) worker.on('console', (m) => workerLog.push(m.text()));
+      await setOffline(context, page, true);
+      await expect(home(page).getByText('网络错误')).toBeVisible();
+      await home(page).getByRole('button', { name: '刷新重试' }).click();
+
+      // The home tab keeps the never-prepared application out of the web view.
+      await home(page).locator('.q-home-tabs__tab', { hasText: '人事行政' }).click();
+      await home(page).locator('.q-home__groups [data-menu-id="m-leave"]').click();
+      await expect(page.locator('[data-page="OfflineJumpPage"]')).toBeVisible();
+      await expect(page.getByText('此单据并未离线缓存，请在网络恢复后进行缓存操作')).toBeVisible();
+      if (isPhone) {
+        await page.goBack();
+        await expect(home(page)).toBeVisible();
+      }
+
+      // Quick add needs no network before its jump: the add page of an application never loaded.
+      const quickAdd = page.locator('[data-page="QuickAdd"]');
+      const openLeave = async () => {
+        await page.evaluate((pane) => {
+          const hooks = window.quorixDev as unknown as Hooks;
+          if (pane && hooks.padPathChange) hooks.padPathChange('QuickAdd');
+          else hooks.jump('QuickAdd');
+        }, !isPhone);
+        await quickAdd.getByRole('tab', { name: '人事行政' }).click();
+        await quickAdd
+          .locator('.q-add__row[data-menu-id="m-leave"]')
+          .getByRole('button', { name: '新增' })
+          .click();
+      };
+      await openLeave();
+      const error = addPage(page).locator('[data-web-view-error="offline"]');
+      await expect(error).toBeVisible();
+      await expect(error.getByText('此单据并未离线缓存，请在网络恢复后进行缓存操作')).toBeVisible();
+
+      // The worker says what it could not answer, without the token.
+      const missed = workerLog.filter((line) => line.includes('no kept page for'));
+      expect(
+        missed.some((line) => line.includes('/dynamicRouteAdd/Leave/0/1') && line.includes('token=***')),
+      ).toBe(true);
+      const secret = token.slice(0, 12);
+      expect(
+        workerLog.filter((line) => line.includes(secret) || line.includes(encodeURIComponent(secret))),
+      ).toEqual([]);
+
+      await error.getByRole('button', { name: 'back' }).click();
+      await expect(addPage(page)).toHaveCount(0);
+      if (isPhone) await expect(quickAdd).toBeVisible();
+
+      // Back online, the same view's retry loads the page itself.
+      await openLeave();
+      await expect(error).toBeVisible();
+      await setOffline(context, page, false);
+      await error.getByRole('button', { name: '刷新重试' }).click();
+      await expect(error).toHaveCount(0);
+      const frame = await addFrame(page);
+      await expect(frame.locator('h1')).toHaveText('新增Leave');
+    });
+  });
+}
+
+test('with storage full a page still opens online; offline it shows the app’s error view', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await workerInControl(page);
+  // No room left for this origin beyond what it holds now: keeping the next page fails.
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: used + 1024 });
+  try {
+    const openLeave = () =>
+      page.evaluate(() =>
+        (window.quorixDev as unknown as Hooks & { jump(r: string, a: unknown): void }).jump('QuorixAdd', {
+          jumpInfo: { codename: 'Leave', pagecode: '0', pageTypeId: '1', id: 0 },
+        }),
+      );
+    await openLeave();
+    const frame = await addFrame(page);
+    await expect(frame.locator('h1')).toHaveText('新增Leave');
+    await page.goBack();
+    await expect(addPage(page)).toHaveCount(0);
+
+    await setOffline(context, page, true);
+    await openLeave();
+    await expect(addPage(page).locator('[data-web-view-error="offline"]')).toBeVisible();
+  } finally {
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  }
+});
