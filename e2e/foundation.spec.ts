@@ -48,5 +48,10 @@ test.describe('start-up, login gate and page stack', () => {
       ['flagBool', 'flagText', 'count'].map((k) => window.quorixDev?.getPref(k)),
     );
     expect(values).toEqual([true, 'true', 3]);
+    // writes cut short by the reload were replayed at start, and their notes are gone
+    const notes = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith('quorix-pref-journal.')),
+    );
+    expect(notes).toEqual([]);
   });
 });

@@ -8,6 +8,21 @@ export const PREFERENCES_STORE = 'preferences';
 /** The prefix under which earlier builds kept preferences in localStorage. */
 const LEGACY_PREFIX = 'CapacitorStorage.';
 
+/**
+ * Writes not yet committed to IndexedDB wait here too: a reload or a closed tab aborts an open
+ * IndexedDB transaction, while a localStorage write is kept at once. Replayed at the next start.
+ */
+const JOURNAL_PREFIX = 'quorix-pref-journal.';
+
+/** Larger values (the offline queue) are awaited by their callers and skip the journal. */
+const JOURNAL_MAX_CHARS = 64 * 1024;
+
+interface JournalEntry {
+  readonly seq: number;
+  readonly value?: PrefValue;
+  readonly removed?: true;
+}
+
 const isPrefValue = (value: unknown): value is PrefValue =>
   typeof value === 'string' ||
   typeof value === 'boolean' ||
@@ -31,6 +46,7 @@ export class IndexedDbPreferenceStore implements PreferenceStore {
 
   async loadAll(): Promise<Map<string, PrefValue>> {
     await this.moveLegacy();
+    await this.replayJournal();
     const result = new Map<string, PrefValue>();
     for (const [key, value] of await entries<IDBValidKey, unknown>(this.store)) {
       if (typeof key === 'string' && isPrefValue(value)) result.set(key, value);
@@ -38,12 +54,49 @@ export class IndexedDbPreferenceStore implements PreferenceStore {
     return result;
   }
 
-  set(key: string, value: PrefValue): Promise<void> {
-    return set(key, value, this.store);
+  async set(key: string, value: PrefValue): Promise<void> {
+    const seq = this.journal(key, { value });
+    try {
+      await set(key, value, this.store);
+    } finally {
+      // a failed write was told to its caller: its note must not replay it later
+      this.settle(key, seq);
+    }
   }
 
-  remove(key: string): Promise<void> {
-    return del(key, this.store);
+  async remove(key: string): Promise<void> {
+    const seq = this.journal(key, { removed: true });
+    try {
+      await del(key, this.store);
+    } finally {
+      this.settle(key, seq);
+    }
+  }
+
+  private seq = 0;
+
+  /** Notes a write before it starts; an older note of the key never outlives a newer write. */
+  private journal(key: string, entry: Omit<JournalEntry, 'seq'>): number {
+    const seq = ++this.seq;
+    const storage = this.legacy;
+    if (!storage) return seq;
+    const name = `${JOURNAL_PREFIX}${key}`;
+    const text = JSON.stringify({ ...entry, seq });
+    try {
+      if (text.length > JOURNAL_MAX_CHARS) storage.removeItem(name);
+      else storage.setItem(name, text);
+    } catch {
+      // localStorage full: the IndexedDB write alone stands, and no stale note may replay
+      storage.removeItem(name);
+    }
+    return seq;
+  }
+
+  private settle(key: string, seq: number): void {
+    const storage = this.legacy;
+    if (!storage) return;
+    const name = `${JOURNAL_PREFIX}${key}`;
+    if (readJournal(storage.getItem(name))?.seq === seq) storage.removeItem(name);
   }
 
   /** Preferences an earlier build left in localStorage move over, and leave localStorage. */
@@ -60,5 +113,41 @@ export class IndexedDbPreferenceStore implements PreferenceStore {
     if (moved.length === 0) return;
     await setMany(moved, this.store);
     for (const [key] of moved) storage.removeItem(`${LEGACY_PREFIX}${key}`);
+  }
+
+  /** Writes a reload cut short are done now, then their notes go. */
+  private async replayJournal(): Promise<void> {
+    const storage = this.legacy;
+    if (!storage) return;
+    const notes: [string, string, JournalEntry][] = [];
+    for (let i = 0; i < storage.length; i++) {
+      const name = storage.key(i);
+      if (name === null || !name.startsWith(JOURNAL_PREFIX)) continue;
+      const entry = readJournal(storage.getItem(name));
+      if (entry) notes.push([name, name.slice(JOURNAL_PREFIX.length), entry]);
+      else storage.removeItem(name);
+    }
+    for (const [name, key, entry] of notes) {
+      try {
+        if (entry.removed) await del(key, this.store);
+        else if (entry.value !== undefined) await set(key, entry.value, this.store);
+      } finally {
+        storage.removeItem(name);
+      }
+    }
+  }
+}
+
+function readJournal(raw: string | null): JournalEntry | undefined {
+  if (raw === null) return undefined;
+  try {
+    const entry: unknown = JSON.parse(raw);
+    if (typeof entry !== 'object' || entry === null) return undefined;
+    const { seq, value, removed } = entry as Record<string, unknown>;
+    if (typeof seq !== 'number') return undefined;
+    if (removed === true) return { seq, removed: true };
+    return isPrefValue(value) ? { seq, value } : undefined;
+  } catch {
+    return undefined;
   }
 }
