@@ -7,6 +7,7 @@ import { RouteStatus } from '../navigator/route_status';
 import { getConnectivity, isOnline } from '../platform/connectivity';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { showToast } from '../platform/toast';
+import { errorText } from '../services/error_text';
 import { logText } from '../services/log_mask';
 import { LoggerManager } from '../services/logger_manager';
 import { OfflineCaches, type OfflineRecord, OfflineStatus } from '../services/offline_caches';
@@ -68,7 +69,7 @@ export class OfflineDataController {
     try {
       return OfflineCaches.getOfflineCache();
     } catch (e) {
-      LoggerManager.getInstance().error('读取离线缓存失败', e instanceof Error ? e.message : e);
+      LoggerManager.getInstance().error('读取离线缓存失败', errorText(e));
       return [];
     }
   }
@@ -164,7 +165,7 @@ export class OfflineDataController {
         showToast(texts.submitSuccess);
       }
     } catch (e) {
-      LoggerManager.getInstance().error('离线数据提交失败', e instanceof Error ? e.message : e);
+      LoggerManager.getInstance().error('离线数据提交失败', errorText(e));
     } finally {
       this.set({ selection: [], records: this.readQueue() });
       dismissLoading();

@@ -5,6 +5,7 @@ import { dismissLoading, showLoading } from '../platform/loading';
 import { showToast } from '../platform/toast';
 import { getUUid } from '../utils/data_util';
 import { readJsonList, writeJsonList } from '../utils/json_pref';
+import { errorText } from './error_text';
 import { LoggerManager } from './logger_manager';
 
 const KEY = 'offlineCaches';
@@ -110,7 +111,7 @@ export class OfflineCaches {
       }
       allRecorded = true;
     } catch (e) {
-      LoggerManager.getInstance().error('离线数据自动提交失败', e instanceof Error ? e.message : e);
+      LoggerManager.getInstance().error('离线数据自动提交失败', errorText(e));
       throw e;
     } finally {
       if (messages.length > 0) showToast(`[${messages.join(', ')}]`);

@@ -9,6 +9,7 @@ import { showToast } from '../platform/toast';
 import type { PageScript, WebViewCallbacks, WebViewController, WebViewOptions } from '../platform/web_view';
 import type { PadPathProvider } from '../provider/pad_path_provider';
 import { Equipment } from '../services/equipment';
+import { errorText } from '../services/error_text';
 import { LoggerManager } from '../services/logger_manager';
 import { getUUid } from '../utils/data_util';
 import type { BridgeContext, BridgeParams, SignatureSheetHost } from './bridge/bridge_context';
@@ -52,10 +53,10 @@ function runDetached(callback: (() => unknown) | undefined, what: string): void 
   if (!callback) return;
   try {
     void Promise.resolve(callback()).catch((e: unknown) =>
-      LoggerManager.getInstance().error(`${what}出错`, e instanceof Error ? e.message : e),
+      LoggerManager.getInstance().error(`${what}出错`, errorText(e)),
     );
   } catch (e) {
-    LoggerManager.getInstance().error(`${what}出错`, e instanceof Error ? e.message : e);
+    LoggerManager.getInstance().error(`${what}出错`, errorText(e));
   }
 }
 
@@ -64,7 +65,7 @@ function timezoneText(): string {
     const value = LoginDao.getTimeZone();
     return value === null || value === undefined ? 'null' : String(value);
   } catch (e) {
-    LoggerManager.getInstance().warning(`读取时区失败: ${e instanceof Error ? e.message : String(e)}`);
+    LoggerManager.getInstance().warning(`读取时区失败: ${errorText(e)}`);
     return 'null';
   }
 }

@@ -1,11 +1,12 @@
 import { DuDuvor } from '../../db/duduvor';
-import { isJsonMap } from '../../models/json_fields';
+import { isJsonMap, valueAt } from '../../models/json_fields';
 import { User, UserMo } from '../../models/user_model';
 import { HiNavigator } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
 import { dismissLoading, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import { BiometricService } from '../../services/biometric_service';
+import { errorText } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 import { type Envelope, HiNet } from '../core/hi_net';
 import { LoginRequest } from '../request/login_request';
@@ -13,7 +14,7 @@ import { LogoutRequest } from '../request/logout_request';
 import { VerifyTokenRequest } from '../request/verify_token_request';
 import { bindingDeviceAndUserContanctDao } from './BindingDeviceAndUserContanct_dao';
 import { circulateTaskDao } from './circulate_task_dao';
-import { decodeList, fireWith, requireMap, saveSnapshotOnce, valueAt } from './dao_support';
+import { decodeList, fireWith, requireMap, saveSnapshotOnce } from './dao_support';
 import { GetMyConstantsDao } from './get_my_constants_dao';
 import { LoginByAuthDao } from './login_by_auth_dao';
 import * as loginState from './login_state';
@@ -172,7 +173,7 @@ export class LoginDao {
       dismissLoading();
       LoggerManager.getInstance().error('登录失败, 已清除登录信息', e);
       if (e instanceof LoginError) throw e;
-      throw new LoginError(`登录失败: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+      throw new LoginError(`登录失败: ${errorText(e)}`, { cause: e });
     }
   }
 

@@ -8,6 +8,7 @@ import {
   type DetectedCode,
   getCameraScannerPlatform,
 } from '../../platform/camera_scanner';
+import { errorText } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 
 export enum CameraActions {
@@ -69,8 +70,7 @@ export class QrCodeScannerController {
       onDetect: (code) => this.onDetect(code),
       onProgress: (progress) => this.set({ progress }),
       // A frame without a code or a camera failure changes nothing here.
-      onError: (e) =>
-        LoggerManager.getInstance().debug(`扫码视图: ${e instanceof Error ? e.message : String(e)}`),
+      onError: (e) => LoggerManager.getInstance().debug(`扫码视图: ${errorText(e)}`),
     });
     this.view = view;
     return () => {
@@ -99,7 +99,7 @@ export class QrCodeScannerController {
     const run = (operation: (v: CameraScannerView) => Promise<void>) => {
       if (!view) return;
       operation(view).catch((e: unknown) =>
-        LoggerManager.getInstance().warning(`扫码操作失败: ${e instanceof Error ? e.message : String(e)}`),
+        LoggerManager.getInstance().warning(`扫码操作失败: ${errorText(e)}`),
       );
     };
     switch (action) {
