@@ -7,6 +7,7 @@ import { RouteStatus } from '../navigator/route_status';
 import { getConnectivity, isOnline } from '../platform/connectivity';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { showToast } from '../platform/toast';
+import { Store } from '../provider/store';
 import { errorText } from '../services/error_text';
 import { logText } from '../services/log_mask';
 import { LoggerManager } from '../services/logger_manager';
@@ -46,23 +47,14 @@ export interface OfflineDataSnapshot {
   tab: number;
 }
 
-export class OfflineDataController {
-  private snapshot: OfflineDataSnapshot = { records: [], selection: [], tab: 0 };
-  private readonly listeners = new Set<() => void>();
-
+export class OfflineDataController extends Store<OfflineDataSnapshot> {
   constructor() {
-    this.snapshot = { ...this.snapshot, records: this.readQueue() };
+    super({ records: [], selection: [], tab: 0 });
+    this.set({ records: this.readQueue() });
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  getSnapshot = (): OfflineDataSnapshot => this.snapshot;
-
   private set(next: Partial<OfflineDataSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...next };
-    for (const l of this.listeners) l();
+    this.emit({ ...this.snapshot, ...next });
   }
 
   private readQueue(): OfflineRecord[] {

@@ -8,6 +8,7 @@ import { getSignaturePlatform, type SignatureController } from '../platform/sign
 import { showToast } from '../platform/toast';
 import type { PageScript, WebViewCallbacks, WebViewController, WebViewOptions } from '../platform/web_view';
 import type { PadPathProvider } from '../provider/pad_path_provider';
+import { Store } from '../provider/store';
 import { Equipment } from '../services/equipment';
 import { errorText } from '../services/error_text';
 import { LoggerManager } from '../services/logger_manager';
@@ -70,16 +71,25 @@ function timezoneText(): string {
   }
 }
 
-export class WebViewContainerState {
+type SheetActions = Parameters<SignatureSheetHost['open']>[0];
+
+/** What the container's view shows of it: the load progress and the open signature sheet. */
+interface ContainerView {
+  progress: number;
+  sheet: SheetActions | undefined;
+}
+
+export class WebViewContainerState extends Store<ContainerView> {
   readonly operationId = getUUid();
   readonly signature: SignatureController = getSignaturePlatform().createController();
   protected controller: WebViewController | undefined;
-  private progress = 0;
   protected splitScreen = false;
   protected params: WebViewContainerParams = {};
   private environment: ContainerEnvironment | undefined;
-  private sheet: Parameters<SignatureSheetHost['open']>[0] | undefined;
-  private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    super({ progress: 0, sheet: undefined });
+  }
 
   /** The container as it currently stands: the handlers read these at each call. */
   update(params: WebViewContainerParams, environment: ContainerEnvironment): void {
@@ -93,14 +103,10 @@ export class WebViewContainerState {
 
   // --- observers (the view) --------------------------------------------------------------
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  getProgress = (): number => this.progress;
-  getSheet = () => this.sheet;
-  private emit(): void {
-    for (const l of this.listeners) l();
+  getProgress = (): number => this.snapshot.progress;
+  getSheet = () => this.snapshot.sheet;
+  private set(next: Partial<ContainerView>): void {
+    this.emit({ ...this.snapshot, ...next });
   }
 
   // --- web-view callbacks ----------------------------------------------------------------
@@ -156,8 +162,7 @@ export class WebViewContainerState {
       this.write('timezone_offset', timezoneText());
       this.write('mainColor', MAIN_COLOR);
     }
-    this.progress = percent / 100;
-    this.emit();
+    this.set({ progress: percent / 100 });
   }
 
   protected write(key: string, value: string): void {
@@ -186,12 +191,10 @@ export class WebViewContainerState {
       signature: this.signature,
       signatureSheet: {
         open: (actions) => {
-          this.sheet = actions;
-          this.emit();
+          this.set({ sheet: actions });
         },
         close: () => {
-          this.sheet = undefined;
-          this.emit();
+          this.set({ sheet: undefined });
         },
       },
     };
@@ -204,9 +207,8 @@ export class WebViewContainerState {
 
   /** The user closed the sheet without a submit. */
   dismissSheet(): void {
-    const sheet = this.sheet;
-    this.sheet = undefined;
-    this.emit();
+    const sheet = this.snapshot.sheet;
+    this.set({ sheet: undefined });
     sheet?.onDismiss();
   }
 }

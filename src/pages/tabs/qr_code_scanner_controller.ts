@@ -8,6 +8,7 @@ import {
   type DetectedCode,
   getCameraScannerPlatform,
 } from '../../platform/camera_scanner';
+import { Store } from '../../provider/store';
 import { errorText } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 
@@ -45,23 +46,16 @@ export function scannerMenu(overlay: boolean): ReadonlyArray<{ text: string; act
   ];
 }
 
-export class QrCodeScannerController {
-  private snapshot: ScannerSnapshot = { progress: null, overlay: true };
+export class QrCodeScannerController extends Store<ScannerSnapshot> {
   private view: CameraScannerView | undefined;
-  private readonly listeners = new Set<() => void>();
 
   /** `onDetect` takes a detected code in place of the jump to the scan-result page. */
-  constructor(private readonly options: { onDetect?: (code: DetectedCode) => void } = {}) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  getSnapshot = (): ScannerSnapshot => this.snapshot;
+  constructor(private readonly options: { onDetect?: (code: DetectedCode) => void } = {}) {
+    super({ progress: null, overlay: true });
+  }
 
   private set(next: Partial<ScannerSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...next };
-    for (const listener of [...this.listeners]) listener();
+    this.emit({ ...this.snapshot, ...next });
   }
 
   /** Creates the camera view in `host`; it starts scanning at once. Returns its disposal. */
