@@ -12,6 +12,7 @@ import { RouteStatus, routeStatusText, whiteList } from '../navigator/route_stat
 import type { RouteDef } from '../navigator/route_table_types';
 import { getAppLifecycle } from '../platform/app_lifecycle';
 import { showToast } from '../platform/toast';
+import { Store } from '../provider/store';
 import { LoggerManager } from '../services/logger_manager';
 
 export const EXIT_NOTICE = '再次按下以关闭应用程序';
@@ -32,14 +33,12 @@ export interface RouteDelegateOptions {
  * Turns jumps into the page stack: remembers the route and its arguments, applies the login
  * gate and the stack rules, and owns the back-press rule of the app.
  */
-export class QuorixRouteDelegate {
+export class QuorixRouteDelegate extends Store<readonly PageEntry[]> {
   private currentRoute: RouteStatus = RouteStatus.Home;
-  private stack: readonly PageEntry[] = [];
   private args: JumpArgValues = initialJumpArgs();
   private lastBackPress: number | undefined;
   private readonly routes = new Map<RouteStatus, RouteDef>();
   private readonly sharedViews = new Map<RouteStatus, PageView>();
-  private readonly listeners = new Set<() => void>();
   private readonly willPop = new Map<number, () => boolean | Promise<boolean>>();
   private readonly backHandlers = new Map<number, () => boolean>();
   private buildPending = false;
@@ -48,6 +47,7 @@ export class QuorixRouteDelegate {
   private readonly schedule: (build: () => void) => void;
 
   constructor(private readonly options: RouteDelegateOptions) {
+    super([]);
     for (const def of options.routes) this.routes.set(def.route, def);
     this.now = options.now ?? Date.now;
     this.schedule = options.schedule ?? ((build) => setTimeout(build, 0));
@@ -112,10 +112,9 @@ export class QuorixRouteDelegate {
     const next = [...base.filter((e) => e.key !== entry.key), entry];
     const previous = this.stack;
     HiNavigator.getInstance().notify(next, previous);
-    this.stack = next;
+    this.emit(next);
     this.built = true;
     this.dropStaleHooks();
-    this.emit();
     return next;
   }
 
@@ -166,10 +165,9 @@ export class QuorixRouteDelegate {
     // The stack may have changed while the page decided.
     if (this.stack[this.stack.length - 1] !== leaving) return false;
     const before = [...this.stack];
-    this.stack = this.stack.slice(0, -1);
+    this.emit(this.stack.slice(0, -1));
     HiNavigator.getInstance().notify(this.stack, before);
     this.dropStaleHooks();
-    this.emit();
     return true;
   }
 
@@ -214,17 +212,9 @@ export class QuorixRouteDelegate {
     return true;
   }
 
-  // --- observers (the stack view) ----------------------------------------------------------
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): readonly PageEntry[] => this.stack;
-
-  private emit(): void {
-    for (const l of this.listeners) l();
+  /** The page stack; the stack view reads it through `getSnapshot`. */
+  private get stack(): readonly PageEntry[] {
+    return this.snapshot;
   }
 }
 

@@ -11,6 +11,13 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The value at a key path inside nested maps; undefined where a step is missing. */
+export function valueAt(map: unknown, ...keys: string[]): unknown {
+  let value = map;
+  for (const key of keys) value = isJsonMap(value) ? value[key] : undefined;
+  return value;
+}
+
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'nothing';

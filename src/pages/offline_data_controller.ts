@@ -5,6 +5,8 @@ import { HiNavigator } from '../navigator/hi_navigator';
 import { RouteStatus } from '../navigator/route_status';
 import { getConnectivity, isOnline } from '../platform/connectivity';
 import { showToast } from '../platform/toast';
+import { Store } from '../provider/store';
+import { errorText } from '../services/error_text';
 import { LoggerManager } from '../services/logger_manager';
 import { OfflineCaches, type OfflineRecord, OfflineStatus } from '../services/offline_caches';
 
@@ -42,30 +44,21 @@ export interface OfflineDataSnapshot {
   tab: number;
 }
 
-export class OfflineDataController {
-  private snapshot: OfflineDataSnapshot = { records: [], selection: [], tab: 0 };
-  private readonly listeners = new Set<() => void>();
-
+export class OfflineDataController extends Store<OfflineDataSnapshot> {
   constructor() {
-    this.snapshot = { ...this.snapshot, records: this.readQueue() };
+    super({ records: [], selection: [], tab: 0 });
+    this.set({ records: this.readQueue() });
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  getSnapshot = (): OfflineDataSnapshot => this.snapshot;
-
   private set(next: Partial<OfflineDataSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...next };
-    for (const l of this.listeners) l();
+    this.emit({ ...this.snapshot, ...next });
   }
 
   private readQueue(): OfflineRecord[] {
     try {
       return OfflineCaches.getOfflineCache();
     } catch (e) {
-      LoggerManager.getInstance().error('读取离线缓存失败', e instanceof Error ? e.message : e);
+      LoggerManager.getInstance().error('读取离线缓存失败', errorText(e));
       return [];
     }
   }
@@ -139,7 +132,7 @@ export class OfflineDataController {
         showToast(texts.submitSuccess);
       }
     } catch (e) {
-      const message = e instanceof Error ? e.message : String(e);
+      const message = errorText(e);
       LoggerManager.getInstance().error('离线数据提交失败', message);
       showToast(`提交失败: ${message}`);
     } finally {
@@ -152,7 +145,7 @@ export class OfflineDataController {
     try {
       await OfflineCaches.deleteCacheData(id);
     } catch (e) {
-      showToast(`删除失败: ${e instanceof Error ? e.message : String(e)}`);
+      showToast(`删除失败: ${errorText(e)}`);
     }
     this.set({ records: this.readQueue() });
   }

@@ -1,7 +1,7 @@
 import { DuDuvor } from '../db/duduvor';
-import { valueAt } from '../http/dao/dao_support';
 import { AccountModel } from '../models/account_model';
 import type { JsonMap } from '../models/json_fields';
+import { valueAt } from '../models/json_fields';
 import type { UserMo } from '../models/user_model';
 import { getSecureStorage } from '../platform/secure_storage';
 import { backgroundService } from './background_service';

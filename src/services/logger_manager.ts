@@ -2,6 +2,7 @@
 // appended to a file per local day, "quorix_logger/<year>-<MM>-<dd>.log" under the documents directory.
 // Secrets are masked in every line.
 import { type FileEntry, type FileRef, fileRef, getFileSystem } from '../platform/files';
+import { errorText } from './error_text';
 import { logText, maskTextSecrets } from './log_mask';
 
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
@@ -255,7 +256,9 @@ export class LoggerManager {
   }
   error(message: unknown, error?: unknown): void {
     const text =
-      error === undefined ? messageText(message) : `${messageText(message)} ${messageText(errorText(error))}`;
+      error === undefined
+        ? messageText(message)
+        : `${messageText(message)} ${messageText(loggedErrorText(error))}`;
     this.log('error', text);
   }
 
@@ -287,9 +290,9 @@ export class LoggerManager {
   }
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return typeof error === 'string' ? error : logText(error);
+/** An error logged beside a message names its kind too. */
+function loggedErrorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${errorText(error)}` : errorText(error);
 }
 
 export const logger = (): LoggerManager => LoggerManager.getInstance();

@@ -6,6 +6,7 @@ import { dismissLoading, showLoading } from '../platform/loading';
 import { showToast } from '../platform/toast';
 import { getUUid } from '../utils/data_util';
 import { persistJsonList, readJsonList } from '../utils/json_pref';
+import { errorText } from './error_text';
 import { logText } from './log_mask';
 import { LoggerManager } from './logger_manager';
 import {
@@ -190,7 +191,7 @@ async function runRound(round: Round): Promise<SubmitOutcome> {
     try {
       await submitBatch(records, round.kind === 'page', outcome);
     } catch (e) {
-      outcome.failure = e instanceof Error ? e.message : String(e);
+      outcome.failure = errorText(e);
       log().error('离线数据提交失败', outcome.failure);
     } finally {
       dismissLoading();

@@ -20,6 +20,7 @@ import { PageStatus, SaveType } from '../utils/enums';
 import { getChildrenMenuList, getMenuByIds } from '../utils/menu_util';
 import { getOfflineSource, getSourceDataFields } from '../utils/pagedefinition_util';
 import { createDataTableSQL, DatabaseService } from './database_service';
+import { errorText } from './error_text';
 import { LinkQuorix } from './link_quorix';
 import { LoggerManager } from './logger_manager';
 import { setNetworkSnapshotStore } from './ports';
@@ -42,10 +43,6 @@ export interface SyncOutcome {
 }
 
 const tableOf = (source: DataSourceModel) => `${source.codename}${source.pagecode}`;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function readTotal(reply: Envelope): number {
   const text = reply.totalCount;

@@ -2,11 +2,12 @@
 // definition text says what the button does. The client knows one action, the scan; the text is
 // only searched for its marker, never run here (it is code for the server's own pages).
 import { HiNet } from '../http/core/hi_net';
-import { valueAt } from '../http/dao/dao_support';
 import { GetSingleObjectRequest } from '../http/request/get_single_object_request';
+import { valueAt } from '../models/json_fields';
 import { HiNavigator } from '../navigator/hi_navigator';
 import { RouteStatus } from '../navigator/route_status';
 import { getCodeScanner, isPlatformScannerError } from '../platform/scanner';
+import { errorText } from './error_text';
 import { LoggerManager } from './logger_manager';
 
 /** The marker of a hook that scans a code and shows it in the scan-result page. */
@@ -43,7 +44,7 @@ export class QuorixHookService {
       if (definition === undefined) return;
       await QuorixHookService.hookHandler(definition, hookId);
     } catch (e) {
-      LoggerManager.getInstance().error(`按钮钩子 ${hookId} 运行失败`, e instanceof Error ? e.message : e);
+      LoggerManager.getInstance().error(`按钮钩子 ${hookId} 运行失败`, errorText(e));
     }
   }
 
@@ -66,7 +67,7 @@ export class QuorixHookService {
     } catch (e) {
       if (!isPlatformScannerError(e)) throw e;
       // The platform could not start its scanner; the user sees no message.
-      LoggerManager.getInstance().warning(`扫码器无法打开: ${e instanceof Error ? e.message : String(e)}`);
+      LoggerManager.getInstance().warning(`扫码器无法打开: ${errorText(e)}`);
     }
   }
 }

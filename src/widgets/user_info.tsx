@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { valueAt } from '../http/dao/dao_support';
+import { valueAt } from '../models/json_fields';
 import type { User } from '../models/user_model';
 import { cssT, cssW } from '../utils/screen_util';
 import './user_info.css';

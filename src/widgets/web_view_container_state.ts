@@ -8,7 +8,9 @@ import { getSignaturePlatform, type SignatureController } from '../platform/sign
 import { showToast } from '../platform/toast';
 import type { PageScript, WebViewCallbacks, WebViewController, WebViewOptions } from '../platform/web_view';
 import type { PadPathProvider } from '../provider/pad_path_provider';
+import { Store } from '../provider/store';
 import { Equipment } from '../services/equipment';
+import { errorText } from '../services/error_text';
 import { LoggerManager } from '../services/logger_manager';
 import { getUUid } from '../utils/data_util';
 import type { BridgeContext, BridgeParams, SignatureSheetHost } from './bridge/bridge_context';
@@ -52,10 +54,10 @@ function runDetached(callback: (() => unknown) | undefined, what: string): void 
   if (!callback) return;
   try {
     void Promise.resolve(callback()).catch((e: unknown) =>
-      LoggerManager.getInstance().error(`${what}出错`, e instanceof Error ? e.message : e),
+      LoggerManager.getInstance().error(`${what}出错`, errorText(e)),
     );
   } catch (e) {
-    LoggerManager.getInstance().error(`${what}出错`, e instanceof Error ? e.message : e);
+    LoggerManager.getInstance().error(`${what}出错`, errorText(e));
   }
 }
 
@@ -64,23 +66,36 @@ function timezoneText(): string {
     const value = LoginDao.getTimeZone();
     return value === null || value === undefined ? 'null' : String(value);
   } catch (e) {
-    LoggerManager.getInstance().warning(`读取时区失败: ${e instanceof Error ? e.message : String(e)}`);
+    LoggerManager.getInstance().warning(`读取时区失败: ${errorText(e)}`);
     return 'null';
   }
 }
 
-export class WebViewContainerState {
+type SheetActions = Parameters<SignatureSheetHost['open']>[0];
+
+/**
+ * What the container's view shows of it: the load progress, the open signature sheet, and why the
+ * last load failed without a reply, if it did: "offline" (no network and nothing kept for the
+ * address) or "unreachable"; the view shows its error view while one is set.
+ */
+interface ContainerView {
+  progress: number;
+  sheet: SheetActions | undefined;
+  loadFailure: 'offline' | 'unreachable' | undefined;
+}
+
+export class WebViewContainerState extends Store<ContainerView> {
   readonly operationId = getUUid();
   readonly signature: SignatureController = getSignaturePlatform().createController();
   protected controller: WebViewController | undefined;
-  private progress = 0;
-  private loadFailure: 'offline' | 'unreachable' | undefined;
   private loadStarts = 0;
   protected splitScreen = false;
   protected params: WebViewContainerParams = {};
   private environment: ContainerEnvironment | undefined;
-  private sheet: Parameters<SignatureSheetHost['open']>[0] | undefined;
-  private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    super({ progress: 0, sheet: undefined, loadFailure: undefined });
+  }
 
   /** The container as it currently stands: the handlers read these at each call. */
   update(params: WebViewContainerParams, environment: ContainerEnvironment): void {
@@ -94,19 +109,11 @@ export class WebViewContainerState {
 
   // --- observers (the view) --------------------------------------------------------------
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  getProgress = (): number => this.progress;
-  /**
-   * Why the last load failed without a reply, if it did: "offline" (no network and nothing kept
-   * for the address) or "unreachable". The view shows its error view while one is set.
-   */
-  getLoadFailure = (): 'offline' | 'unreachable' | undefined => this.loadFailure;
-  getSheet = () => this.sheet;
-  private emit(): void {
-    for (const l of this.listeners) l();
+  getProgress = (): number => this.snapshot.progress;
+  getLoadFailure = (): 'offline' | 'unreachable' | undefined => this.snapshot.loadFailure;
+  getSheet = () => this.snapshot.sheet;
+  private set(next: Partial<ContainerView>): void {
+    this.emit({ ...this.snapshot, ...next });
   }
 
   // --- web-view callbacks ----------------------------------------------------------------
@@ -133,8 +140,7 @@ export class WebViewContainerState {
     const show = (failure: 'offline' | 'unreachable') => {
       // A load started since then has its own outcome.
       if (load !== this.loadStarts) return;
-      this.loadFailure = failure;
-      this.emit();
+      this.set({ loadFailure: failure });
     };
     void getConnectivity()
       .current()
@@ -168,10 +174,7 @@ export class WebViewContainerState {
 
   private onLoadStart(): void {
     this.loadStarts++;
-    if (this.loadFailure) {
-      this.loadFailure = undefined;
-      this.emit();
-    }
+    if (this.snapshot.loadFailure) this.set({ loadFailure: undefined });
     runDetached(this.params.onLoadStart, 'onLoadStart');
     this.write('isCache', String(this.params.isCache === true));
   }
@@ -195,8 +198,7 @@ export class WebViewContainerState {
       this.write('timezone_offset', timezoneText());
       this.write('mainColor', MAIN_COLOR);
     }
-    this.progress = percent / 100;
-    this.emit();
+    this.set({ progress: percent / 100 });
   }
 
   protected write(key: string, value: string): void {
@@ -225,12 +227,10 @@ export class WebViewContainerState {
       signature: this.signature,
       signatureSheet: {
         open: (actions) => {
-          this.sheet = actions;
-          this.emit();
+          this.set({ sheet: actions });
         },
         close: () => {
-          this.sheet = undefined;
-          this.emit();
+          this.set({ sheet: undefined });
         },
       },
     };
@@ -243,9 +243,8 @@ export class WebViewContainerState {
 
   /** The user closed the sheet without a submit. */
   dismissSheet(): void {
-    const sheet = this.sheet;
-    this.sheet = undefined;
-    this.emit();
+    const sheet = this.snapshot.sheet;
+    this.set({ sheet: undefined });
     sheet?.onDismiss();
   }
 }

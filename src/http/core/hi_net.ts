@@ -2,6 +2,7 @@ import type { JsonMap } from '../../models/json_fields';
 import { HiNavigator } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
 import { showToast } from '../../platform/toast';
+import { errorText } from '../../services/error_text';
 import { logText, maskTextSecrets } from '../../services/log_mask';
 import { LoggerManager } from '../../services/logger_manager';
 import { clearLoginInfo } from '../dao/login_state';
@@ -41,7 +42,7 @@ export class HiNet {
       this.log(`${request.url()}接口存在异常`);
       this.log(`请求参数为:${bodyLog(request)}`);
       this.log(`请求头为:${logText(request.header)}`);
-      this.log(`error=:${logText(e instanceof Error ? e.message : e)}`);
+      this.log(`error=:${logText(errorText(e))}`);
       return null;
     }
     this.log(`返回的数据为${logText(response.data)}`);

@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { valueAt } from '../../models/json_fields';
 import type { FileRef } from '../../platform/files';
 import { backgroundService } from '../../services/background_service';
 import { LoggerManager } from '../../services/logger_manager';
@@ -6,7 +7,6 @@ import { type Envelope, HiNet } from '../core/hi_net';
 import { MultipartForm } from '../core/multipart_form';
 import { ExecuteRequest } from '../request/execute_request';
 import { GetAccessTokenRequest } from '../request/get_access_token_request';
-import { valueAt } from './dao_support';
 import { readFile } from './download_file_dao';
 
 /** Whether an open-API reply accepts the call: its own "code" 0, or the envelope's success. */

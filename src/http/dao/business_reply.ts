@@ -1,4 +1,6 @@
 // The reply rules of the business-data DAOs.
+
+import { errorText } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 import { type Envelope, HiNet } from '../core/hi_net';
 import type { BaseRequest } from '../request/base_request';
@@ -8,7 +10,7 @@ export async function fireForReply(request: BaseRequest): Promise<Envelope | nul
   try {
     return await HiNet.getInstance().fire(request);
   } catch (e) {
-    LoggerManager.getInstance().error(`${request.path()} 请求失败`, e instanceof Error ? e.message : e);
+    LoggerManager.getInstance().error(`${request.path()} 请求失败`, errorText(e));
     return null;
   }
 }

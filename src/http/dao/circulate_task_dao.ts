@@ -1,7 +1,8 @@
 import { DuDuvor } from '../../db/duduvor';
+import { valueAt } from '../../models/json_fields';
 import type { Envelope } from '../core/hi_net';
 import { CirculateTaskRequest } from '../request/circulate_task_request';
-import { fireWith, saveSnapshotOnce, valueAt } from './dao_support';
+import { fireWith, saveSnapshotOnce } from './dao_support';
 
 function countText(value: unknown): string {
   if (value === undefined || value === null) return '0';

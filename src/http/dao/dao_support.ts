@@ -20,13 +20,6 @@ export async function orNull(call: () => Promise<Envelope | null>, what: string)
   }
 }
 
-/** The value at a key path inside nested maps; undefined where a step is missing. */
-export function valueAt(map: unknown, ...keys: string[]): unknown {
-  let value = map;
-  for (const key of keys) value = isJsonMap(value) ? value[key] : undefined;
-  return value;
-}
-
 /** A map that must be there: fails with the name of the missing step. */
 export function requireMap(value: unknown, what: string): JsonMap {
   if (!isJsonMap(value)) throw new TypeError(`${what} is not a map`);

@@ -1,5 +1,6 @@
 import { bytesToBase64 } from '../../platform/base64';
 import { type FileRef, fileRef, getFileSystem } from '../../platform/files';
+import { errorText } from '../../services/error_text';
 
 /** A file that cannot be read, or whose name could reach outside the temporary directory. */
 export class UnreadableFileError extends Error {
@@ -26,7 +27,7 @@ export async function readFile(file: FileRef): Promise<Uint8Array> {
   try {
     return await getFileSystem().readBytes(file.directory, file.path);
   } catch (e) {
-    throw new UnreadableFileError(`无法读取文件 ${file.path}: ${e instanceof Error ? e.message : String(e)}`);
+    throw new UnreadableFileError(`无法读取文件 ${file.path}: ${errorText(e)}`);
   }
 }
 

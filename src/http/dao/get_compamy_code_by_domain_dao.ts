@@ -1,7 +1,7 @@
 import { DuDuvor } from '../../db/duduvor';
-import { isJsonMap } from '../../models/json_fields';
+import { isJsonMap, valueAt } from '../../models/json_fields';
 import { GetCompanyCodeByDomainRequest } from '../request/get_company_code_by_domain_request';
-import { decodeList, fireWith, valueAt } from './dao_support';
+import { decodeList, fireWith } from './dao_support';
 
 const loginSources = new Set(['WECHAT_APP', 'DINGTALK', 'FEISHU', 'WECHAT_ENTERPRISE']);
 

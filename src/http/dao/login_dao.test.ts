@@ -345,6 +345,64 @@ describe('outside-account logins', () => {
   });
 });
 
+describe('the outside-account sign-in road', () => {
+  it.each<[string, string, string | null, Record<string, unknown>]>([
+    ['a bound account signs in', 'bound-zhangsan', null, { outcome: 'signedIn', mustChangePassword: false }],
+    ['a forced password change', 'bound-lisi', null, { outcome: 'signedIn', mustChangePassword: true }],
+    ['an unbound account', 'wx-new', null, { outcome: 'unbound', authUserCacheKey: 'oauth-wx-new' }],
+    ['no reply to the exchange', 'bound-zhangsan', 'loginByAuthRequest', { outcome: 'refused', reply: null }],
+    ['no reply to the token check', 'bound-zhangsan', 'verifyToken', { outcome: 'failed' }],
+  ])('%s: the outcome says so and nothing jumps until it is followed', async (_name, code, cut, expected) => {
+    if (cut) transport.cut.add(cut);
+    showLoading('三方登录中...');
+    const result = await LoginDao.signInByOutsideCode(code, 'WECHAT_APP', { companyCode: 'demo' });
+    expect(result).toMatchObject(expected);
+    expect(jumps).toEqual([]);
+    expect(currentLoading()).toBeNull();
+    if (result.outcome !== 'signedIn') expect(store.get('boarding-pass')).toBeNull();
+  });
+
+  it.each<[string, Parameters<typeof LoginDao.followOutsideSignIn>[0], RouteStatus[], string[]]>([
+    [
+      'signed in',
+      { outcome: 'signedIn', reply: {}, mustChangePassword: false },
+      [RouteStatus.Home],
+      ['登录成功'],
+    ],
+    [
+      'must change the password',
+      { outcome: 'signedIn', reply: {}, mustChangePassword: true },
+      [RouteStatus.ForceChangePassword],
+      ['登录成功'],
+    ],
+    ['unbound', { outcome: 'unbound', reply: {}, authUserCacheKey: 'k' }, [RouteStatus.BindingUserPage], []],
+    ['refused', { outcome: 'refused', reply: null }, [], []],
+    ['failed', { outcome: 'failed', reply: {} }, [], []],
+  ])('followed when %s', (_name, result, routes, toasts) => {
+    LoginDao.followOutsideSignIn(result);
+    expect(jumps.map((j) => j.route)).toEqual(routes);
+    expect(currentToasts().map((t) => t.message)).toEqual(toasts);
+  });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'Feishu binds once more',
+      () => LoginDao.loginByAuthCode('bound-zhangsan'),
+      ['loginByAuthRequest', 'bindingDeviceAndUserContanct', 'bindingDeviceAndUserContanct', 'verifyToken'],
+    ],
+    [
+      'WeChat does not',
+      () => LoginDao.signInByOutsideCode('bound-zhangsan', 'WECHAT_APP'),
+      ['loginByAuthRequest', 'bindingDeviceAndUserContanct', 'verifyToken'],
+    ],
+  ])('with an earlier login still stored, %s before the sign-in', async (_name, signIn, first) => {
+    await LoginDao.login('demo', PASSWORD, 'zhangsan');
+    transport.sent.length = 0;
+    await signIn();
+    expect(transport.names.slice(0, first.length)).toEqual(first);
+  });
+});
+
 describe('a Feishu login that breaks off', () => {
   it.each<[string, string]>([
     ['the code exchange gets no reply', 'loginByAuthRequest'],

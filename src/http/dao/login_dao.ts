@@ -1,11 +1,12 @@
 import { DuDuvor } from '../../db/duduvor';
-import { isJsonMap } from '../../models/json_fields';
+import { isJsonMap, valueAt } from '../../models/json_fields';
 import { User, UserMo } from '../../models/user_model';
 import { HiNavigator } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
 import { dismissLoading, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import { BiometricService } from '../../services/biometric_service';
+import { errorText } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 import { prepareOfflineDataFor } from '../../services/offline_sign_in';
 import { type Envelope, HiNet } from '../core/hi_net';
@@ -14,7 +15,7 @@ import { LogoutRequest } from '../request/logout_request';
 import { VerifyTokenRequest } from '../request/verify_token_request';
 import { bindingDeviceAndUserContanctDao } from './BindingDeviceAndUserContanct_dao';
 import { circulateTaskDao } from './circulate_task_dao';
-import { decodeList, fireWith, requireMap, saveSnapshotOnce, valueAt } from './dao_support';
+import { decodeList, fireWith, requireMap, saveSnapshotOnce } from './dao_support';
 import { GetMyConstantsDao } from './get_my_constants_dao';
 import { LoginByAuthDao } from './login_by_auth_dao';
 import * as loginState from './login_state';
@@ -37,6 +38,13 @@ export interface SignedInResult {
 
 export type LoginResult =
   SignedInResult | { successful: true; changePasswordStatus: 1 } | { successful: false; message: unknown };
+
+/** Where an outside-account sign-in ended; "reply" is the exchange's envelope, when one came. */
+export type OutsideSignIn =
+  | { outcome: 'refused'; reply: null }
+  | { outcome: 'unbound'; reply: Envelope; authUserCacheKey: string }
+  | { outcome: 'signedIn'; reply: Envelope; mustChangePassword: boolean }
+  | { outcome: 'failed'; reply: Envelope };
 
 /** A login that could not be completed; nothing of it stays stored. */
 export class LoginError extends Error {
@@ -175,39 +183,67 @@ export class LoginDao {
       dismissLoading();
       LoggerManager.getInstance().error('登录失败, 已清除登录信息', e);
       if (e instanceof LoginError) throw e;
-      throw new LoginError(`登录失败: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+      throw new LoginError(`登录失败: ${errorText(e)}`, { cause: e });
     }
   }
 
-  /** The Feishu login: exchanges the code, then binds the account or signs in. */
-  static async loginByAuthCode(code: string): Promise<void> {
-    showLoading('三方登录中...');
+  /**
+   * The sign-in of every outside account once its app gave a code: exchange the code, then either
+   * hand back the binding key of an account bound to no user or sign the known one in. The overlay
+   * closes in every case; a failure is reported here and nothing of it stays stored.
+   */
+  static async signInByOutsideCode(
+    code: string,
+    source: string,
+    options: { companyCode?: string | null; bindBeforeSignIn?: boolean } = {},
+  ): Promise<OutsideSignIn> {
     let reply: Envelope | null;
     try {
-      reply = await LoginByAuthDao.loginByAuth(code, 'FEISHU');
+      reply = await LoginByAuthDao.loginByAuth(code, source, { companyCode: options.companyCode ?? null });
     } catch (e) {
       dismissLoading();
-      reportLoginFailure('飞书登录失败', e);
-      return;
+      reportLoginFailure(`三方登录换取失败: ${source}`, e);
+      return { outcome: 'refused', reply: null };
     }
     dismissLoading();
     // A refusal's message was shown by the HTTP layer.
-    if (reply === null) return;
+    if (reply === null) return { outcome: 'refused', reply: null };
     const authUserCacheKey = valueAt(reply, 'content', 'authUserCacheKey');
     if (typeof authUserCacheKey === 'string' && authUserCacheKey !== '') {
-      HiNavigator.getInstance().onJumpTo(RouteStatus.BindingUserPage, { authUserCacheKey });
-      return;
+      return { outcome: 'unbound', reply, authUserCacheKey };
     }
     try {
-      await bindingDeviceAndUserContanctDao.send();
+      if (options.bindBeforeSignIn) await bindingDeviceAndUserContanctDao.send();
       const result = await LoginDao.quickLogin(reply);
+      if (!result.successful) throw new LoginError('快速登录被拒绝', { serverMessage: result.message });
       // A forced password change has only the temporary token: the change page, not the tab shell.
-      const mustChange = result.successful && !('content' in result);
-      HiNavigator.getInstance().onJumpTo(mustChange ? RouteStatus.ForceChangePassword : RouteStatus.Home);
-      showToast('登录成功');
+      return { outcome: 'signedIn', reply, mustChangePassword: !('content' in result) };
     } catch (e) {
-      reportLoginFailure('飞书登录失败', e);
+      reportLoginFailure(`三方登录失败: ${source}`, e);
+      return { outcome: 'failed', reply };
     }
+  }
+
+  /** Where an outside-account sign-in leads: the binding page, the forced change, or the tab shell. */
+  static followOutsideSignIn(result: OutsideSignIn): void {
+    if (result.outcome === 'unbound') {
+      HiNavigator.getInstance().onJumpTo(RouteStatus.BindingUserPage, {
+        authUserCacheKey: result.authUserCacheKey,
+      });
+    } else if (result.outcome === 'signedIn') {
+      HiNavigator.getInstance().onJumpTo(
+        result.mustChangePassword ? RouteStatus.ForceChangePassword : RouteStatus.Home,
+      );
+      showToast('登录成功');
+    }
+  }
+
+  /** The Feishu login; its road sends the device binding once more before the sign-in. */
+  static async loginByAuthCode(code: string): Promise<void> {
+    showLoading('三方登录中...');
+    LoginDao.followOutsideSignIn(
+      await LoginDao.signInByOutsideCode(code, 'FEISHU', { bindBeforeSignIn: true }),
+    );
   }
 
   /** Posts the logoff of the stored token; the envelope or null. */

@@ -1,3 +1,4 @@
+import { Store } from '../../provider/store';
 import type { PageView } from '../page_view';
 import type { TabModel } from './tab_config';
 
@@ -18,27 +19,20 @@ export interface TabShellDeps {
 }
 
 /** The shell's changing state: the current tab, and the tab switch that moves it. */
-export class TabShellController {
-  private index = 0;
+export class TabShellController extends Store<number> {
   private firstBuildReported = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly model: TabModel,
     readonly pages: readonly PageView[],
     private readonly deps: TabShellDeps,
-  ) {}
-
-  get currentIndex(): number {
-    return this.index;
+  ) {
+    super(0);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.index;
+  get currentIndex(): number {
+    return this.snapshot;
+  }
 
   /** The first portrait build tells the navigator about the first page, once per shell. */
   reportFirstBuild(): void {
@@ -57,18 +51,17 @@ export class TabShellController {
       this.deps.runHook(typeof hookId === 'string' ? hookId : '');
       return;
     }
-    if (index !== this.index) {
+    if (index !== this.snapshot) {
       const page = this.pages[index];
       if (page) this.deps.onBottomTabChange(page);
     }
-    this.index = index;
-    for (const listener of this.listeners) listener();
+    this.emit(index);
     this.deps.clearPane();
   }
 
   /** Refreshes the home tab, only while it is the first tab and current. */
   forceUpdate = (): void => {
-    if (this.index !== 0) return;
+    if (this.snapshot !== 0) return;
     this.deps.homeState()?.forceUpdate();
   };
 }

@@ -1,9 +1,9 @@
 // Where the app's tab shell takes its inputs: the signed-in user's company configuration, the
 // cached menu tree, the server address and the icon font.
 import { DuDuvor } from '../../db/duduvor';
-import { valueAt } from '../../http/dao/dao_support';
 import { LoginDao } from '../../http/dao/login_dao';
 import type { QuorixLocalizations } from '../../i18n/quorix_localizations';
+import { valueAt } from '../../models/json_fields';
 import { backgroundService } from '../../services/background_service';
 import { QuorixFonts } from '../../services/quorix_fonts';
 import { QuorixHookService } from '../../services/quorix_hook_service';

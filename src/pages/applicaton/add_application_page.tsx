@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { useHiState } from '../../core/hi_state';
+import { usePageController } from '../../core/use_page_controller';
 import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
 import type { MenuModel } from '../../models/menu_model';
 import { useIsDark } from '../../provider/top_providers';
@@ -19,16 +18,13 @@ import './application_pages.css';
 
 /** Chooses the common, quick-add and offline applications. */
 export function AddApplicationPage({ forceUpdate }: { forceUpdate?: () => void }) {
-  const setState = useHiState('AddApplicationPage');
   const l10n = useQuorixLocalizations();
   const dark = useIsDark();
-  const [state] = useState(
-    () => new AddApplicationController({ setState, forceUpdate, isLandscape: () => Equipment.isLandscape() }),
+  const state = usePageController(
+    'AddApplicationPage',
+    ({ setState }) =>
+      new AddApplicationController({ setState, forceUpdate, isLandscape: () => Equipment.isLandscape() }),
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   return (
     <div className={`q-app-page${dark ? ' q-app-page--dark' : ''}`} data-page="AddApplication">

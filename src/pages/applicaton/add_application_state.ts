@@ -7,6 +7,7 @@ import { HiNavigator } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
 import { dismissLoading, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
+import { errorText } from '../../services/error_text';
 import { LinkQuorix } from '../../services/link_quorix';
 import { LoggerManager } from '../../services/logger_manager';
 import { OfflineService } from '../../services/offline_service';
@@ -198,7 +199,7 @@ export class AddApplicationController extends GroupedApplicationsState {
       stored = await offline.open(menu);
     } catch (e) {
       // The offline store has shown its failure toast.
-      LoggerManager.getInstance().error(`${menu.name}的离线数据准备失败`, e instanceof Error ? e.message : e);
+      LoggerManager.getInstance().error(`${menu.name}的离线数据准备失败`, errorText(e));
     }
     if (!stored) {
       // A failed refresh has dropped the data: the application is no longer usable offline.

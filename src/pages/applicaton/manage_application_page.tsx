@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { useHiState } from '../../core/hi_state';
+import { usePageController } from '../../core/use_page_controller';
 import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
 import { useIsDark } from '../../provider/top_providers';
 import { Equipment } from '../../services/equipment';
@@ -14,21 +13,19 @@ import './application_pages.css';
 
 /** Orders and removes the common applications. */
 export function ManageApplicationPage({ forceUpdate }: { forceUpdate?: () => void }) {
-  const setState = useHiState('ManageApplicationPage');
   const l10n = useQuorixLocalizations();
   const dark = useIsDark();
-  const texts = useRef(l10n);
-  texts.current = l10n;
-  const [state] = useState(
-    () =>
+  const state = usePageController(
+    'ManageApplicationPage',
+    ({ setState, texts }) =>
       new ManageApplicationController({
         setState,
         forceUpdate,
         isSplitScreen: () => Equipment.isSplitScreen(),
-        offlineTooltip: () => texts.current.offlineTooltip1,
+        offlineTooltip: () => texts().offlineTooltip1,
       }),
+    (controller) => controller.getApplicationData(),
   );
-  useEffect(() => state.getApplicationData(), [state]);
   const { drag, rowRef, handleProps } = useDragReorder(
     (from, to) => state.reorder(from, to),
     state.list.length,

@@ -4,6 +4,7 @@ import type { HiSetState } from '../../core/hi_state';
 import { currentMessageLocale, lookupMessage } from '../../i18n/quorix_demo_messages_all_locales';
 import type { MenuModel } from '../../models/menu_model';
 import { showToast } from '../../platform/toast';
+import { errorText } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 import { CommonApplication } from '../../utils/common_application';
 import { getMenuByIds } from '../../utils/menu_util';
@@ -62,10 +63,7 @@ export class ManageApplicationController {
         await (this.deps.offline ?? offlineServicePreparer).close(menu);
       } catch (e) {
         // Removed from the lists all the same; the store has reported the failure.
-        LoggerManager.getInstance().error(
-          `${menu.name}的离线数据删除失败`,
-          e instanceof Error ? e.message : e,
-        );
+        LoggerManager.getInstance().error(`${menu.name}的离线数据删除失败`, errorText(e));
       }
     }
     CommonApplication.removeApplivation(menu.id);

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { useHiState } from '../../core/hi_state';
+import { usePageController } from '../../core/use_page_controller';
 import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
 import type { MenuModel } from '../../models/menu_model';
 import { PadPathProvider } from '../../provider/pad_path_provider';
@@ -18,24 +17,18 @@ import './quick_add_page.css';
 
 /** Opens the add page of an application the user may add records to. */
 export function QuickAddPage() {
-  const setState = useHiState('QuickAddPage');
   const l10n = useQuorixLocalizations();
   const dark = useIsDark();
   const pad = useProvider(PadPathProvider);
-  const texts = useRef(l10n);
-  texts.current = l10n;
-  const [state] = useState(
-    () =>
+  const state = usePageController(
+    'QuickAddPage',
+    ({ setState, texts }) =>
       new QuickAddController({
         setState,
         paneJump: workbenchJump(pad),
-        noPermissionText: () => texts.current.noAddPermission,
+        noPermissionText: () => texts().noAddPermission,
       }),
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   return (
     <div className={`q-app-page${dark ? ' q-app-page--dark' : ''}`} data-page="QuickAdd">

@@ -5,6 +5,7 @@ import type { MenuModel } from '../../models/menu_model';
 import { HiNavigator } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
 import { showToast } from '../../platform/toast';
+import { errorText } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 import { getCanAddMenu } from '../../utils/dataAccess_util';
 import { PageStatus } from '../../utils/enums';
@@ -37,7 +38,7 @@ export function mayAddRecords(menu: MenuModel): boolean {
   try {
     return getCanAddMenu(menu);
   } catch (e) {
-    LoggerManager.getInstance().error('读取新增权限失败', e instanceof Error ? e.message : String(e));
+    LoggerManager.getInstance().error('读取新增权限失败', errorText(e));
     return false;
   }
 }

@@ -5,6 +5,7 @@ import { getGallery } from '../../platform/gallery';
 import { getTelephone } from '../../platform/telephone';
 import { showToast } from '../../platform/toast';
 import { getViewCapture } from '../../platform/view_capture';
+import { errorText } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 import { chinaPhoneNumber, validateEmail } from '../../utils/valid_util';
 
@@ -103,7 +104,7 @@ export async function callServicePhone(number: string = config.servicePhone): Pr
     await phone.launch(number);
     return true;
   } catch (e) {
-    LoggerManager.getInstance().warning(`服务电话无法拨打: ${e instanceof Error ? e.message : String(e)}`);
+    LoggerManager.getInstance().warning(`服务电话无法拨打: ${errorText(e)}`);
     return false;
   }
 }

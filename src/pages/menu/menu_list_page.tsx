@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { useHiState } from '../../core/hi_state';
+import { usePageController } from '../../core/use_page_controller';
 import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
 import type { MenuModel } from '../../models/menu_model';
 import { useIsDark } from '../../provider/top_providers';
@@ -15,11 +14,12 @@ import './menu_pages.css';
 
 /** The menu filter list: the applications whose names hold the keyword, to add to the lists. */
 export function MenuListPage({ keyword }: { keyword: string }) {
-  const setState = useHiState('MenuListPage');
   const l10n = useQuorixLocalizations();
   const dark = useIsDark();
-  const [state] = useState(() => new MenuListController({ setState, keyword }));
-  useEffect(() => state.start(), [state]);
+  const state = usePageController(
+    'MenuListPage',
+    ({ setState }) => new MenuListController({ setState, keyword }),
+  );
 
   return (
     <div className={`q-app-page${dark ? ' q-app-page--dark' : ''}`} data-page="MenuList">

@@ -3,6 +3,7 @@
 import type { HiSetState } from '../../core/hi_state';
 import { MenuDao } from '../../http/dao/menu_dao';
 import type { MenuModel } from '../../models/menu_model';
+import { errorText } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 import { CommonApplication } from '../../utils/common_application';
 import { generateChild, getFilterMenu } from '../../utils/menu_util';
@@ -23,8 +24,6 @@ export interface RowFlags {
   quickAdd: boolean;
   common: boolean;
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Adds to the lists; a stored list that cannot be read is left as it is. */
 function addToLists(id: string, options: { isAdd?: boolean; isCache?: boolean } = {}): void {

@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useHiState } from '../../core/hi_state';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { usePageController } from '../../core/use_page_controller';
 import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
 import { usePageRoute } from '../../navigator/page_route';
 import { useIsDark } from '../../provider/top_providers';
@@ -12,21 +12,18 @@ import './menu_pages.css';
 
 /** Menu search: the search field, the keyword history and the way to the filter list. */
 export function MenuSearchPage({ searchFromStatus }: { searchFromStatus?: SearchFromStatus }) {
-  const setState = useHiState('MenuSearchPage');
   const l10n = useQuorixLocalizations();
   const dark = useIsDark();
   const route = usePageRoute();
-  const texts = useRef(l10n);
-  texts.current = l10n;
-  const [state] = useState(
-    () =>
+  const state = usePageController(
+    'MenuSearchPage',
+    ({ setState, texts }) =>
       new MenuSearchController({
         setState,
         searchFromStatus,
-        clearedText: () => texts.current.clearSuccessful,
+        clearedText: () => texts().clearSuccessful,
       }),
   );
-  useEffect(() => state.start(), [state]);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
   useModalBackHandler();

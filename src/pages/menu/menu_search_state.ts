@@ -3,6 +3,7 @@ import type { HiSetState } from '../../core/hi_state';
 import { HiNavigator } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
 import { showToast } from '../../platform/toast';
+import { errorText } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 import type { SearchFromStatus } from '../../utils/enums';
 import { SearchMenuHistory } from '../../utils/search_menu_history';
@@ -17,8 +18,6 @@ export interface MenuSearchDeps {
   /** The catalog text of the "clearSuccessful" toast. */
   clearedText: () => string;
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The stored keywords; a stored value that cannot be read shows as no history. */
 function readHistory(): string[] {

@@ -1,3 +1,4 @@
+import { Store } from '../../provider/store';
 import { LoggerManager } from '../../services/logger_manager';
 
 export type ConsentStep = 'none' | 'consent' | 'permission' | 'exited';
@@ -19,58 +20,50 @@ export interface ConsentDeps {
  * notification-permission dialog after agreeing, and the blank end after refusing. At most one
  * dialog is open at a time, however often the check runs.
  */
-export class ConsentFlow {
-  private current: ConsentStep = 'none';
-  private readonly listeners = new Set<() => void>();
+export class ConsentFlow extends Store<ConsentStep> {
   private readonly defer: (step: () => void) => void;
 
   constructor(private readonly deps: ConsentDeps) {
+    super('none');
     this.defer = deps.defer ?? ((step) => setTimeout(step, 0));
   }
 
   get step(): ConsentStep {
-    return this.current;
+    return this.snapshot;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ConsentStep => this.current;
 
   /** The consent check: opens the consent dialog when consent is missing and no dialog is open. */
   check(): void {
-    if (this.current !== 'none') return;
+    if (this.snapshot !== 'none') return;
     if (this.deps.isAgreed()) return;
     this.set('consent');
   }
 
   /** "同意": record the consent, close the dialog, then offer the notification permission. */
   agree(): void {
-    if (this.current !== 'consent') return;
+    if (this.snapshot !== 'consent') return;
     this.deps.agree();
     this.set('none');
     this.defer(() => {
-      if (this.current === 'none') this.set('permission');
+      if (this.snapshot === 'none') this.set('permission');
     });
   }
 
   /** "不同意": nothing is stored; the app closes where it can and shows nothing otherwise. */
   refuse(): void {
-    if (this.current !== 'consent') return;
+    if (this.snapshot !== 'consent') return;
     this.set('exited');
     this.deps.exit().catch((e: unknown) => LoggerManager.getInstance().error('退出应用失败', e));
   }
 
   /** The system back key on the consent dialog: closes it, records nothing. */
   dismissConsent(): void {
-    if (this.current === 'consent') this.set('none');
+    if (this.snapshot === 'consent') this.set('none');
   }
 
   /** "允许": close, then ask the platform without waiting for the answer. */
   allowPermission(): void {
-    if (this.current !== 'permission') return;
+    if (this.snapshot !== 'permission') return;
     this.set('none');
     this.deps
       .requestPermission()
@@ -79,11 +72,10 @@ export class ConsentFlow {
 
   /** "取消" or a tap outside the permission dialog. */
   cancelPermission(): void {
-    if (this.current === 'permission') this.set('none');
+    if (this.snapshot === 'permission') this.set('none');
   }
 
   private set(step: ConsentStep): void {
-    this.current = step;
-    for (const l of [...this.listeners]) l();
+    this.emit(step);
   }
 }

@@ -14,6 +14,7 @@ import {
 } from '../../platform/biometrics';
 import { dismissLoading, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
+import { Store } from '../../provider/store';
 import { backgroundService } from '../../services/background_service';
 import { promptUser } from '../../services/biometric_prompt';
 import { BiometricService } from '../../services/biometric_service';
@@ -66,14 +67,12 @@ const FINGERPRINT_REASON = '扫描指纹进行身份验证';
  * The logic of the password login page: the form, the company lookup, the SMS code, the login
  * and the routing after it, and the fingerprint login with a saved account.
  */
-export class PassLoginController {
+export class PassLoginController extends Store<PassLoginState> {
   readonly companyCodeController: TextEditingController;
   readonly usernameController: TextEditingController;
   readonly passwordController = new TextEditingController();
   readonly countdown = new SmsCountdown();
 
-  private current: PassLoginState;
-  private readonly listeners = new Set<() => void>();
   private mounted = false;
   private auth: BiometricAuthenticator | undefined;
   private lookup: Promise<void> | undefined;
@@ -82,9 +81,7 @@ export class PassLoginController {
     const store = DuDuvor.getInstance();
     const companyCode = store.getString('companyCode') ?? '';
     const username = store.getString('username') ?? '';
-    this.companyCodeController = new TextEditingController(companyCode);
-    this.usernameController = new TextEditingController(username);
-    this.current = {
+    super({
       companyCode,
       username,
       password: '',
@@ -96,26 +93,20 @@ export class PassLoginController {
       availableBiometrics: [],
       version: '',
       accountSheet: null,
-    };
+    });
+    this.companyCodeController = new TextEditingController(companyCode);
+    this.usernameController = new TextEditingController(username);
   }
 
   // --- state -------------------------------------------------------------------------------
 
   get state(): PassLoginState {
-    return this.current;
+    return this.snapshot;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): PassLoginState => this.current;
 
   private setState(change: Partial<PassLoginState>): void {
     if (!this.mounted) return;
-    this.current = { ...this.current, ...change };
-    for (const l of [...this.listeners]) l();
+    this.emit({ ...this.snapshot, ...change });
   }
 
   setCompanyCode = (text: string): void => this.setState({ companyCode: text });
@@ -124,8 +115,8 @@ export class PassLoginController {
   setSmsCode = (text: string): void => this.setState({ smsCode: text });
 
   togglePasswordHidden = (): void => {
-    if (this.current.replaying) return;
-    this.setState({ passwordHidden: !this.current.passwordHidden });
+    if (this.snapshot.replaying) return;
+    this.setState({ passwordHidden: !this.snapshot.passwordHidden });
   };
 
   closeAccountSheet = (): void => this.setState({ accountSheet: null });
@@ -143,7 +134,8 @@ export class PassLoginController {
     setTimeout(() => this.deps.consent.check(), 0);
   }
 
-  dispose(): void {
+  // The page may start again with this controller: its listeners stay.
+  override dispose(): void {
     this.mounted = false;
     HiNavigator.getInstance().removeListener(this.routeListener);
     this.countdown.cancel();
@@ -207,7 +199,7 @@ export class PassLoginController {
   // --- SMS code ----------------------------------------------------------------------------
 
   async sendPhoneCode(): Promise<void> {
-    const { companyCode, username } = this.current;
+    const { companyCode, username } = this.snapshot;
     const problem = smsCodeProblem(companyCode, username);
     if (problem) {
       showToast(problem);
@@ -237,7 +229,7 @@ export class PassLoginController {
   }
 
   validateParams(): boolean {
-    const empty = firstEmptyLoginField(this.current);
+    const empty = firstEmptyLoginField(this.snapshot);
     if (empty === null) return true;
     const texts = this.deps.texts();
     showToast(texts.requiredText(texts.label(empty)));
@@ -246,12 +238,12 @@ export class PassLoginController {
 
   private saveLoginInfo(): void {
     const store = DuDuvor.getInstance();
-    store.setString('companyCode', this.current.companyCode);
-    store.setString('username', this.current.username);
+    store.setString('companyCode', this.snapshot.companyCode);
+    store.setString('username', this.snapshot.username);
   }
 
   async submitHandler(): Promise<void> {
-    const { companyCode, username, password, smsCode } = this.current;
+    const { companyCode, username, password, smsCode } = this.snapshot;
     showLoading(`${this.deps.texts().logining}...`);
     try {
       this.saveLoginInfo();

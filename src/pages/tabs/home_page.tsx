@@ -1,6 +1,6 @@
-import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { type HiNetworkStateValue, NetworkErrorView, useHiNetworkState } from '../../core/hi_network_state';
-import { useHiState } from '../../core/hi_state';
+import { usePageController } from '../../core/use_page_controller';
 import { type QuorixLocalizations, useQuorixLocalizations } from '../../i18n/quorix_localizations';
 import { PadPathProvider } from '../../provider/pad_path_provider';
 import { useProvider } from '../../provider/top_providers';
@@ -27,23 +27,17 @@ export interface HomePageHandle {
 /** The home tab: notice tiles, the common applications and the application groups. */
 export function HomePage({ homeKey }: { homeKey?: Ref<HomePageHandle> }) {
   const network = useHiNetworkState('HomePage');
-  const setState = useHiState('HomePage');
   const l10n = useQuorixLocalizations();
-  const texts = useRef(l10n);
-  texts.current = l10n;
   const pad = useProvider(PadPathProvider);
-  const [state] = useState(
-    () =>
+  const state = usePageController(
+    'HomePage',
+    ({ setState, texts }) =>
       new HomePageController({
         setState,
         jump: workbenchJump(pad),
-        underDevelopment: () => texts.current.underDevelopment,
+        underDevelopment: () => texts().underDevelopment,
       }),
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   useImperativeHandle(homeKey, () => ({ forceUpdate: () => state.forceUpdate() }), [state]);
 
   if (network.connectivityResult === 'none') {

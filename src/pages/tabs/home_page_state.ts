@@ -6,6 +6,7 @@ import type { MenuModel } from '../../models/menu_model';
 import { HiNavigator, type RouteChangeListener } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
 import { showToast } from '../../platform/toast';
+import { errorText } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 import type { OfflineRecord } from '../../services/offline_caches';
 import { ApplicationPageStatus, SearchFromStatus } from '../../utils/enums';
@@ -121,7 +122,7 @@ export class HomePageController {
     try {
       await circulateTaskDao.send();
     } catch (e) {
-      LoggerManager.getInstance().error('刷新待办数失败', e instanceof Error ? e.message : e);
+      LoggerManager.getInstance().error('刷新待办数失败', errorText(e));
     }
     this.deps.setState(() => {
       this.pendingCount = readPendingCount();

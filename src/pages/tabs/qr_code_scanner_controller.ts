@@ -8,6 +8,8 @@ import {
   type DetectedCode,
   getCameraScannerPlatform,
 } from '../../platform/camera_scanner';
+import { Store } from '../../provider/store';
+import { errorText } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 
 export enum CameraActions {
@@ -44,23 +46,16 @@ export function scannerMenu(overlay: boolean): ReadonlyArray<{ text: string; act
   ];
 }
 
-export class QrCodeScannerController {
-  private snapshot: ScannerSnapshot = { progress: null, overlay: true };
+export class QrCodeScannerController extends Store<ScannerSnapshot> {
   private view: CameraScannerView | undefined;
-  private readonly listeners = new Set<() => void>();
 
   /** `onDetect` takes a detected code in place of the jump to the scan-result page. */
-  constructor(private readonly options: { onDetect?: (code: DetectedCode) => void } = {}) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  getSnapshot = (): ScannerSnapshot => this.snapshot;
+  constructor(private readonly options: { onDetect?: (code: DetectedCode) => void } = {}) {
+    super({ progress: null, overlay: true });
+  }
 
   private set(next: Partial<ScannerSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...next };
-    for (const listener of [...this.listeners]) listener();
+    this.emit({ ...this.snapshot, ...next });
   }
 
   /** Creates the camera view in `host`; it starts scanning at once. Returns its disposal. */
@@ -69,8 +64,7 @@ export class QrCodeScannerController {
       onDetect: (code) => this.onDetect(code),
       onProgress: (progress) => this.set({ progress }),
       // A frame without a code or a camera failure changes nothing here.
-      onError: (e) =>
-        LoggerManager.getInstance().debug(`扫码视图: ${e instanceof Error ? e.message : String(e)}`),
+      onError: (e) => LoggerManager.getInstance().debug(`扫码视图: ${errorText(e)}`),
     });
     this.view = view;
     return () => {
@@ -99,7 +93,7 @@ export class QrCodeScannerController {
     const run = (operation: (v: CameraScannerView) => Promise<void>) => {
       if (!view) return;
       operation(view).catch((e: unknown) =>
-        LoggerManager.getInstance().warning(`扫码操作失败: ${e instanceof Error ? e.message : String(e)}`),
+        LoggerManager.getInstance().warning(`扫码操作失败: ${errorText(e)}`),
       );
     };
     switch (action) {

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useHiState } from '../../core/hi_state';
+import { usePageController } from '../../core/use_page_controller';
 import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
 import { PadPathProvider } from '../../provider/pad_path_provider';
 import { useIsDark, useProvider } from '../../provider/top_providers';
@@ -15,22 +14,19 @@ import './user_page.css';
 
 /** The "me" tab: the signed-in user and the company, the settings rows and logout. */
 export function UserPage() {
-  const setState = useHiState('UserPage');
   const l10n = useQuorixLocalizations();
-  const texts = useRef(l10n);
-  texts.current = l10n;
   const dark = useIsDark();
   const pad = useProvider(PadPathProvider);
-  const [state] = useState(
-    () =>
+  const state = usePageController(
+    'UserPage',
+    ({ setState, texts }) =>
       new UserPageController({
         setState,
         pad,
         jump: workbenchJump(pad),
-        logoutSuccess: () => texts.current.logoutSuccess,
+        logoutSuccess: () => texts().logoutSuccess,
       }),
   );
-  useEffect(() => state.start(), [state]);
 
   return (
     <div className={`q-user${dark ? ' q-user--dark' : ''}`} data-page="UserPage">

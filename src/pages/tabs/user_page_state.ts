@@ -9,6 +9,7 @@ import { RouteStatus } from '../../navigator/route_status';
 import { dismissLoading, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import type { PadPathProvider } from '../../provider/pad_path_provider';
+import { errorText } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 import { hasNetwork } from './workbench_data';
 import type { WorkbenchJump } from './workbench_jump';
@@ -45,7 +46,7 @@ export class UserPageController {
     try {
       user = LoginDao.getUserInfo();
     } catch (e) {
-      LoggerManager.getInstance().error('读取登录用户失败', e instanceof Error ? e.message : e);
+      LoggerManager.getInstance().error('读取登录用户失败', errorText(e));
     }
     this.deps.setState(() => {
       this.user = user;
@@ -92,7 +93,7 @@ export class UserPageController {
       showLoading('退出登录中...', { dismissable: true });
       reply = await LoginDao.logout();
     } catch (e) {
-      LoggerManager.getInstance().error('退出登录失败', e instanceof Error ? e.message : e);
+      LoggerManager.getInstance().error('退出登录失败', errorText(e));
     } finally {
       this.submitting = false;
     }

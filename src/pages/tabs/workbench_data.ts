@@ -4,6 +4,7 @@ import { DuDuvor } from '../../db/duduvor';
 import { circulateTaskDao } from '../../http/dao/circulate_task_dao';
 import type { MenuModel } from '../../models/menu_model';
 import { getConnectivity, isOnline } from '../../platform/connectivity';
+import { errorText } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 import { OfflineCaches, type OfflineRecord } from '../../services/offline_caches';
 import { CommonApplication } from '../../utils/common_application';
@@ -13,7 +14,7 @@ function safely<T>(what: string, read: () => T, fallback: T): T {
   try {
     return read();
   } catch (e) {
-    LoggerManager.getInstance().error(`读取${what}失败`, e instanceof Error ? e.message : e);
+    LoggerManager.getInstance().error(`读取${what}失败`, errorText(e));
     return fallback;
   }
 }
@@ -55,7 +56,7 @@ export async function hasNetwork(): Promise<boolean> {
   try {
     return isOnline(await getConnectivity().current());
   } catch (e) {
-    LoggerManager.getInstance().error('读取网络状态失败', e instanceof Error ? e.message : e);
+    LoggerManager.getInstance().error('读取网络状态失败', errorText(e));
     return false;
   }
 }

@@ -11,6 +11,7 @@ import { getCodeScanner, type ScannerSession } from '../../platform/scanner';
 import { getTelephone } from '../../platform/telephone';
 import { showToast } from '../../platform/toast';
 import type { JavaScriptHandlerCallback } from '../../platform/web_view';
+import { errorText } from '../../services/error_text';
 import { maskTextSecrets } from '../../services/log_mask';
 import { LoggerManager } from '../../services/logger_manager';
 import { requireArgs, textArg } from './bridge_args';
@@ -45,7 +46,7 @@ function scan(): Promise<string> {
           if (settled) s.close();
         })
         .catch((e: unknown) => {
-          LoggerManager.getInstance().error('扫码器无法打开', e instanceof Error ? e.message : e);
+          LoggerManager.getInstance().error('扫码器无法打开', errorText(e));
           reject(e instanceof Error ? e : new Error(String(e)));
         });
     }, 0);
@@ -91,9 +92,7 @@ export function deviceHandlers(): Record<string, JavaScriptHandlerCallback> {
     },
     downloadFile: (args) => {
       const id = textArg(args, 0, 'downloadFile', 'id');
-      void downloadAndOpen(id).catch((e: unknown) =>
-        log.error('文件下载失败', e instanceof Error ? e.message : e),
-      );
+      void downloadAndOpen(id).catch((e: unknown) => log.error('文件下载失败', errorText(e)));
       return null;
     },
     addLogger: (args) => {
@@ -107,9 +106,7 @@ export function deviceHandlers(): Record<string, JavaScriptHandlerCallback> {
       return null;
     },
     circulateTask: () => {
-      void circulateTaskDao
-        .send()
-        .catch((e: unknown) => log.error('待办数量刷新失败', e instanceof Error ? e.message : e));
+      void circulateTaskDao.send().catch((e: unknown) => log.error('待办数量刷新失败', errorText(e)));
       return null;
     },
     sendMessage: () => ({

@@ -9,6 +9,7 @@ import { fileRef, getFileSystem } from '../../platform/files';
 import { getImagePicker } from '../../platform/image_picker';
 import { showToast } from '../../platform/toast';
 import type { JavaScriptHandlerCallback } from '../../platform/web_view';
+import { errorText } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 import { OfflineCacheFileService } from '../../services/offline_cache_file_service';
 import { getUUid } from '../../utils/data_util';
@@ -118,7 +119,7 @@ export function fileHandlers(ctx: BridgeContext): Record<string, JavaScriptHandl
               }
             } catch (e) {
               // The sheet stays open with the file written; the page hears nothing yet.
-              const reason = e instanceof Error ? e.message : String(e);
+              const reason = errorText(e);
               LoggerManager.getInstance().error('签名上传失败', reason);
               showToast(`签名没有保存: ${reason}`);
             } finally {

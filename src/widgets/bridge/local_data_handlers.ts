@@ -10,6 +10,7 @@ import type { JavaScriptHandlerCallback } from '../../platform/web_view';
 import { ConditionService } from '../../services/condition_service';
 import { DatabaseService, identifierKey, quoteIdentifier } from '../../services/database_service';
 import { Equipment } from '../../services/equipment';
+import { errorText } from '../../services/error_text';
 import { logText } from '../../services/log_mask';
 import { LoggerManager } from '../../services/logger_manager';
 import { OfflineCaches, type OfflineRecord, OfflineStatus } from '../../services/offline_caches';
@@ -176,7 +177,7 @@ export function localDataHandlers(
         const rows = await db().queryTableSQL(sql);
         return rows.map((row) => decodeMap(row.originalData, 'originalData') as unknown);
       } catch (e) {
-        showToast(e instanceof Error ? e.message : String(e));
+        showToast(errorText(e));
         return null;
       }
     },
@@ -200,7 +201,7 @@ export function localDataHandlers(
       stored.originalData = JSON.stringify(stored);
       void db()
         .insertTableBatch(table, [stored])
-        .catch((e: unknown) => log.error(`写入 ${table} 失败`, e instanceof Error ? e.message : e));
+        .catch((e: unknown) => log.error(`写入 ${table} 失败`, errorText(e)));
       return null;
     },
 

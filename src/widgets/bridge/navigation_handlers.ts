@@ -6,6 +6,7 @@ import { RouteStatus } from '../../navigator/route_status';
 import { showToast } from '../../platform/toast';
 import type { JavaScriptHandlerCallback } from '../../platform/web_view';
 import { Equipment } from '../../services/equipment';
+import { errorText } from '../../services/error_text';
 import { LinkQuorix } from '../../services/link_quorix';
 import { LoggerManager } from '../../services/logger_manager';
 import { requireArgs, textArg } from './bridge_args';
@@ -59,7 +60,7 @@ export function navigationHandlers(ctx: BridgeContext): Record<string, JavaScrip
           const { route, jumpInfo } = readJump(args, 'replaceTo', false);
           HiNavigator.getInstance().onJumpTo(route, { jumpInfo, replace: true });
         } catch (e) {
-          LoggerManager.getInstance().error('replaceTo 参数错误, 未跳转', e instanceof Error ? e.message : e);
+          LoggerManager.getInstance().error('replaceTo 参数错误, 未跳转', errorText(e));
         }
       }, 0);
       return null;

@@ -1,10 +1,5 @@
 import { config } from '../../../config';
-import type { Envelope } from '../../../http/core/hi_net';
-import { LoginByAuthDao } from '../../../http/dao/login_by_auth_dao';
-import { LoginDao, reportLoginFailure } from '../../../http/dao/login_dao';
-import { isJsonMap } from '../../../models/json_fields';
-import { HiNavigator } from '../../../navigator/hi_navigator';
-import { RouteStatus } from '../../../navigator/route_status';
+import { LoginDao, type OutsideSignIn } from '../../../http/dao/login_dao';
 import { getDingTalkSdk } from '../../../platform/dingtalk';
 import { dismissLoading, showLoading } from '../../../platform/loading';
 import { showToast } from '../../../platform/toast';
@@ -24,42 +19,15 @@ function textOf(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-/**
- * The road after an outside app gave a code: exchange it, then bind an unknown account or sign a
- * known one in. The overlay closes in every case.
- */
+/** The road after an outside app gave a code, followed to the page it leads to. */
 export async function exchangeOutsideCode(
   code: string,
   source: OutsideSource,
   companyCode?: string | null,
-): Promise<Envelope | null> {
-  let reply: Envelope | null;
-  try {
-    reply = await LoginByAuthDao.loginByAuth(code, source, { companyCode: companyCode ?? null });
-  } catch (e) {
-    dismissLoading();
-    reportLoginFailure(`三方登录换取失败: ${source}`, e);
-    return null;
-  }
-  dismissLoading();
-  // A refusal's message was shown by the HTTP layer.
-  if (!reply) return null;
-  const content = reply.content;
-  const authUserCacheKey = isJsonMap(content) ? content.authUserCacheKey : undefined;
-  if (typeof authUserCacheKey === 'string' && authUserCacheKey !== '') {
-    HiNavigator.getInstance().onJumpTo(RouteStatus.BindingUserPage, { authUserCacheKey });
-    return reply;
-  }
-  try {
-    const result = await LoginDao.quickLogin(reply);
-    if (!result.successful) return reply;
-    const mustChange = result.changePasswordStatus === 1 && !('content' in result);
-    HiNavigator.getInstance().onJumpTo(mustChange ? RouteStatus.ForceChangePassword : RouteStatus.Home);
-    showToast('登录成功');
-  } catch (e) {
-    reportLoginFailure(`三方登录失败: ${source}`, e);
-  }
-  return reply;
+): Promise<OutsideSignIn> {
+  const result = await LoginDao.signInByOutsideCode(code, source, { companyCode });
+  LoginDao.followOutsideSignIn(result);
+  return result;
 }
 
 /** Whether the outside app is installed; a check that fails counts as not installed. */
@@ -172,6 +140,6 @@ export async function onDingTalkCode(entry: LoginSource, code: string): Promise<
     log().info('钉钉报错');
     return;
   }
-  const reply = await exchangeOutsideCode(code, 'DINGTALK', textOf(entry.onlyCompanyCode));
+  const { reply } = await exchangeOutsideCode(code, 'DINGTALK', textOf(entry.onlyCompanyCode));
   log().info(`钉钉回调监听，后台返回的数据${logText(reply)}`);
 }
