@@ -36,8 +36,8 @@ describe('QuorixApp', () => {
     const providers = new ProviderRegistry();
     render(<QuorixApp providers={providers} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await flush();
-    await flush();
+    // The first page arrives with its chunk.
+    await screen.findByText('login', { selector: '.q-pass-login__title' }, { timeout: 10_000 });
 
     const page = document.querySelector('[data-page="PassLogin"]');
     expect(page?.querySelector('.q-pass-login__title')?.textContent).toBe('login');

@@ -2,10 +2,9 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DuDuvor } from '../db/duduvor';
 import '../main/route_table';
+import * as routePages from '../main/lazy_pages';
 import { HiNavigator } from '../navigator/hi_navigator';
 import { GetPage } from '../navigator/page_view';
-import { QuorixAddPage } from '../pages/quorix_add_page';
-import { QuorixDetailPage } from '../pages/quorix_detail_page';
 import { QuorixListPage } from '../pages/quorix_list_page';
 import { setWebViewPlatform } from '../platform/web_view';
 import { FakeWebViewPlatform } from '../platform/web_view/fake';
@@ -77,6 +76,8 @@ describe('WebViewContainer view', () => {
 });
 
 describe('business pages', () => {
+  // The pages as the route table knows them.
+  const { QuorixAddPage, QuorixDetailPage } = routePages;
   const notifyLeaving = (from: object, to: object) =>
     HiNavigator.getInstance().notify(
       [GetPage({ type: to, element: null })],
@@ -96,16 +97,16 @@ describe('business pages', () => {
       );
       const [withRefresh, without] = platform.views;
       expect(withRefresh.url).toBe('https://erp.example.com/dynamicRoute/Order/0/1?token=tok-1');
-      notifyLeaving(QuorixListPage, QuorixAddPage);
-      notifyLeaving(QuorixAddPage, QuorixListPage);
+      notifyLeaving(routePages.QuorixListPage, QuorixAddPage);
+      notifyLeaving(QuorixAddPage, routePages.QuorixListPage);
       vi.advanceTimersByTime(399);
       expect(withRefresh.reloads).toBe(0);
       vi.advanceTimersByTime(1);
       expect(withRefresh.reloads).toBe(1);
       expect(without.reloads).toBe(0);
       // Back from a detail page: no reload.
-      notifyLeaving(QuorixListPage, QuorixDetailPage);
-      notifyLeaving(QuorixDetailPage, QuorixListPage);
+      notifyLeaving(routePages.QuorixListPage, QuorixDetailPage);
+      notifyLeaving(QuorixDetailPage, routePages.QuorixListPage);
       vi.advanceTimersByTime(1000);
       expect(withRefresh.reloads).toBe(1);
     } finally {

@@ -11,7 +11,7 @@ const slot = new Slot<CodeScanner>(() =>
       isNative()
         ? new (await import('./native')).MlKitCodeScanner()
         : new (await import('./web')).BrowserCodeScanner(),
-    { open: true },
+    { open: 'async' },
   ),
 );
 export const getCodeScanner = (): CodeScanner => slot.get();

@@ -1,0 +1,101 @@
+import { type Attributes, type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from 'react';
+
+/** A chunk of the app that could not be downloaded (e.g. the network is cut). */
+export class ChunkLoadError extends Error {
+  constructor(
+    readonly group: string,
+    override readonly cause: unknown,
+  ) {
+    super(`页面 ${group} 未能加载: ${String(cause)}`);
+    this.name = 'ChunkLoadError';
+  }
+}
+
+/**
+ * A group of pages delivered as one chunk, downloaded when one of them is first shown or when
+ * preloaded. A failed download is tried again by the next use.
+ */
+export class PageGroup<M> {
+  private loading: Promise<M> | undefined;
+  /** The group's module once downloaded. */
+  current: M | undefined;
+  private markLoaded: () => void = () => undefined;
+  /** Resolves once the group's chunk is there. */
+  readonly loaded = new Promise<void>((resolve) => {
+    this.markLoaded = resolve;
+  });
+  /** Grows with every failed download, so that pages make a fresh attempt. */
+  private failures = 0;
+
+  constructor(
+    readonly name: string,
+    private readonly importer: () => Promise<M>,
+  ) {}
+
+  get attempt(): number {
+    return this.failures;
+  }
+
+  load(): Promise<M> {
+    this.loading ??= this.importer().then(
+      (m) => {
+        this.current = m;
+        this.markLoaded();
+        return m;
+      },
+      (e: unknown) => {
+        this.loading = undefined;
+        this.failures++;
+        throw new ChunkLoadError(this.name, e);
+      },
+    );
+    return this.loading;
+  }
+
+  /** Starts the download without waiting; a failure waits for the page that needs it. */
+  preload(): void {
+    this.load().catch(() => undefined);
+  }
+}
+
+/** A page component; one that takes no required props can be built without any. */
+export type LazyPageType<P> = object extends P ? (props?: P) => ReactNode : (props: P) => ReactNode;
+
+/**
+ * One page of a group. The returned component is the page's kind for the route table (the same
+ * object for the whole run); it shows the page once its chunk is there, suspending until then.
+ */
+/** The props of a page component. */
+type PropsOf<C> = C extends (props: infer Q) => unknown ? NonNullable<Q> : object;
+
+export function lazyPage<M, C extends (props: never) => ReactNode, P = PropsOf<C>>(
+  group: PageGroup<M>,
+  pick: (module: M) => C,
+): LazyPageType<P> {
+  let attempt = -1;
+  let Inner: LazyExoticComponent<ComponentType<P>> | undefined;
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page when the module loads, never in a render
+  const Page = (props?: P): ReactNode => {
+    if (!Inner || attempt !== group.attempt) {
+      attempt = group.attempt;
+      const page = (m: M) => ({ default: pick(m) as unknown as ComponentType<P> });
+      const loaded = group.current;
+      // A group already there answers at once, so that the page shows without suspending.
+      Inner = lazy(() => (loaded ? resolvedNow(page(loaded)) : group.load().then(page)));
+    }
+    return <Inner {...(props as P & Attributes)} />;
+  };
+  return Page as LazyPageType<P>;
+}
+
+/** A thenable that calls back at once, which React.lazy takes as already loaded. */
+function resolvedNow<T>(value: T): Promise<T> {
+  const thenable = {
+    // biome-ignore lint/suspicious/noThenProperty: a thenable is exactly what React.lazy reads
+    then(resolve: (v: T) => unknown) {
+      resolve(value);
+      return thenable;
+    },
+  };
+  return thenable as unknown as Promise<T>;
+}
