@@ -1,7 +1,7 @@
 import { Component, type ReactNode, Suspense } from 'react';
 import { NetworkErrorView } from '../core/hi_network_state';
 import { LoggerManager } from '../services/logger_manager';
-import { ChunkLoadError } from './lazy_page';
+import { ChunkLoadError, retryFailedPages } from './lazy_page';
 
 interface State {
   failed: unknown;
@@ -22,7 +22,10 @@ export class LazyBoundary extends Component<{ children: ReactNode }, State> {
     if (error instanceof ChunkLoadError) LoggerManager.getInstance().warning(error.message);
   }
 
-  private readonly retry = () => this.setState({ failed: undefined });
+  private readonly retry = () => {
+    retryFailedPages();
+    this.setState({ failed: undefined });
+  };
 
   override render(): ReactNode {
     const { failed } = this.state;

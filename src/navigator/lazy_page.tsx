@@ -24,17 +24,11 @@ export class PageGroup<M> {
   readonly loaded = new Promise<void>((resolve) => {
     this.markLoaded = resolve;
   });
-  /** Grows with every failed download, so that pages make a fresh attempt. */
-  private failures = 0;
 
   constructor(
     readonly name: string,
     private readonly importer: () => Promise<M>,
   ) {}
-
-  get attempt(): number {
-    return this.failures;
-  }
 
   load(): Promise<M> {
     this.loading ??= this.importer().then(
@@ -45,7 +39,6 @@ export class PageGroup<M> {
       },
       (e: unknown) => {
         this.loading = undefined;
-        this.failures++;
         throw new ChunkLoadError(this.name, e);
       },
     );
@@ -58,30 +51,46 @@ export class PageGroup<M> {
   }
 }
 
+/** Grows with each retry the user asks for; pages whose download failed then try again. */
+let retries = 0;
+
+export function retryFailedPages(): void {
+  retries++;
+}
+
 /** A page component; one that takes no required props can be built without any. */
 export type LazyPageType<P> = object extends P ? (props?: P) => ReactNode : (props: P) => ReactNode;
+
+/** The props of a page component. */
+type PropsOf<C> = C extends (props: infer Q) => unknown ? NonNullable<Q> : object;
 
 /**
  * One page of a group. The returned component is the page's kind for the route table (the same
  * object for the whole run); it shows the page once its chunk is there, suspending until then.
  */
-/** The props of a page component. */
-type PropsOf<C> = C extends (props: infer Q) => unknown ? NonNullable<Q> : object;
-
 export function lazyPage<M, C extends (props: never) => ReactNode, P = PropsOf<C>>(
   group: PageGroup<M>,
   pick: (module: M) => C,
 ): LazyPageType<P> {
-  let attempt = -1;
   let Inner: LazyExoticComponent<ComponentType<P>> | undefined;
+  let failed = false;
+  let seenRetries = retries;
+  const page = (m: M) => ({ default: pick(m) as unknown as ComponentType<P> });
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page when the module loads, never in a render
   const Page = (props?: P): ReactNode => {
-    if (!Inner || attempt !== group.attempt) {
-      attempt = group.attempt;
-      const page = (m: M) => ({ default: pick(m) as unknown as ComponentType<P> });
+    if (!Inner || (failed && seenRetries !== retries)) {
+      seenRetries = retries;
+      failed = false;
       const loaded = group.current;
       // A group already there answers at once, so that the page shows without suspending.
-      Inner = lazy(() => (loaded ? resolvedNow(page(loaded)) : group.load().then(page)));
+      Inner = lazy(() =>
+        loaded
+          ? resolvedNow(page(loaded))
+          : group.load().then(page, (e: unknown) => {
+              failed = true;
+              throw e;
+            }),
+      );
     }
     return <Inner {...(props as P & Attributes)} />;
   };
