@@ -1,6 +1,6 @@
 // Every page delivered lazily, by group: each group is one chunk, downloaded when one of its
 // pages is first shown, or at idle time after the first page is up (see preloadPages).
-import { lazyPage, PageGroup } from '../navigator/lazy_page';
+import { firstPageShown, lazyPage, PageGroup } from '../navigator/lazy_page';
 
 const pass = new PageGroup('pass', () => import('./route_groups/pass'));
 const tabShell = new PageGroup('tab_shell', () => import('./route_groups/tab_shell'));
@@ -77,8 +77,13 @@ export const UploadTempFileTestPage = lazyPage(developer, (m) => m.UploadTempFil
 // Most likely next first: the shell after sign-in, then what its tabs open, the rest last.
 const preloadOrder = [pass, tabShell, business, applications, search, settings, wizards, cards, developer];
 
+/** Starts the download of the first page's group while the app is still starting. */
+export function preloadFirstPage(signedIn: boolean): void {
+  (signedIn ? tabShell : pass).preload();
+}
+
 /**
- * Once the first page's group is there, downloads the other groups one at a time while the
+ * Once the first page is on screen, downloads the other groups one at a time while the
  * browser is idle, so that a later page push does not wait for the network. Stops at the first
  * failure (offline): the pages load on demand then.
  */
@@ -92,7 +97,7 @@ export function preloadPages(whenIdle: (run: () => void) => void = onIdle): void
       () => undefined,
     );
   };
-  void Promise.race(preloadOrder.map((group) => group.loaded)).then(() => whenIdle(step));
+  void firstPageShown.then(() => whenIdle(step));
 }
 
 function onIdle(run: () => void): void {

@@ -1,4 +1,11 @@
-import { type Attributes, type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from 'react';
+import {
+  type Attributes,
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  useEffect,
+} from 'react';
 
 /** A chunk of the app that could not be downloaded (e.g. the network is cut). */
 export class ChunkLoadError extends Error {
@@ -19,11 +26,6 @@ export class PageGroup<M> {
   private loading: Promise<M> | undefined;
   /** The group's module once downloaded. */
   current: M | undefined;
-  private markLoaded: () => void = () => undefined;
-  /** Resolves once the group's chunk is there. */
-  readonly loaded = new Promise<void>((resolve) => {
-    this.markLoaded = resolve;
-  });
 
   constructor(
     readonly name: string,
@@ -34,7 +36,6 @@ export class PageGroup<M> {
     this.loading ??= this.importer().then(
       (m) => {
         this.current = m;
-        this.markLoaded();
         return m;
       },
       (e: unknown) => {
@@ -50,6 +51,12 @@ export class PageGroup<M> {
     this.load().catch(() => undefined);
   }
 }
+
+let markShown: () => void = () => undefined;
+/** Resolves once a lazily delivered page has been shown for the first time. */
+export const firstPageShown = new Promise<void>((resolve) => {
+  markShown = resolve;
+});
 
 /** Grows with each retry the user asks for; pages whose download failed then try again. */
 let retries = 0;
@@ -92,6 +99,8 @@ export function lazyPage<M, C extends (props: never) => ReactNode, P = PropsOf<C
             }),
       );
     }
+    // Runs once the page's content is on screen (its chunk is there, nothing suspends).
+    useEffect(() => markShown(), []);
     return <Inner {...(props as P & Attributes)} />;
   };
   return Page as LazyPageType<P>;
