@@ -75,8 +75,8 @@ function staticServer() {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const [, top, ...rest] = path.split('/');
     const dir = top === 'bare' ? out.bare : top === 'opfs' ? out.opfs : undefined;
-    const file = dir && normalize(join(dir, rest.join('/') || 'index.html'));
-    if (!dir || !file || !file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+    const file = dir ? normalize(join(dir, rest.join('/') || 'index.html')) : '';
+    if (!dir || !file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
       res.writeHead(404).end();
       return;
     }

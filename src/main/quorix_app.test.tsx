@@ -37,7 +37,7 @@ describe('QuorixApp', () => {
     render(<QuorixApp providers={providers} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     // The first page arrives with its chunk.
-    await screen.findByText('login', { selector: '.q-pass-login__title' }, { timeout: 10_000 });
+    await screen.findByText('login', { selector: '.q-pass-login__title' }, { timeout: 25_000 });
 
     const page = document.querySelector('[data-page="PassLogin"]');
     expect(page?.querySelector('.q-pass-login__title')?.textContent).toBe('login');
@@ -63,5 +63,6 @@ describe('QuorixApp', () => {
     expect(currentScreenUtil().design).toEqual({ width: 1112, height: 834 });
     expect(root()?.style.getPropertyValue('--wf')).toBe(String(812 / 1112));
     expect(document.querySelector('[data-page="PassLogin"]')).toBe(page);
-  });
+    // The login page's chunk is transformed on first import, which takes its time on a busy machine.
+  }, 30_000);
 });
