@@ -332,7 +332,7 @@ test.describe('every handler of the table from a real page', () => {
     await scanner.locator('input[type=file]').setInputFiles({
       name: 'qr.png',
       mimeType: 'image/png',
-      buffer: qrPng('PO-2024-0001'),
+      buffer: await qrPng('PO-2024-0001'),
     });
     expect(await scan).toEqual({ ok: true, value: 'PO-2024-0001' });
     await expect(scanner).toHaveCount(0);

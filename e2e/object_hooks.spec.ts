@@ -6,7 +6,7 @@ import { answerHttpsFromDemo } from './fixtures/web_pages';
 // Object hooks from the button-hook page: the server's definition decides; a scan hook opens the
 // scanner on Chromium's fake camera and then the scan-result page with the hook's id.
 
-test.use({ launchOptions: fakeCameraShowing('BIN-7') });
+test.use({ launchOptions: await fakeCameraShowing('BIN-7') });
 
 const BUTTONS = [
   { id: 'b1', value: 'button/print', name: '打印', iconCode: 'icon-tianjia', hookId: 'H4' },

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { fakeCameraShowing } from './fixtures/camera';
 
 // The scanner test page with the browser's camera: Chromium's fake camera shows a code.
-test.use({ launchOptions: fakeCameraShowing('DEV-7') });
+test.use({ launchOptions: await fakeCameraShowing('DEV-7') });
 
 test('the scanner test page opens without login and shows the found code in a dialog', async ({ page }) => {
   await page.goto('/m/');

@@ -6,7 +6,7 @@ import { answerHttpsFromDemo, webViewAt } from './fixtures/web_pages';
 // The report, net-disk, scanner, web-menu and button tabs inside the tab shell, and the pages the
 // tablet's right-hand pane shows for approvals and file views.
 
-test.use({ launchOptions: fakeCameraShowing('TAB-9') });
+test.use({ launchOptions: await fakeCameraShowing('TAB-9') });
 
 const tabs = (page: Page) => page.locator('.q-tabbar__item, .q-tabrail__item');
 const current = (page: Page) => page.locator('.q-tabshell__page--current');

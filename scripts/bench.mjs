@@ -1,4 +1,4 @@
-// npm run bench: offline-store figures, printed in one run.
+// npm run bench: offline-store and start-up figures, printed in one run.
 // Syncing 30,000 records of 10 fields through DatabaseService (300 a page, each page one
 // transaction, as the page sync stores them) against the raw engine inserting the same stored
 // rows with one prepared statement in a single transaction.
@@ -103,4 +103,4 @@ await DatabaseService.resetForTesting();
 await vite.close();
 
 const { benchApp } = await import('./bench_app.mjs');
-await benchApp();
+await benchApp({ nodeRatio: ratio });

@@ -1,59 +1,305 @@
-// App figures for npm run bench: the built bundle's size and the start-up to the first page in
-// Chromium (median of a few cold loads against the demo server). Needs `npm run build` first.
+// App figures for npm run bench, all measured in one Chromium run:
+// - start-up on a phone (375x812, CPU throttled 4x, cache off, a cold context each time): a bare
+//   React 19 + Vite page, the app's login page and a signed-in start (stored login) up to the home
+//   tab's tiles, each until usable, with the script and style bytes (gzipped) fetched by then;
+// - the offline sync in Chromium through the OPFS store: DatabaseService against the raw engine in
+//   the same worker, both persisted.
+// It builds what it measures itself (the app, the bare page, the sync page) into a cache folder.
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { createDemoServer } from '../demo-server/server.mjs';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 
 const RUNS = 5;
+const SYNC_RUNS = 3;
+const RECORDS = 30_000;
+const FIELDS = 10;
+const PHONE = { width: 375, height: 812 };
+const CPU_SLOWDOWN = 4;
+const GOALS = { login: 1.3, loginKb: 150, signedIn: 1.5 };
+
+const root = resolve(import.meta.dirname, '..');
+const cache = join(root, 'node_modules', '.cache', 'quorix-bench');
+const out = { app: join(cache, 'app'), bare: join(cache, 'bare'), opfs: join(cache, 'opfs') };
+
 const fmt = (n) => Math.round(n).toLocaleString('en-US');
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+const verdict = (ok) => (ok ? 'met' : 'NOT met');
 
-export async function benchApp() {
-  const assets = 'dist/assets';
-  if (!existsSync(assets)) {
-    console.log('app: dist/ is missing; run npm run build for the bundle and start-up figures');
-    return;
+async function buildAll() {
+  // The Node figures ran Vite's dev server, which leaves NODE_ENV at development: these builds
+  // must be the production ones users get.
+  process.env.NODE_ENV = 'production';
+  await build({ logLevel: 'warn', root, build: { outDir: out.app, emptyOutDir: true, sourcemap: false } });
+  // The bench's own pages: their warnings are not the app's.
+  const quiet = { logLevel: 'error', mode: 'production' };
+  await build({
+    ...quiet,
+    configFile: false,
+    root: join(root, 'scripts/bench/bare'),
+    base: '/bare/',
+    plugins: [react()],
+    build: { outDir: out.bare, emptyOutDir: true },
+  });
+  await build({
+    ...quiet,
+    configFile: false,
+    root: join(root, 'scripts/bench'),
+    base: '/opfs/',
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    build: {
+      outDir: out.opfs,
+      emptyOutDir: true,
+      rollupOptions: { input: join(root, 'scripts/bench/opfs.html') },
+    },
+  });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+/** Serves the bare page under /bare/ and the sync page under /opfs/. */
+function staticServer() {
+  return createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const [, top, ...rest] = path.split('/');
+    const dir = top === 'bare' ? out.bare : top === 'opfs' ? out.opfs : undefined;
+    const file = dir ? normalize(join(dir, rest.join('/') || 'index.html')) : '';
+    if (!dir || !file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+}
+
+const listen = (server) =>
+  new Promise((done) => server.listen(0, '127.0.0.1', () => done(server.address().port)));
+
+/** The gzipped size of a served file, found in the folder it was built into. */
+function gzippedSize(pathname) {
+  const [, top, ...rest] = pathname.split('/');
+  const dir = top === 'm' ? out.app : top === 'bare' ? out.bare : undefined;
+  const file = dir && join(dir, ...rest);
+  return file && existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
+}
+
+/** Phone conditions: the CPU slowed down and the HTTP cache off. */
+async function throttle(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+}
+
+/**
+ * Opens `url` and gives the time from the navigation's start until `selector` is in the page
+ * (its chunk, styles and data there), and the script and style bytes requested by then.
+ */
+async function usable(page, url, selector) {
+  await page.addInitScript((sel) => {
+    const seen = () => {
+      if (window.__usableAt === undefined && document.querySelector(sel)) {
+        window.__usableAt = performance.now();
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(seen);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  }, selector);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__usableAt !== undefined, null, { timeout: 120_000 });
+  const { ms, paths } = await page.evaluate(() => {
+    const at = window.__usableAt;
+    const paths = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= at)
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => /\.(js|css)$/.test(p));
+    return { ms: at, paths };
+  });
+  const bytes = [...new Set(paths)].reduce((sum, p) => sum + gzippedSize(p), 0);
+  return { ms, bytes };
+}
+
+async function coldStart(browser, url, selector) {
+  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await throttle(page);
+    return await usable(page, url, selector);
+  } finally {
+    await context.close();
   }
+}
+
+const LOGIN_USABLE = '.q-stack__page--top [data-page="PassLogin"] input';
+const HOME_TILES = '.q-stack__page--top [data-page="HomePage"] .q-home__groups [data-menu-id]';
+
+/** A browser profile that has signed in once through the login page, so its starts are signed in. */
+async function signedInProfile(executablePath, appUrl) {
+  const dir = mkdtempSync(join(tmpdir(), 'quorix-bench-'));
+  const context = await chromium.launchPersistentContext(dir, { executablePath, viewport: PHONE });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(appUrl);
+    await page
+      .getByRole('dialog', { name: '用户隐私政策概要' })
+      .getByRole('button', { name: '同意', exact: true })
+      .click();
+    await page.getByRole('dialog', { name: '需要通知权限' }).getByRole('button', { name: '取消' }).click();
+    await page.getByRole('textbox', { name: '公司代码' }).fill('demo');
+    await page.getByRole('textbox', { name: '用户名' }).fill('zhangsan');
+    await page.getByRole('textbox', { name: '密码' }).fill('Quorix@2024');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.locator(HOME_TILES).first().waitFor({ timeout: 30_000 });
+  } finally {
+    await context.close();
+  }
+  return dir;
+}
+
+async function signedInStart(executablePath, profile, appUrl) {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    viewport: PHONE,
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await throttle(page);
+    return await usable(page, appUrl, HOME_TILES);
+  } finally {
+    await context.close();
+  }
+}
+
+async function startUp(executablePath, appUrl, bareUrl) {
+  const profile = await signedInProfile(executablePath, appUrl);
+  const browser = await chromium.launch({ executablePath });
+  const runs = { bare: [], login: [], signedIn: [] };
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      runs.bare.push(await coldStart(browser, bareUrl, '[data-usable]'));
+      runs.login.push(await coldStart(browser, appUrl, LOGIN_USABLE));
+      runs.signedIn.push(await signedInStart(executablePath, profile, appUrl));
+    }
+  } finally {
+    await browser.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+  const ms = (key) => median(runs[key].map((r) => r.ms));
+  const bytes = (key) => median(runs[key].map((r) => r.bytes));
+  const bare = ms('bare');
+  const login = ms('login') / bare;
+  const signedIn = ms('signedIn') / bare;
+  const loginKb = bytes('login') / 1024;
+  console.log(
+    `start-up in Chromium, ${PHONE.width}x${PHONE.height}, CPU throttled ${CPU_SLOWDOWN}x, cache off, cold context (median of ${RUNS}, one run)`,
+  );
+  console.log(
+    `  bare React page usable:          ${fmt(bare)} ms   ${kb(bytes('bare'))} KB script+style gzipped`,
+  );
+  console.log(
+    `  login page usable:               ${fmt(ms('login'))} ms   ${kb(bytes('login'))} KB script+style gzipped`,
+  );
+  console.log(
+    `    login / bare:                  ${login.toFixed(2)}  (goal <= ${GOALS.login}: ${verdict(login <= GOALS.login)}); bytes goal <= ${GOALS.loginKb} KB: ${verdict(loginKb <= GOALS.loginKb)}`,
+  );
+  console.log(
+    `  signed-in start to home tiles:   ${fmt(ms('signedIn'))} ms   ${kb(bytes('signedIn'))} KB script+style gzipped`,
+  );
+  console.log(
+    `    signed-in / bare:              ${signedIn.toFixed(2)}  (goal <= ${GOALS.signedIn}: ${verdict(signedIn <= GOALS.signedIn)})`,
+  );
+}
+
+async function offlineSync(executablePath, syncUrl, nodeRatio) {
+  const browser = await chromium.launch({ executablePath });
+  const store = [];
+  const raw = [];
+  let storage = '';
+  try {
+    const page = await browser.newPage();
+    await page.goto(syncUrl);
+    await page.waitForFunction(() => typeof window.offlineSyncBench === 'function');
+    for (let i = 0; i < SYNC_RUNS; i++) {
+      const run = await page.evaluate(([n, f]) => window.offlineSyncBench(n, f), [RECORDS, FIELDS]);
+      if (run.store.rows !== RECORDS)
+        throw new Error(`the store kept ${run.store.rows} rows, not ${RECORDS}`);
+      if (run.raw.error) throw new Error(`raw engine: ${run.raw.error}`);
+      if (run.raw.rows !== RECORDS)
+        throw new Error(`the raw engine kept ${run.raw.rows} rows, not ${RECORDS}`);
+      store.push(run.store.ms);
+      raw.push(run.raw.ms);
+      storage = run.storage;
+    }
+  } finally {
+    await browser.close();
+  }
+  const storeRate = RECORDS / (median(store) / 1000);
+  const rawRate = RECORDS / (median(raw) / 1000);
+  const ratio = storeRate / rawRate;
+  console.log(
+    `offline sync in Chromium, ${fmt(RECORDS)} records x ${FIELDS} fields, store on ${storage} (median of ${SYNC_RUNS} runs)`,
+  );
+  console.log(
+    `  DatabaseService, 300 a page:      ${fmt(storeRate)} rows/s  (${median(store).toFixed(0)} ms)`,
+  );
+  console.log(`  raw engine, same worker:          ${fmt(rawRate)} rows/s  (${median(raw).toFixed(0)} ms)`);
+  console.log(
+    `  store / raw:                      ${ratio.toFixed(2)}  (goal >= 0.70: ${verdict(ratio >= 0.7)}; Node in memory: ${nodeRatio.toFixed(2)})`,
+  );
+}
+
+function bundleSize() {
   let raw = 0;
   let gz = 0;
+  const assets = join(out.app, 'assets');
   for (const name of readdirSync(assets)) {
     if (!/\.(js|css|wasm)$/.test(name)) continue;
-    const file = join(assets, name);
-    raw += statSync(file).size;
-    gz += gzipSync(readFileSync(file)).length;
+    const bytes = readFileSync(join(assets, name));
+    raw += bytes.length;
+    gz += gzipSync(bytes).length;
   }
-  console.log(`bundle (js, css, wasm): ${fmt(raw / 1024)} KiB, ${fmt(gz / 1024)} KiB gzipped`);
+  console.log(`bundle (js, css, wasm, every chunk): ${fmt(raw / 1024)} KiB, ${fmt(gz / 1024)} KiB gzipped`);
+}
 
+export async function benchApp({ nodeRatio }) {
   let executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) {
     try {
       executablePath = execSync('command -v chromium').toString().trim();
     } catch {
-      console.log('start-up: no chromium on PATH, skipped');
+      console.log('app: no chromium on PATH, skipped');
       return;
     }
   }
-  const server = createDemoServer();
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  const times = [];
+  await buildAll();
+  bundleSize();
+  process.env.QUORIX_DIST = out.app;
+  const { createDemoServer } = await import('../demo-server/server.mjs');
+  const demo = createDemoServer();
+  const pages = staticServer();
+  const demoPort = await listen(demo);
+  const pagesPort = await listen(pages);
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-      const page = await context.newPage();
-      const start = performance.now();
-      await page.goto(`http://127.0.0.1:${port}/m/`);
-      await page.locator('.q-stack__page--top').first().waitFor();
-      times.push(performance.now() - start);
-      await context.close();
-    }
+    await startUp(executablePath, `http://127.0.0.1:${demoPort}/m/`, `http://127.0.0.1:${pagesPort}/bare/`);
+    await offlineSync(executablePath, `http://127.0.0.1:${pagesPort}/opfs/opfs.html`, nodeRatio);
   } finally {
-    await browser.close();
-    server.close();
+    demo.close();
+    pages.close();
   }
-  console.log(`start-up to the first page (cold context, median of ${RUNS}): ${median(times).toFixed(0)} ms`);
 }

@@ -61,8 +61,8 @@ describe('QuorixApp', () => {
     const providers = new ProviderRegistry();
     render(<QuorixApp providers={providers} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await flush();
-    await flush();
+    // The first page arrives with its chunk.
+    await screen.findByText('login', { selector: '.q-pass-login__title' }, { timeout: 25_000 });
 
     const page = document.querySelector('[data-page="PassLogin"]');
     expect(page?.querySelector('.q-pass-login__title')?.textContent).toBe('login');
@@ -96,5 +96,6 @@ describe('QuorixApp', () => {
       '/engine/organization/login/v1/getCompanyCodeByUrlDomain',
     );
     expect(currentLoading()).toBeNull();
-  });
+    // The login page's chunk is transformed on first import, which takes its time on a busy machine.
+  }, 30_000);
 });

@@ -23,6 +23,7 @@ import { LoggerManager } from '../services/logger_manager';
 import { initialPlatformKey, ScreenAdaptWidget } from '../utils/screen_adapt_widget';
 import { ScreenUtil, ScreenUtilContext, setCurrentScreenUtil } from '../utils/screen_util';
 import { useWindowSize } from '../utils/window_size';
+import { preloadPages } from './lazy_pages';
 import { rootEffects } from './root_hooks';
 import { appRouteDelegate } from './route_delegate_instance';
 import '../widgets/quorix_icon.css';
@@ -58,6 +59,9 @@ function usePreferencesLoaded(): boolean {
 
 function QuorixAppState() {
   const ready = usePreferencesLoaded();
+  useEffect(() => {
+    if (ready) preloadPages();
+  }, [ready]);
   // Listening to both holders: a change of language or theme renders the whole configuration
   // again; the page stack below keeps its pages.
   const language = useWatchProvider(LanguageProvider);

@@ -1,4 +1,4 @@
-import { PassLoginPage } from '../pages/pass/pass_login_page';
+import { PassLoginPage } from './lazy_pages';
 import { QuorixRouteDelegate } from './quorix_route_delegate';
 import { notFoundRoute, routeTable } from './route_table';
 

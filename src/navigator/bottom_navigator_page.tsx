@@ -18,6 +18,7 @@ import { assetUrl } from '../utils/asset_image';
 import { cssT, cssW } from '../utils/screen_util';
 import { QuorixIcon } from '../widgets/quorix_icon';
 import { HiNavigator } from './hi_navigator';
+import { LazyBoundary } from './lazy_boundary';
 import type { PageView } from './page_view';
 import { RouteStatus } from './route_status';
 import { installTabShellDevHooks } from './tab_shell/dev_hooks';
@@ -186,7 +187,9 @@ export function BottomNavigatorPage() {
     );
     pane = (
       <section className="q-tabpane" data-pad-route={pad.route ?? ''}>
-        {getPadWidget(pad.route, pad.data, shell.forceUpdate)}
+        <LazyBoundary key={pad.route ?? ''}>
+          {getPadWidget(pad.route, pad.data, shell.forceUpdate)}
+        </LazyBoundary>
       </section>
     );
   } else if (model.tabs.length > 0) {

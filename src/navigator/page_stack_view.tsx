@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { QuorixRouteDelegate } from '../main/quorix_route_delegate';
 import { getAppLifecycle } from '../platform/app_lifecycle';
+import { LazyBoundary } from './lazy_boundary';
 import { type PageRoute, PageRouteContext } from './page_route';
 import type { PageEntry } from './page_view';
 
@@ -66,7 +67,9 @@ function StackPage(props: {
       inert={!isTop}
       data-page-key={entry.key}
     >
-      <PageRouteContext.Provider value={route}>{entry.view.element}</PageRouteContext.Provider>
+      <PageRouteContext.Provider value={route}>
+        <LazyBoundary>{entry.view.element}</LazyBoundary>
+      </PageRouteContext.Provider>
     </div>
   );
 }

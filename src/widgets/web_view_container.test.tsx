@@ -8,11 +8,10 @@ import {
   QuorixLocalizationsDelegate,
   zhCN,
 } from '../i18n/quorix_localizations';
+import * as routePages from '../main/lazy_pages';
 import { HiNavigator } from '../navigator/hi_navigator';
 import { type PageRoute, PageRouteContext } from '../navigator/page_route';
 import { GetPage } from '../navigator/page_view';
-import { QuorixAddPage } from '../pages/quorix_add_page';
-import { QuorixDetailPage } from '../pages/quorix_detail_page';
 import { QuorixListPage } from '../pages/quorix_list_page';
 import { setConnectivity } from '../platform/connectivity';
 import { FakeConnectivity } from '../platform/connectivity/fake';
@@ -159,6 +158,8 @@ describe('a page that could not be loaded', () => {
 });
 
 describe('business pages', () => {
+  // The pages as the route table knows them.
+  const { QuorixAddPage, QuorixDetailPage } = routePages;
   const notifyLeaving = (from: object, to: object) =>
     HiNavigator.getInstance().notify(
       [GetPage({ type: to, element: null })],
@@ -178,16 +179,16 @@ describe('business pages', () => {
       );
       const [withRefresh, without] = platform.views;
       expect(withRefresh.url).toBe('https://erp.example.com/dynamicRoute/Order/0/1?token=tok-1');
-      notifyLeaving(QuorixListPage, QuorixAddPage);
-      notifyLeaving(QuorixAddPage, QuorixListPage);
+      notifyLeaving(routePages.QuorixListPage, QuorixAddPage);
+      notifyLeaving(QuorixAddPage, routePages.QuorixListPage);
       vi.advanceTimersByTime(399);
       expect(withRefresh.reloads).toBe(0);
       vi.advanceTimersByTime(1);
       expect(withRefresh.reloads).toBe(1);
       expect(without.reloads).toBe(0);
       // Back from a detail page: no reload.
-      notifyLeaving(QuorixListPage, QuorixDetailPage);
-      notifyLeaving(QuorixDetailPage, QuorixListPage);
+      notifyLeaving(routePages.QuorixListPage, QuorixDetailPage);
+      notifyLeaving(QuorixDetailPage, routePages.QuorixListPage);
       vi.advanceTimersByTime(1000);
       expect(withRefresh.reloads).toBe(1);
     } finally {

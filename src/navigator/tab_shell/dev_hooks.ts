@@ -16,6 +16,16 @@ export function installTabShellDevHooks(pad: PadPathProvider): () => void {
     pad.padPathChange(route as RouteStatus | undefined, { data });
   };
   hooks.padPathChange = padPathChange;
+  installJumpRecorder();
+  return () => {
+    if (hooks.padPathChange === padPathChange) delete hooks.padPathChange;
+  };
+}
+
+/** `recordJumps` from the start, before the tab shell's chunk is there. */
+export function installJumpRecorder(): void {
+  const hooks = installDevHooks();
+  if (!hooks) return;
   hooks.recordJumps ??= () => {
     const jumps: { route: RouteStatus; args?: JumpArgs }[] = [];
     const navigator = HiNavigator.getInstance();
@@ -25,8 +35,5 @@ export function installTabShellDevHooks(pad: PadPathProvider): () => void {
       jump(route, args);
     };
     return jumps;
-  };
-  return () => {
-    if (hooks.padPathChange === padPathChange) delete hooks.padPathChange;
   };
 }

@@ -1,10 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { QuickAddPage } from '../../pages/applicaton/quick_add_page';
-import { MenuSearchPage } from '../../pages/menu/menu_search_page';
-import { QuorixAddPage } from '../../pages/quorix_add_page';
-import { QuorixListPage } from '../../pages/quorix_list_page';
-import { TestPage } from '../../pages/test_page/test_page';
+import { MenuSearchPage, QuickAddPage, QuorixAddPage, QuorixListPage, TestPage } from '../../main/lazy_pages';
 import { SearchFromStatus } from '../../utils/enums';
 import { RouteStatus } from '../route_status';
 import { getPadWidget } from './pad_pages';

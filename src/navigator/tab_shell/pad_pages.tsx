@@ -1,18 +1,21 @@
 import type { ReactNode } from 'react';
-import { AddApplicationPage } from '../../pages/applicaton/add_application_page';
-import { ManageApplicationPage } from '../../pages/applicaton/manage_application_page';
-import { QuickAddPage } from '../../pages/applicaton/quick_add_page';
-import { ApprovalPage } from '../../pages/approval_page';
-import { menuSearchPageFor } from '../../pages/menu/menu_search_page';
-import { OfflineDataPage } from '../../pages/offline_data_page';
-import { OfflineJumpPage, OfflineResult } from '../../pages/offline_placeholder';
-import { ForceChangePasswordPage } from '../../pages/pass/force_changepassword_page';
-import { PrivacyPolicyPage } from '../../pages/privacy_policy_page';
-import { PriviewPage } from '../../pages/priview_page';
-import { QuorixAddPage } from '../../pages/quorix_add_page';
-import { QuorixListPage } from '../../pages/quorix_list_page';
-import { PersonalSettingPage } from '../../pages/setting/personal_setting_page';
-import { TestPage } from '../../pages/test_page/test_page';
+import {
+  AddApplicationPage,
+  ApprovalPage,
+  ForceChangePasswordPage,
+  ManageApplicationPage,
+  MenuSearchPage,
+  OfflineDataPage,
+  OfflineJumpPage,
+  OfflineResult,
+  PersonalSettingPage,
+  PrivacyPolicyPage,
+  PriviewPage,
+  QuickAddPage,
+  QuorixAddPage,
+  QuorixListPage,
+  TestPage,
+} from '../../main/lazy_pages';
 import { assetUrl } from '../../utils/asset_image';
 import { SearchFromStatus } from '../../utils/enums';
 import type { JumpInfo } from '../jump_args';
@@ -50,7 +53,9 @@ const padPages: Partial<Record<RouteStatus, (args: PadPageArgs) => ReactNode>> =
     <QuorixAddPage jumpInfo={jumpInfoOf(data)} forceUpdate={forceUpdate} />
   ),
   [RouteStatus.Approval]: () => <ApprovalPage />,
-  [RouteStatus.MenuSearch]: ({ data }) => menuSearchPageFor(searchFromStatusOf(data.searchFromStatus)),
+  [RouteStatus.MenuSearch]: ({ data }) => (
+    <MenuSearchPage searchFromStatus={searchFromStatusOf(data.searchFromStatus)} />
+  ),
   [RouteStatus.Test]: () => <TestPage />,
   [RouteStatus.QuickAdd]: () => <QuickAddPage />,
   [RouteStatus.PriviewPage]: ({ data }) => <PriviewPage fileInfo={textOf(data.fileInfo)} />,

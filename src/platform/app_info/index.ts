@@ -1,10 +1,16 @@
+import { lazyTwin } from '../lazy_twin';
 import { isNative, Slot } from '../platform';
 import type { AppInfo } from './definitions';
-import { NativeAppInfo } from './native';
 import { WebAppInfo } from './web';
 
 export * from './definitions';
 
-const slot = new Slot<AppInfo>(() => (isNative() ? new NativeAppInfo() : new WebAppInfo()));
+const methods = { getVersion: 'async' } as const;
+// Each build downloads only its own twin.
+const slot = new Slot<AppInfo>(() =>
+  isNative()
+    ? lazyTwin<AppInfo>(async () => new (await import('./native')).NativeAppInfo(), methods)
+    : new WebAppInfo(),
+);
 export const getAppInfo = (): AppInfo => slot.get();
 export const setAppInfo = (impl: AppInfo | undefined): void => slot.set(impl);

@@ -1,12 +1,21 @@
+import { lazyTwin } from '../lazy_twin';
 import { isNative, Slot } from '../platform';
 import type { BiometricAuthenticator } from './definitions';
-import { NativeBiometricAuthenticator } from './native';
-import { WebAuthnBiometricAuthenticator } from './web';
 
 export * from './definitions';
 
+const methods = { getAvailableBiometrics: 'async', authenticate: 'async' } as const;
+// Each build downloads only its own twin, the browser one with its checks on first use.
 const slot = new Slot<BiometricAuthenticator>(() =>
-  isNative() ? new NativeBiometricAuthenticator() : new WebAuthnBiometricAuthenticator(),
+  isNative()
+    ? lazyTwin<BiometricAuthenticator>(
+        async () => new (await import('./native')).NativeBiometricAuthenticator(),
+        methods,
+      )
+    : lazyTwin<BiometricAuthenticator>(
+        async () => new (await import('./web')).WebAuthnBiometricAuthenticator(),
+        methods,
+      ),
 );
 export const getBiometricAuthenticator = (): BiometricAuthenticator => slot.get();
 export const setBiometricAuthenticator = (impl: BiometricAuthenticator | undefined): void => slot.set(impl);

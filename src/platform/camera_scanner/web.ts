@@ -1,4 +1,4 @@
-import { BarcodeFormat, BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser';
+import { formatName, scanVideo, setTorch, type VideoScan } from '../scanner/barcode_detection';
 import type {
   CameraFacing,
   CameraScannerCallbacks,
@@ -11,15 +11,14 @@ import './camera_scanner.css';
 /** One opened camera stream and its decode loop. */
 interface Session {
   active: boolean;
-  controls?: IScannerControls;
+  scan?: VideoScan;
 }
 
 const facingMode = (facing: CameraFacing) => (facing === 'back' ? 'environment' : 'user');
 
-/** The browser: the camera stream in a video element, decoded frame by frame by ZXing. */
-export class ZxingCameraScannerView implements CameraScannerView {
+/** The browser: the camera stream in a video element, read frame by frame by the barcode detector. */
+export class BrowserCameraScannerView implements CameraScannerView {
   private readonly video: HTMLVideoElement;
-  private readonly reader = new BrowserMultiFormatReader();
   private facing: CameraFacing;
   private torch = false;
   private session: Session | undefined;
@@ -60,21 +59,18 @@ export class ZxingCameraScannerView implements CameraScannerView {
     const session: Session = { active: true };
     this.session = session;
     try {
-      const controls = await this.reader.decodeFromConstraints(
-        { audio: false, video: { facingMode: { ideal: facingMode(this.facing) } } },
+      const scan = await scanVideo(
         this.video,
-        (result) => {
-          if (!result || !session.active) return;
+        { audio: false, video: { facingMode: { ideal: facingMode(this.facing) } } },
+        (code) => {
+          if (!session.active) return;
           if (this.settings.stopOnDetect) this.close(session);
-          this.callbacks.onDetect({
-            format: BarcodeFormat[result.getBarcodeFormat()],
-            text: result.getText(),
-          });
+          this.callbacks.onDetect({ format: formatName(code.format), text: code.rawValue });
         },
       );
-      session.controls = controls;
-      if (!session.active || this.disposed) controls.stop();
-      else if (this.torch) await this.applyTorch(controls);
+      session.scan = scan;
+      if (!session.active || this.disposed) scan.stop();
+      else if (this.torch) await this.applyTorch(scan);
     } catch (e) {
       session.active = false;
       this.callbacks.onError?.(e);
@@ -84,7 +80,7 @@ export class ZxingCameraScannerView implements CameraScannerView {
   private close(session: Session | undefined): void {
     if (!session) return;
     session.active = false;
-    session.controls?.stop();
+    session.scan?.stop();
   }
 
   async stop(): Promise<void> {
@@ -94,14 +90,13 @@ export class ZxingCameraScannerView implements CameraScannerView {
 
   async toggleTorch(): Promise<void> {
     this.torch = !this.torch;
-    const controls = this.session?.active ? this.session.controls : undefined;
-    if (controls) await this.applyTorch(controls);
+    const scan = this.session?.active ? this.session.scan : undefined;
+    if (scan) await this.applyTorch(scan);
   }
 
-  private async applyTorch(controls: IScannerControls): Promise<void> {
+  private async applyTorch(scan: VideoScan): Promise<void> {
     try {
-      if (!controls.switchTorch) throw new Error('这个摄像头没有闪光灯');
-      await controls.switchTorch(this.torch);
+      await setTorch(scan, this.torch);
     } catch (e) {
       this.callbacks.onError?.(e);
     }
@@ -123,8 +118,8 @@ export class ZxingCameraScannerView implements CameraScannerView {
   }
 }
 
-export class ZxingCameraScannerPlatform implements CameraScannerPlatform {
+export class BrowserCameraScannerPlatform implements CameraScannerPlatform {
   create(host: HTMLElement, settings: CameraScannerSettings, callbacks: CameraScannerCallbacks) {
-    return new ZxingCameraScannerView(host, settings, callbacks);
+    return new BrowserCameraScannerView(host, settings, callbacks);
   }
 }

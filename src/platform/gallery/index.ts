@@ -1,10 +1,16 @@
+import { lazyTwin } from '../lazy_twin';
 import { isNative, Slot } from '../platform';
 import type { Gallery } from './definitions';
-import { NativeGallery } from './native';
 import { WebGallery } from './web';
 
 export * from './definitions';
 
-const slot = new Slot<Gallery>(() => (isNative() ? new NativeGallery() : new WebGallery()));
+const methods = { saveImage: 'async' } as const;
+// Each build downloads only its own twin.
+const slot = new Slot<Gallery>(() =>
+  isNative()
+    ? lazyTwin<Gallery>(async () => new (await import('./native')).NativeGallery(), methods)
+    : new WebGallery(),
+);
 export const getGallery = (): Gallery => slot.get();
 export const setGallery = (impl: Gallery | undefined): void => slot.set(impl);

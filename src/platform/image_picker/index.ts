@@ -1,12 +1,16 @@
+import { lazyTwin } from '../lazy_twin';
 import { isNative, Slot } from '../platform';
 import type { ImagePicker } from './definitions';
-import { CapacitorImagePicker } from './native';
 import { FileInputImagePicker } from './web';
 
 export * from './definitions';
 
+const methods = { pickImage: 'async' } as const;
+// Each build downloads only its own twin.
 const slot = new Slot<ImagePicker>(() =>
-  isNative() ? new CapacitorImagePicker() : new FileInputImagePicker(),
+  isNative()
+    ? lazyTwin<ImagePicker>(async () => new (await import('./native')).CapacitorImagePicker(), methods)
+    : new FileInputImagePicker(),
 );
 export const getImagePicker = (): ImagePicker => slot.get();
 export const setImagePicker = (impl: ImagePicker | undefined): void => slot.set(impl);

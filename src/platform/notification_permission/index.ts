@@ -1,12 +1,19 @@
+import { lazyTwin } from '../lazy_twin';
 import { isNative, Slot } from '../platform';
 import type { NotificationPermission } from './definitions';
-import { NativeNotificationPermission } from './native';
 import { WebNotificationPermission } from './web';
 
 export * from './definitions';
 
+const methods = { request: 'async' } as const;
+// Each build downloads only its own twin.
 const slot = new Slot<NotificationPermission>(() =>
-  isNative() ? new NativeNotificationPermission() : new WebNotificationPermission(),
+  isNative()
+    ? lazyTwin<NotificationPermission>(
+        async () => new (await import('./native')).NativeNotificationPermission(),
+        methods,
+      )
+    : new WebNotificationPermission(),
 );
 export const getNotificationPermission = (): NotificationPermission => slot.get();
 export const setNotificationPermission = (impl: NotificationPermission | undefined): void => slot.set(impl);

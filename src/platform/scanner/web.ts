@@ -1,14 +1,13 @@
-import { BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser';
+import { detectInFile, formatName, scanVideo, type VideoScan } from './barcode_detection';
 import type { CodeScanner, ScannerSession, ScanResult } from './definitions';
 import './scanner.css';
 
 /**
- * The browser: a full-screen layer with the camera picture decoded by ZXing, a cancel button and,
- * for devices without a camera, a picture file to decode instead.
+ * The browser: a full-screen layer with the camera picture read by the barcode detector, a cancel
+ * button and, for devices without a camera, a picture file to read instead.
  */
-export class ZxingCodeScanner implements CodeScanner {
+export class BrowserCodeScanner implements CodeScanner {
   async open(onResult: (result: ScanResult) => void, onClose?: () => void): Promise<ScannerSession> {
-    const reader = new BrowserMultiFormatReader();
     const layer = document.createElement('div');
     layer.className = 'q-scanner';
     layer.setAttribute('data-scanner', '');
@@ -23,12 +22,12 @@ export class ZxingCodeScanner implements CodeScanner {
     const video = layer.querySelector('video') as HTMLVideoElement;
     const hint = layer.querySelector('.q-scanner__hint') as HTMLElement;
     const fileInput = layer.querySelector('input[type=file]') as HTMLInputElement;
-    let controls: IScannerControls | undefined;
+    let scan: VideoScan | undefined;
     let closed = false;
     const close = () => {
       if (closed) return;
       closed = true;
-      controls?.stop();
+      scan?.stop();
       layer.remove();
       onClose?.();
     };
@@ -36,7 +35,7 @@ export class ZxingCodeScanner implements CodeScanner {
     // report the same code in every frame.
     const deliver = (text: string, format: string) => {
       if (closed) return;
-      onResult({ text, format });
+      onResult({ text, format: formatName(format) });
       close();
     };
     (layer.querySelector('.q-scanner__cancel') as HTMLButtonElement).onclick = close;
@@ -44,21 +43,21 @@ export class ZxingCodeScanner implements CodeScanner {
       const file = fileInput.files?.[0];
       fileInput.value = '';
       if (!file) return;
-      const url = URL.createObjectURL(file);
       try {
-        const result = await reader.decodeFromImageUrl(url);
-        deliver(result.getText(), String(result.getBarcodeFormat()));
+        const [code] = await detectInFile(file);
+        if (code) deliver(code.rawValue, code.format);
+        else hint.textContent = '未识别到二维码';
       } catch {
         hint.textContent = '未识别到二维码';
-      } finally {
-        URL.revokeObjectURL(url);
       }
     };
     try {
-      controls = await reader.decodeFromVideoDevice(undefined, video, (result) => {
-        if (result) deliver(result.getText(), String(result.getBarcodeFormat()));
-      });
-      if (closed) controls.stop();
+      scan = await scanVideo(
+        video,
+        { audio: false, video: { facingMode: { ideal: 'environment' } } },
+        (code) => deliver(code.rawValue, code.format),
+      );
+      if (closed) scan.stop();
     } catch {
       // No camera or no permission: the picture file still works.
       hint.textContent = '无法打开摄像头, 可从相册选择图片识别';

@@ -1,12 +1,16 @@
+import { lazyTwin } from '../lazy_twin';
 import { isNative, Slot } from '../platform';
 import type { SecureStorage } from './definitions';
-import { NativeSecureStorage } from './native';
 import { WebCryptoSecureStorage } from './web';
 
 export * from './definitions';
 
+const methods = { get: 'async', set: 'async', remove: 'async', keys: 'async' } as const;
+// Each build downloads only its own twin.
 const slot = new Slot<SecureStorage>(() =>
-  isNative() ? new NativeSecureStorage() : new WebCryptoSecureStorage(),
+  isNative()
+    ? lazyTwin<SecureStorage>(async () => new (await import('./native')).NativeSecureStorage(), methods)
+    : new WebCryptoSecureStorage(),
 );
 export const getSecureStorage = (): SecureStorage => slot.get();
 export const setSecureStorage = (impl: SecureStorage | undefined): void => slot.set(impl);

@@ -1,5 +1,19 @@
-import SignaturePad from 'signature_pad';
+import type SignaturePad from 'signature_pad';
+import { LoggerManager } from '../../services/logger_manager';
 import type { SignatureController, SignaturePlatform } from './definitions';
+
+// The pad's library loads when the first pad is shown; a failed load is tried again by the next.
+let padLibrary: Promise<typeof SignaturePad> | undefined;
+function loadPadLibrary(): Promise<typeof SignaturePad> {
+  padLibrary ??= import('signature_pad').then(
+    (m) => m.default,
+    (e: unknown) => {
+      padLibrary = undefined;
+      throw e;
+    },
+  );
+  return padLibrary;
+}
 
 function dataUrlBytes(dataUrl: string): Uint8Array {
   const binary = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
@@ -18,7 +32,12 @@ class PadController implements SignatureController {
     canvas.height = Math.max(1, canvas.offsetHeight * ratio);
     canvas.getContext('2d')?.scale(ratio, ratio);
     this.canvas = canvas;
-    this.pad = new SignaturePad(canvas);
+    loadPadLibrary().then(
+      (Pad) => {
+        if (this.canvas === canvas) this.pad = new Pad(canvas);
+      },
+      (e: unknown) => LoggerManager.getInstance().warning(`签名板未能加载: ${String(e)}`),
+    );
   }
 
   detach(): void {

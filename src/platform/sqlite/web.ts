@@ -19,9 +19,15 @@ export class WorkerSqliteOpener implements SqliteOpener {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
 
+  /** `createWorker` gives the worker that runs the statements (a bench wraps the app's one). */
+  constructor(
+    private readonly createWorker = () =>
+      new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }),
+  ) {}
+
   private ensureWorker(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+    const worker = this.createWorker();
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
       const waiting = this.pending.get(reply.id);

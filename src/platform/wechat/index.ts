@@ -1,10 +1,21 @@
+import { lazyTwin } from '../lazy_twin';
 import { isNative, Slot } from '../platform';
 import type { WechatSdk } from './definitions';
-import { NativeWechatSdk } from './native';
 import { WebWechatSdk } from './web';
 
 export * from './definitions';
 
-const slot = new Slot<WechatSdk>(() => (isNative() ? new NativeWechatSdk() : new WebWechatSdk()));
+const methods = {
+  registerApp: 'async',
+  isInstalled: 'async',
+  sendAuth: 'async',
+  onResponse: 'subscribe',
+} as const;
+// Each build downloads only its own twin.
+const slot = new Slot<WechatSdk>(() =>
+  isNative()
+    ? lazyTwin<WechatSdk>(async () => new (await import('./native')).NativeWechatSdk(), methods)
+    : new WebWechatSdk(),
+);
 export const getWechatSdk = (): WechatSdk => slot.get();
 export const setWechatSdk = (impl: WechatSdk | undefined): void => slot.set(impl);

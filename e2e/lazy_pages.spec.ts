@@ -1,0 +1,117 @@
+import { expect, type Page, test } from '@playwright/test';
+import { signIn } from './fixtures/session';
+
+// The pages come in chunks, one per group, downloaded when first shown (or at idle time): each
+// group's page opens from its usual road with its own content, and a chunk the network does not
+// deliver shows the network-error view, whose retry brings the page once the network is back.
+
+const top = (page: Page, name: string) => page.locator(`.q-stack__page--top [data-page="${name}"]`);
+const back = (page: Page) => page.locator('.q-stack__page--top').getByLabel('back').first();
+const home = (page: Page) => page.locator('[data-page="HomePage"]');
+const tab = (page: Page, label: string) =>
+  page.locator('.q-tabbar__item, .q-tabrail__item').filter({ hasText: label });
+
+/** The page-group chunks the page downloaded, by group name. */
+function chunkLog(page: Page): Set<string> {
+  const groups = new Set<string>();
+  page.on('response', (r) => {
+    const name = /\/m\/assets\/([a-z_]+)-[\w-]+\.js$/.exec(new URL(r.url()).pathname)?.[1];
+    if (name && r.ok()) groups.add(name);
+  });
+  return groups;
+}
+
+test.describe('pages delivered by group', () => {
+  test('a page of each group opens from its usual road', async ({ page }) => {
+    const chunks = chunkLog(page);
+    await page.goto('/m/');
+    // Sign-in: the login page with its own content.
+    await expect(top(page, 'PassLogin').getByRole('button', { name: '忘记密码' })).toBeVisible();
+
+    await page
+      .getByRole('dialog', { name: '用户隐私政策概要' })
+      .getByRole('button', { name: '同意', exact: true })
+      .click();
+    await page.getByRole('dialog', { name: '需要通知权限' }).getByRole('button', { name: '取消' }).click();
+
+    // Wizards: the forgotten-password road from the login page.
+    await top(page, 'PassLogin').getByRole('button', { name: '忘记密码' }).click();
+    await expect(top(page, 'ForgetPasswordOne').locator('input').first()).toBeVisible();
+    await back(page).click();
+    await expect(top(page, 'PassLogin')).toBeVisible();
+
+    // The tab shell and its home tab.
+    await signIn(page);
+    await expect(home(page).locator('.q-home__groups [data-menu-id]').first()).toBeVisible();
+
+    // Search: the home tab's search block.
+    await home(page).locator('.q-search-block').first().click();
+    await expect(top(page, 'MenuSearch').getByRole('button', { name: '搜索' })).toBeVisible();
+    await back(page).click();
+
+    // Applications: the home tab's add cell.
+    await home(page).locator('.q-home__add').click();
+    await expect(top(page, 'AddApplication').locator('.q-home-row__title').first()).toBeVisible();
+    await back(page).click();
+
+    // Business pages: a home tile opens its list, whose server page shows in the frame.
+    await home(page).locator('.q-home__groups [data-menu-id]').first().click();
+    const list = top(page, 'QuorixList').locator('iframe');
+    await expect(list.contentFrame().locator('body')).toHaveAttribute('data-kind', /./);
+    // The system back (the browser's) leaves it.
+    await page.goBack();
+    await expect(page.locator('.q-stack__page--top [data-page="Home"]')).toBeVisible();
+
+    // Settings, then the developer pages behind more settings.
+    await tab(page, '我的').click();
+    await page.locator('.q-user__row', { hasText: '个人设置' }).click();
+    await expect(top(page, 'PersonalSettingPage').locator('h1')).toHaveText('个人设置');
+    await top(page, 'PersonalSettingPage').locator('[data-row="moreSettings"]').click();
+    await top(page, 'MoreSettingPage').locator('[data-row="testUpload"]').click();
+    const upload = top(page, 'UploadTempFileTestPage').locator('iframe');
+    await expect(upload.contentFrame().locator('#bridge')).toHaveText('bridge: ready');
+
+    // Cards: opened by a jump (business pages ask for it through the bridge).
+    await page.evaluate(() => window.quorixDev!.jump('BusinessCard'));
+    await expect(top(page, 'BusinessCard').getByRole('button', { name: '保存图片' })).toBeVisible();
+
+    expect([...chunks].sort()).toEqual(
+      expect.arrayContaining([
+        'applications',
+        'business',
+        'cards',
+        'developer',
+        'pass',
+        'search',
+        'settings',
+        'tab_shell',
+        'wizards',
+      ]),
+    );
+  });
+
+  test('a chunk cut off by the network shows the network-error view, and its retry the page', async ({
+    browser,
+  }) => {
+    // A first start: no service worker has kept the files yet.
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const page = await context.newPage();
+    let cut = true;
+    await page.route(/\/m\/assets\/cards-[\w-]+\.js$/, (route) => (cut ? route.abort() : route.continue()));
+    await signIn(page);
+    await page.evaluate(() => window.quorixDev!.jump('BusinessCard'));
+    const shown = page.locator('.q-stack__page--top');
+    await expect(shown.locator('.q-network-error')).toContainText('网络错误');
+    await expect(shown.getByRole('button', { name: '保存图片' })).toHaveCount(0);
+
+    // Still cut: the retry fails again and says so again.
+    await shown.getByRole('button', { name: '刷新重试' }).click();
+    await expect(shown.locator('.q-network-error')).toBeVisible();
+
+    cut = false;
+    await shown.getByRole('button', { name: '刷新重试' }).click();
+    await expect(top(page, 'BusinessCard').getByRole('button', { name: '保存图片' })).toBeVisible();
+    await expect(shown.locator('.q-network-error')).toHaveCount(0);
+    await context.close();
+  });
+});

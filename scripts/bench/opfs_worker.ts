@@ -1,0 +1,41 @@
+// The app's database worker, plus the raw engine in the same worker for comparison: its own
+// SQLite instance on its own OPFS pool, so both databases are persisted the same way.
+import '../../src/platform/sqlite/sqlite_worker';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { RawRunReply, RawRunRequest } from './opfs_protocol';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const production = self.onmessage;
+
+async function rawRun({ columns, rows }: RawRunRequest): Promise<{ ms: number; rows: number }> {
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'quorix-bench-raw' });
+  const db = new pool.OpfsSAHPoolDb('/raw.sqlite3');
+  try {
+    db.exec('DROP TABLE IF EXISTS "Raw"');
+    const start = performance.now();
+    db.exec(`CREATE TABLE "Raw" (${columns.map((c) => `"${c}" TEXT`).join(', ')})`);
+    const stmt = db.prepare(`INSERT INTO "Raw" VALUES (${columns.map(() => '?').join(', ')})`);
+    db.exec('BEGIN');
+    for (const row of rows) stmt.bind(row).stepReset();
+    db.exec('COMMIT');
+    stmt.finalize();
+    const ms = performance.now() - start;
+    return { ms, rows: Number(db.selectValue('SELECT count(*) FROM "Raw"')) };
+  } finally {
+    db.close();
+  }
+}
+
+self.onmessage = (event: MessageEvent) => {
+  const request = event.data as RawRunRequest;
+  if (request?.op !== 'bench-raw') {
+    production?.call(self, event);
+    return;
+  }
+  rawRun(request).then(
+    (result): void => self.postMessage({ id: request.id, ...result } satisfies RawRunReply),
+    (e: unknown): void => self.postMessage({ id: request.id, error: String(e) } satisfies RawRunReply),
+  );
+};

@@ -1,0 +1,2 @@
+// The tab shell and the pages of its tabs.
+export { BottomNavigatorPage } from '../../navigator/bottom_navigator_page';

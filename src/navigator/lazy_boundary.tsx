@@ -1,0 +1,36 @@
+import { Component, type ReactNode, Suspense } from 'react';
+import { NetworkErrorView } from '../core/hi_network_state';
+import { LoggerManager } from '../services/logger_manager';
+import { ChunkLoadError, retryFailedPages } from './lazy_page';
+
+interface State {
+  failed: unknown;
+}
+
+/**
+ * Where lazily delivered pages are shown: nothing while their chunk downloads, the network-error
+ * view with its retry when the download fails. Other errors go on to the boundary above.
+ */
+export class LazyBoundary extends Component<{ children: ReactNode }, State> {
+  override state: State = { failed: undefined };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { failed: error };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof ChunkLoadError) LoggerManager.getInstance().warning(error.message);
+  }
+
+  private readonly retry = () => {
+    retryFailedPages();
+    this.setState({ failed: undefined });
+  };
+
+  override render(): ReactNode {
+    const { failed } = this.state;
+    if (failed instanceof ChunkLoadError) return <NetworkErrorView onRetry={this.retry} />;
+    if (failed !== undefined) throw failed;
+    return <Suspense fallback={null}>{this.props.children}</Suspense>;
+  }
+}
