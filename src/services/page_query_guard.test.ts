@@ -3,7 +3,7 @@
 // stopped within its limit, and the store keeps working for the sync and for writes afterwards.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type SqliteDriver, SqliteError } from '../platform/sqlite';
-import { SqliteError as DriverError, type PAGE_QUERY_LIMITS } from '../platform/sqlite/definitions';
+import type { PageQueryLimits } from '../platform/sqlite/definitions';
 import { createEngineOps } from '../platform/sqlite/engine';
 import { EngineDriver, loadEngine } from '../platform/sqlite/memory';
 import { type NativeConnection, NativeDriver } from '../platform/sqlite/native';
@@ -141,7 +141,7 @@ describe('the native driver against hostile page SQL', () => {
     async (_what, sql) => {
       const { engine, native } = await nativeOverEngine();
       const failure = await native.all(sql, [], { readOnly: true, ...limits }).catch((e: unknown) => e);
-      expect(failure).toBeInstanceOf(DriverError);
+      expect(failure).toBeInstanceOf(SqliteError);
       await native.run('INSERT INTO t (a) VALUES (?)', ['after']);
       expect(await engine.all('SELECT a FROM t')).toEqual([{ a: 'after' }]);
       const [{ max_page_count: pages }] = await engine.all('PRAGMA max_page_count');
