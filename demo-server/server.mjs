@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { applyCors } from './api/cors.mjs';
 import { handleApi } from './api/index.mjs';
 import { handlePage } from './pages/index.mjs';
+import { appDocumentHeaders, securityHeaders } from './security_headers.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = resolve(here, '..');
@@ -37,6 +38,7 @@ function sendFile(res, file) {
   const headers = { 'Content-Type': type };
   // Hashed assets never change; the entry page must always be fresh.
   headers['Cache-Control'] = file.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable';
+  if (file.endsWith('.html')) Object.assign(headers, appDocumentHeaders(file));
   res.writeHead(200, headers);
   createReadStream(file).pipe(res);
 }
@@ -65,6 +67,7 @@ function serveApp(pathname, res) {
 
 export function createDemoServer() {
   return createServer(async (req, res) => {
+    for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
     try {
       const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
       if (url.pathname === '/' || url.pathname === base.slice(0, -1)) {
