@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { quorixSecurityMeta } from './scripts/csp/vite_plugin.ts';
 import { quorixIconFont } from './scripts/icon_font/vite_plugin.ts';
 
 import pkg from './package.json' with { type: 'json' };
@@ -8,11 +10,12 @@ import pkg from './package.json' with { type: 'json' };
 const base = process.env.VITE_QUORIX_BASE ?? '/m/';
 process.env.VITE_QUORIX_APP_VERSION ??= pkg.version;
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base,
   plugins: [
     react(),
     quorixIconFont(),
+    quorixSecurityMeta(loadEnv(mode, process.cwd(), 'VITE_')),
     // The service worker: our own rules, with every built file of the app precached by glob.
     VitePWA({
       strategies: 'injectManifest',
@@ -39,4 +42,4 @@ export default defineConfig({
     // The first SQLite start in a file compiles the wasm; on a loaded machine that takes seconds.
     testTimeout: 20_000,
   },
-});
+}));

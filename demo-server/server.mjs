@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { applyCors } from './api/cors.mjs';
 import { handleApi } from './api/index.mjs';
 import { handlePage } from './pages/index.mjs';
+import { appDocumentHeaders, securityHeaders } from './security_headers.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = resolve(here, '..');
@@ -43,6 +44,7 @@ function sendFile(res, file) {
   headers['Cache-Control'] =
     file.endsWith('.html') || worker ? 'no-cache' : 'public, max-age=31536000, immutable';
   if (worker) headers['Service-Worker-Allowed'] = '/';
+  if (file.endsWith('.html')) Object.assign(headers, appDocumentHeaders(file));
   res.writeHead(200, headers);
   createReadStream(file).pipe(res);
 }
@@ -72,6 +74,7 @@ function serveApp(dist, pathname, res) {
 /** `dist`: the folder of the built app (tests serve another build from a folder of their own). */
 export function createDemoServer({ dist = defaultDist } = {}) {
   return createServer(async (req, res) => {
+    for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
     try {
       const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
       if (url.pathname === '/' || url.pathname === base.slice(0, -1)) {

@@ -211,6 +211,15 @@ test.describe('every handler of the table from a real page', () => {
     ['querySQL', ['SELECT 1; DROP TABLE "networkCollects"'], null],
     ['querySQL', ["ATTACH DATABASE 'x.db' AS x"], null],
     ['querySQL', ['PRAGMA writable_schema = 1'], null],
+    ['querySQL', ['PRAGMA query_only = 1'], null],
+    ['querySQL', ['PRAGMA max_page_count = 1'], null],
+    // Stopped at the time limit in the database worker, which then answers the next call.
+    [
+      'querySQL',
+      ['WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c) SELECT count(*) FROM c'],
+      null,
+    ],
+    ['querySQL', ['SELECT * FROM "page_definition" WHERE 0'], []],
     ['querySQL', [], null],
     [
       'queryServices',

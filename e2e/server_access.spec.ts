@@ -31,34 +31,35 @@ test.describe('the login road in the browser', () => {
     // Saved accounts carry "password" null: the password itself sits in the secure store.
     expect(all).not.toMatch(/"password\\?":\\?"/);
 
-    // The secure store: only cipher text under a key the page cannot export.
-    const sealed = await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const r = indexedDB.open('quorix_secure_storage');
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-      const get = <T>(store: string, key: string) =>
-        new Promise<T>((resolve, reject) => {
-          const r = db.transaction(store).objectStore(store).get(key);
-          r.onsuccess = () => resolve(r.result as T);
+    // The secure store: before fingerprint login is on there is no vault, so the password stays in
+    // this session's memory; no key object and no password anywhere in IndexedDB.
+    const indexed = await page.evaluate(async () => {
+      const found: { keys: number; text: string } = { keys: 0, text: '' };
+      for (const { name } of await indexedDB.databases()) {
+        if (!name) continue;
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const r = indexedDB.open(name);
+          r.onsuccess = () => resolve(r.result);
           r.onerror = () => reject(r.error);
         });
-      const key = await get<CryptoKey>('keys', 'master');
-      const item = await get<{ data: ArrayBuffer }>('items', 'biologyAccountPassword_u-zhangsan');
-      const exported = await crypto.subtle.exportKey('raw', key).then(
-        () => 'exported',
-        () => 'refused',
-      );
-      return {
-        extractable: key.extractable,
-        exported,
-        bytes: String.fromCharCode(...new Uint8Array(item.data)),
-      };
+        for (const store of Array.from(db.objectStoreNames)) {
+          const rows = await new Promise<unknown[]>((resolve, reject) => {
+            const r = db.transaction(store).objectStore(store).getAll();
+            r.onsuccess = () => resolve(r.result);
+            r.onerror = () => reject(r.error);
+          });
+          for (const row of rows) {
+            if (row instanceof CryptoKey) found.keys += 1;
+            else if (row instanceof ArrayBuffer) found.text += String.fromCharCode(...new Uint8Array(row));
+            else found.text += JSON.stringify(row);
+          }
+        }
+        db.close();
+      }
+      return found;
     });
-    expect(sealed.extractable).toBe(false);
-    expect(sealed.exported).toBe('refused');
-    expect(sealed.bytes).not.toContain(PASSWORD);
+    expect(indexed.keys).toBe(0);
+    expect(indexed.text).not.toContain(PASSWORD);
 
     // The day's log file, in the browser's file system.
     const logs = await page.evaluate(() => (window.quorixDev as unknown as Hooks).readLogs());

@@ -428,8 +428,11 @@ test.describe('outside accounts', () => {
   });
 });
 
-/** A platform authenticator with user verification, as a phone's fingerprint sensor. */
-async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; id: string }> {
+/**
+ * A platform authenticator with user verification, as a phone's fingerprint sensor; with the PRF
+ * extension unless told otherwise.
+ */
+async function addAuthenticator(page: Page, { prf = true } = {}): Promise<{ cdp: CDPSession; id: string }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
   const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
@@ -440,6 +443,7 @@ async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; id: stri
       hasUserVerification: true,
       isUserVerified: true,
       automaticPresenceSimulation: true,
+      hasPrf: prf,
     },
   });
   return { cdp, id: authenticatorId };
@@ -469,13 +473,15 @@ test.describe('fingerprint login', () => {
     const fingerprint = loginPage(page).getByRole('button', { name: '指纹登录' });
     await expect(fingerprint).toBeVisible();
 
-    // A prompt the user does not pass changes nothing.
-    await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
+    // A prompt the user does not pass changes nothing. (The sensor is left untouched: Chromium's
+    // virtual authenticator with the PRF extension answers nothing more after a failed user
+    // verification.) The next tap replaces that prompt.
+    await cdp.send('WebAuthn.setAutomaticPresenceSimulation', { authenticatorId: id, enabled: false });
     await fingerprint.click();
     await expect(loginPage(page)).toBeVisible();
     await expect(loginPage(page).locator('input[name="password"]')).toHaveValue('');
 
-    await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: true });
+    await cdp.send('WebAuthn.setAutomaticPresenceSimulation', { authenticatorId: id, enabled: true });
     const logins: unknown[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/loginByUsernamePassword')) logins.push(r.postDataJSON());
@@ -507,5 +513,182 @@ test.describe('fingerprint login', () => {
     await expect(toast(page)).toHaveText('删除成功');
     await expect(list).toContainText('暂无账户信息');
     expect(await pref(page, 'biologyAccountList')).toBe('[]');
+  });
+});
+
+/** Enrols fingerprint login after a password login, as the first test does, and goes home. */
+async function enrolAfterLogin(page: Page): Promise<void> {
+  const port = new URL(test.info().project.use.baseURL ?? '').port;
+  await startAgreed(page, `http://localhost:${port}`);
+  await signIn(page, 'demo', 'zhangsan', PASSWORD);
+  const offer = top(page).locator('[data-page="FingerprintAuthOpen"]');
+  await offer.getByRole('button', { name: '立即开启' }).click();
+  await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+}
+
+/** Everything this origin keeps in IndexedDB, as text (binary values as their bytes). */
+async function everythingStored(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const text = (v: unknown): unknown => {
+      if (v instanceof ArrayBuffer) return new TextDecoder('latin1').decode(v);
+      if (ArrayBuffer.isView(v)) return new TextDecoder('latin1').decode(v as Uint8Array);
+      if (Array.isArray(v)) return v.map(text);
+      if (v && typeof v === 'object')
+        return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, text(x)]));
+      return v;
+    };
+    const out: unknown[] = [];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve) => {
+          const request = db.transaction(store).objectStore(store).getAll();
+          request.onsuccess = () => resolve(request.result);
+        });
+        out.push({ name, store, all: text(all) });
+      }
+      db.close();
+    }
+    return JSON.stringify(out);
+  });
+}
+
+test.describe('saved passwords in the browser', () => {
+  test('a script of a same-origin business page cannot recover a saved password', async ({ page }) => {
+    const { cdp, id } = await addAuthenticator(page);
+    await enrolAfterLogin(page);
+    // A server page of the app's origin, loaded in a tab of the shell.
+    await expect
+      .poll(
+        () =>
+          page.frames().filter((f) => f !== page.mainFrame() && f.url().includes('/reportWithoutTabbar'))
+            .length,
+      )
+      .toBeGreaterThan(0);
+    const frame = page.frames().find((f) => f.url().includes('/reportWithoutTabbar'));
+    if (!frame) throw new Error('no business page');
+
+    // The page's script may ask the authenticator itself, but the user does not verify for it.
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
+    const attempt = await frame.evaluate(async () => {
+      const recovered: string[] = [];
+      const tried: string[] = [];
+      const read = async (name: string) => {
+        const db = await new Promise<IDBDatabase>((resolve) => {
+          const request = indexedDB.open(name);
+          request.onsuccess = () => resolve(request.result);
+        });
+        const rows: unknown[] = [];
+        for (const store of Array.from(db.objectStoreNames)) {
+          rows.push(
+            ...(await new Promise<unknown[]>((resolve) => {
+              const request = db.transaction(store).objectStore(store).getAll();
+              request.onsuccess = () => resolve(request.result);
+            })),
+          );
+        }
+        db.close();
+        return rows;
+      };
+      const rows: Record<string, unknown>[] = [];
+      for (const { name } of await indexedDB.databases())
+        if (name) rows.push(...((await read(name)) as never[]));
+      // Any key object kept in storage is tried on every sealed value.
+      const keys = rows.filter((r) => r instanceof CryptoKey) as unknown as CryptoKey[];
+      const sealed = rows.filter((r) => r && typeof r === 'object' && 'data' in r && 'iv' in r);
+      for (const key of keys) {
+        for (const item of sealed) {
+          tried.push(key.algorithm.name);
+          try {
+            const plain = await crypto.subtle.decrypt(
+              { name: 'AES-GCM', iv: item.iv as Uint8Array<ArrayBuffer> },
+              key,
+              item.data as ArrayBuffer,
+            );
+            recovered.push(new TextDecoder().decode(plain));
+          } catch {
+            // not this one
+          }
+        }
+      }
+      // Without a verified user the authenticator gives no secret to unwrap the vault's key with.
+      const vault = rows.find((r) => r && typeof r === 'object' && 'wrapped' in r) as
+        | { credentialId: string; wrapped: ArrayBuffer; iv: Uint8Array<ArrayBuffer> }
+        | undefined;
+      const record = JSON.parse(localStorage.getItem('quorix.biometric.credential') ?? '{}') as {
+        id?: string;
+        prfSalt?: string;
+      };
+      const bytes = (t: string) =>
+        Uint8Array.from(
+          atob(t.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (t.length % 4)) % 4)),
+          (c) => c.charCodeAt(0),
+        );
+      let assertion = 'none';
+      if (vault && record.id && record.prfSalt) {
+        try {
+          const credential = (await navigator.credentials.get({
+            publicKey: {
+              challenge: new Uint8Array(32),
+              allowCredentials: [{ type: 'public-key', id: bytes(record.id) }],
+              userVerification: 'discouraged',
+              extensions: {
+                prf: { eval: { first: bytes(record.prfSalt) } },
+              } as AuthenticationExtensionsClientInputs,
+            },
+            signal: AbortSignal.timeout(5000),
+          })) as PublicKeyCredential;
+          const first = (
+            credential.getClientExtensionResults() as { prf?: { results?: { first?: ArrayBuffer } } }
+          ).prf?.results?.first;
+          assertion = first ? 'secret' : 'no secret';
+          if (first) {
+            const base = await crypto.subtle.importKey('raw', first, 'HKDF', false, ['deriveKey']);
+            const wrap = await crypto.subtle.deriveKey(
+              {
+                name: 'HKDF',
+                hash: 'SHA-256',
+                salt: new TextEncoder().encode('quorix password vault'),
+                info: new Uint8Array(),
+              },
+              base,
+              { name: 'AES-GCM', length: 256 },
+              false,
+              ['decrypt'],
+            );
+            await crypto.subtle.decrypt(
+              { name: 'AES-GCM', iv: vault.iv, additionalData: new TextEncoder().encode(vault.credentialId) },
+              wrap,
+              vault.wrapped,
+            );
+            assertion = 'unwrapped';
+          }
+        } catch (e) {
+          assertion = assertion === 'secret' ? 'wrong secret' : `refused: ${(e as Error).name}`;
+        }
+      }
+      return { recovered, tried, assertion, vault: vault !== undefined };
+    });
+    expect(attempt.vault).toBe(true);
+    expect(attempt.recovered).toEqual([]);
+    expect(attempt.assertion).not.toBe('unwrapped');
+    expect(await everythingStored(page)).not.toContain(PASSWORD);
+  });
+
+  test('a browser whose authenticator offers no PRF keeps the password for the session only and says so', async ({
+    page,
+  }) => {
+    await addAuthenticator(page, { prf: false });
+    await enrolAfterLogin(page);
+    expect(await everythingStored(page)).not.toContain(PASSWORD);
+    await page.evaluate((k) => localStorage.removeItem(k), PREF('boarding-pass'));
+    await page.reload();
+    await expect(loginPage(page).getByText('此浏览器不支持指纹登录')).toBeVisible();
+    await expect(loginPage(page).getByRole('button', { name: '指纹登录' })).toHaveCount(0);
+    expect(await everythingStored(page)).not.toContain(PASSWORD);
   });
 });

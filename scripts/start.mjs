@@ -1,8 +1,23 @@
-// npm start: build the app, then serve it on the demo server.
+// npm start: build the app with the developer hooks on, then serve it on the demo server.
+// With --build-only it stops after the build (the end-to-end tests serve that build themselves).
 import { spawnSync } from 'node:child_process';
 
-const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', shell: process.platform === 'win32' });
+const build = spawnSync('npx', ['vite', 'build'], {
+  stdio: 'inherit',
+  shell: process.platform === 'win32',
+  // The demo and the tests drive the app through the hooks; a deployment's `npm run build` has none.
+  // The demo's pages of another origin (localhost beside 127.0.0.1) may be framed as web-menu tabs,
+  // and its file-view and scan-result pages, which always go by https.
+  env: {
+    ...process.env,
+    VITE_QUORIX_DEV_HOOKS: 'true',
+    VITE_QUORIX_FRAME_SOURCES:
+      process.env.VITE_QUORIX_FRAME_SOURCES ??
+      'http://localhost:* http://*.localhost:* https://127.0.0.1:* https://localhost:*',
+  },
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
+if (process.argv.includes('--build-only')) process.exit(0);
 await import('../demo-server/server.mjs').then(({ createDemoServer }) => {
   const host = process.env.HOST ?? '127.0.0.1';
   const port = Number(process.env.PORT ?? 4300);

@@ -68,8 +68,8 @@ export const config = {
   /** The time limit of every server request, in milliseconds. */
   requestTimeoutMs: positiveInt(text('VITE_QUORIX_REQUEST_TIMEOUT_MS'), 60_000),
   appVersion: text('VITE_QUORIX_APP_VERSION', '1.0.0'),
-  /** Developer hooks on `window.quorixDev` for tests and demos; a deployment turns them off. */
-  devHooks: text('VITE_QUORIX_DEV_HOOKS', 'true') === 'true',
+  /** Developer hooks on `window.quorixDev` and the like: off unless the build asks for them (demo, tests). */
+  devHooks: text('VITE_QUORIX_DEV_HOOKS', 'false') === 'true',
 } as const;
 
 export type Config = typeof config;

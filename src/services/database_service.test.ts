@@ -196,7 +196,7 @@ describe('queryTableSQL', () => {
     await expect(db.queryTableSQL('SELECT 1; DROP TABLE networkCollects')).rejects.toThrow(
       '只能执行一条 SQL 语句',
     );
-    await expect(db.queryTableSQL('SELEC nonsense')).rejects.toThrow(/syntax error/);
+    await expect(db.queryTableSQL('SELECT FROM nonsense')).rejects.toThrow(/syntax error/);
     expect(await db.isTableExits('networkCollects')).toBe(true);
   });
 });

@@ -188,10 +188,16 @@ export class LogPipeline {
     this.file.init();
   }
 
+  /** Masks at the sink: whatever wrote the event, no credential reaches the console or a file. */
   log(event: LogEvent): void {
     if (!this.filter.shouldLog(event)) return;
-    const lines = this.printer.log(event);
-    for (const output of this.outputs) output.output(event, lines);
+    const masked = {
+      ...event,
+      message: maskTextSecrets(event.message),
+      frames: event.frames.map(maskTextSecrets),
+    };
+    const lines = this.printer.log(masked).map(maskTextSecrets);
+    for (const output of this.outputs) output.output(masked, lines);
   }
 }
 

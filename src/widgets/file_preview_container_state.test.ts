@@ -7,14 +7,20 @@ import { currentToasts, dismissToast } from '../platform/toast';
 import { DatabaseService } from '../services/database_service';
 import { OfflineCaches } from '../services/offline_caches';
 import { freshSession, type OfflineFixture, startOfflineFixture } from '../test/offline_fixture';
+import { bridgeOrigins } from './bridge/bridge_origins';
 import { bridgeKit, TABLET_LANDSCAPE } from './bridge/bridge_test_kit';
 import { FILE_PREVIEW_HANDLER_ORDER } from './bridge/file_preview_handlers';
 import { HANDLER_ORDER } from './bridge/handler_table';
 import { previewFramePermissions, xhrResourceScript } from './file_preview_container_state';
 
-const URL_42 = 'http://127.0.0.1:4310/filepreview/onlinePreview?token=dA==&fileNodeId=42';
+/** The preview page of the configured server (the only origin, with the app's, the bridge serves). */
+const server = () => bridgeOrigins()[0];
 const preview = (params = {}, options: Parameters<typeof bridgeKit>[1] = {}) =>
-  bridgeKit(params, { url: URL_42, filePreview: true, ...options });
+  bridgeKit(params, {
+    url: `${server()}/filepreview/onlinePreview?token=dA==&fileNodeId=42`,
+    filePreview: true,
+    ...options,
+  });
 const toasts = () => currentToasts().map((t) => t.message);
 
 let fixture: OfflineFixture;
@@ -31,12 +37,10 @@ describe('file-preview container: web view', () => {
   it('asks for no cache, pull-to-refresh and camera and microphone for its own origin only', () => {
     const { view } = preview();
     expect(view.options.cacheDisabled).toBe(true);
-    expect(view.options.allow).toBe(
-      'camera http://127.0.0.1:4310; microphone http://127.0.0.1:4310; fullscreen',
-    );
+    expect(view.options.allow).toBe(`camera ${server()}; microphone ${server()}; fullscreen`);
     expect(view.options.pullToRefresh?.color).toBe('#2196F3');
     // The container of every other page leaves the platform's defaults alone.
-    expect(bridgeKit().view.options).toEqual({});
+    expect(bridgeKit().view.options).toEqual({ bridgeOrigins: bridgeOrigins() });
   });
 
   it.each([
@@ -87,7 +91,7 @@ describe('file-preview container: web view', () => {
 
   it('shows no toast for an HTTP error reply', () => {
     const { view } = preview();
-    view.load(URL_42, { status: 500 });
+    view.load(view.url, { status: 500 });
     expect(toasts()).toEqual([]);
     expect(bridgeKit().view.callbacks.onReceivedHttpError).toBeDefined();
   });

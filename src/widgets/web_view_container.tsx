@@ -50,7 +50,7 @@ export function WebViewContainer(props: WebViewContainerProps) {
     const element = host.current;
     if (!element) return;
     // A new address gets a new web view in the same place; the frame itself is never moved.
-    const instance = getWebViewPlatform().create(element, url, state.callbacks(), state.webViewOptions(url));
+    const instance = getWebViewPlatform().create(element, url, state.callbacks(), state.viewOptions(url));
     return () => instance.dispose();
   }, [url, state]);
 

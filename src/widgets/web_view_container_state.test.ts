@@ -4,6 +4,7 @@ import { setConnectivity } from '../platform/connectivity';
 import { FakeConnectivity } from '../platform/connectivity/fake';
 import { currentToasts } from '../platform/toast';
 import { sampleUser } from '../test/model_fixtures';
+import { bridgeOrigins } from './bridge/bridge_origins';
 import { bridgeKit, PHONE, TABLET_LANDSCAPE } from './bridge/bridge_test_kit';
 import { HANDLER_ORDER } from './bridge/handler_table';
 
@@ -15,6 +16,38 @@ async function signIn(user = sampleUser()) {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('web container: the origins the bridge serves', () => {
+  beforeEach(async () => {
+    await signIn();
+  });
+
+  const offlineForm = { codename: 'Order', pagecode: '0', pageTypeId: '1', object: { a: 1 } };
+
+  it.each([
+    ['a tab on another origin', 'https://evil.example/page.html', undefined],
+    ['the server on another port', `${bridgeOrigins()[0].replace(/:\d+$/, '')}:1/page`, undefined],
+    ['a server page that went to another origin', undefined, 'https://evil.example'],
+    ['a page whose origin the browser hides', undefined, 'null'],
+  ])('%s gets null from every handler and queues nothing', async (_what, url, movedTo) => {
+    const kit = bridgeKit({}, url ? { url } : {});
+    if (movedTo) kit.view.pageOrigin = movedTo;
+    DuDuvor.getInstance().setString('offlineCaches', '[]');
+    for (const name of ['verifyToken', 'sendMessage', 'querySQL'])
+      expect(await kit.call(name, 'SELECT 1')).toBeNull();
+    expect(await kit.call('offlineSave', offlineForm)).toBeNull();
+    expect(DuDuvor.getInstance().getString('offlineCaches')).toBe('[]');
+    expect(kit.jumps).toEqual([]);
+  });
+
+  it('answers the pages of the configured server and of the app itself', async () => {
+    for (const origin of bridgeOrigins()) {
+      const kit = bridgeKit({}, { url: `${origin}/dynamicRoute/Order/0/1` });
+      expect(await kit.call('sendMessage')).toMatchObject({ fromApp: true });
+    }
+    expect(bridgeOrigins()).toContain(new URL(location.href).origin);
+  });
+});
 
 describe('web container: creation', () => {
   beforeEach(async () => {

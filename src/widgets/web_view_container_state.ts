@@ -14,6 +14,7 @@ import { errorText } from '../services/error_text';
 import { LoggerManager } from '../services/logger_manager';
 import { getUUid } from '../utils/data_util';
 import type { BridgeContext, BridgeParams, SignatureSheetHost } from './bridge/bridge_context';
+import { bridgeOrigins } from './bridge/bridge_origins';
 import { registerBridgeHandlers } from './bridge/handler_table';
 
 /** The container's parameters besides its address. */
@@ -121,6 +122,11 @@ export class WebViewContainerState extends Store<ContainerView> {
   /** Settings of the web view made for `url`; the platform's defaults serve this container. */
   webViewOptions(_url: string): WebViewOptions | undefined {
     return undefined;
+  }
+
+  /** The web view's settings with the origins whose pages the bridge serves, read as it is made. */
+  viewOptions(url: string): WebViewOptions {
+    return { ...this.webViewOptions(url), bridgeOrigins: bridgeOrigins() };
   }
 
   callbacks(): WebViewCallbacks {

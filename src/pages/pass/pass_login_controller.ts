@@ -13,6 +13,7 @@ import {
   getBiometricAuthenticator,
 } from '../../platform/biometrics';
 import { dismissLoading, showLoading } from '../../platform/loading';
+import { getSecureStorage } from '../../platform/secure_storage';
 import { showToast } from '../../platform/toast';
 import { Store } from '../../provider/store';
 import { backgroundService } from '../../services/background_service';
@@ -39,6 +40,9 @@ export interface PassLoginState {
   readonly smsRequired: boolean;
   readonly loginTypes: readonly LoginSource[];
   readonly availableBiometrics: readonly BiometricKind[];
+  /** Whether saved passwords outlive the session here (null until known); a browser without a
+   * verification secret keeps none, so it cannot offer fingerprint login. */
+  readonly savedPasswordsKept: boolean | null;
   readonly version: string;
   /** The saved accounts to choose from after a fingerprint prompt, or null. */
   readonly accountSheet: readonly AccountModel[] | null;
@@ -91,6 +95,7 @@ export class PassLoginController extends Store<PassLoginState> {
       smsRequired: false,
       loginTypes: [],
       availableBiometrics: [],
+      savedPasswordsKept: null,
       version: '',
       accountSheet: null,
     });
@@ -155,6 +160,12 @@ export class PassLoginController extends Store<PassLoginState> {
       this.setState({ availableBiometrics: kinds });
     } catch (e) {
       log().error('读取设备生物识别能力失败', e);
+    }
+    try {
+      this.setState({ savedPasswordsKept: await getSecureStorage().keepsBeyondSession() });
+    } catch (e) {
+      log().error('读取密码保管能力失败', e);
+      this.setState({ savedPasswordsKept: false });
     }
   }
 

@@ -196,7 +196,12 @@ function BiometricRow({ controller, state }: { controller: PassLoginController; 
   const face = BiometricService.isOpenFaceLogin() && (kinds.includes('face') || kinds.includes('strong'));
   return (
     <div className="q-pass-login__biometric">
-      {fingerprint ? (
+      {fingerprint && state.savedPasswordsKept === false ? (
+        <span className="q-pass-login__biometric-note" role="note">
+          此浏览器不支持指纹登录
+        </span>
+      ) : null}
+      {fingerprint && state.savedPasswordsKept ? (
         <button
           type="button"
           className="q-pass-login__biometric-entry"

@@ -21,7 +21,18 @@ interface CredentialRecord {
   id: string;
   publicKey: string;
   algorithm: number;
+  /** The input of the credential's PRF, whose output opens the password vault. */
+  prfSalt?: string;
 }
+
+type PrfResults = { prf?: { enabled?: boolean; results?: { first?: BufferSource } } };
+
+function prfInput(salt: Uint8Array<ArrayBuffer>): AuthenticationExtensionsClientInputs {
+  return { prf: { eval: { first: salt } } } as AuthenticationExtensionsClientInputs;
+}
+
+/** The vault lives in its own module, loaded when a prompt needs it. */
+const vault = async () => (await import('../secure_storage/prf_vault')).passwordVault();
 
 const RECORD_KEY = 'quorix.biometric.credential';
 const TIMEOUT_MS = 60_000;
@@ -39,6 +50,7 @@ function loadRecord(): CredentialRecord | null {
     const parsed = JSON.parse(raw) as Partial<CredentialRecord>;
     if (typeof parsed.id !== 'string' || typeof parsed.publicKey !== 'string') return null;
     if (parsed.algorithm !== ES256 && parsed.algorithm !== RS256) return null;
+    if (parsed.prfSalt !== undefined && typeof parsed.prfSalt !== 'string') return null;
     return parsed as CredentialRecord;
   } catch {
     return null;
@@ -64,6 +76,15 @@ function isCancel(e: unknown): boolean {
  * verified. The browser cannot say which sensor it uses, so it reports the weak kind only.
  */
 export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
+  /** The prompt under way: a new one replaces it, as a second tap on the entry would. */
+  private pending: AbortController | undefined;
+
+  private nextSignal(): AbortSignal {
+    this.pending?.abort();
+    const controller = new AbortController();
+    this.pending = controller;
+    return controller.signal;
+  }
   async getAvailableBiometrics(): Promise<BiometricKind[]> {
     return (await this.supported()) ? ['weak'] : [];
   }
@@ -92,6 +113,7 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
 
   private async enrol(reason: string): Promise<boolean> {
     const challenge = randomBytes(32);
+    const prfSalt = randomBytes(32);
     let credential: Credential | null;
     try {
       credential = await navigator.credentials.create({
@@ -110,7 +132,9 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
           },
           attestation: 'none',
           timeout: TIMEOUT_MS,
+          extensions: prfInput(prfSalt),
         },
+        signal: this.nextSignal(),
       });
     } catch (e) {
       if (isCancel(e)) return false;
@@ -132,7 +156,14 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
         origin: location.origin,
       });
     if (!ok) return false;
-    saveRecord({ id: credential.id, publicKey: toBase64Url(publicKey), algorithm });
+    const record: CredentialRecord = { id: credential.id, publicKey: toBase64Url(publicKey), algorithm };
+    const prf = (credential.getClientExtensionResults() as PrfResults).prf;
+    if (prf?.enabled || prf?.results?.first) record.prfSalt = toBase64Url(prfSalt);
+    saveRecord(record);
+    if (prf?.results?.first) await (await vault()).create(credential.id, prf.results.first);
+    // An authenticator that gives the secret only with an assertion is asked once more, now,
+    // so that the passwords of this session are sealed before it ends.
+    else if (prf?.enabled) return this.verify(record);
     return true;
   }
 
@@ -147,7 +178,9 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
           allowCredentials: [{ type: 'public-key', id: fromBase64Url(record.id) }],
           userVerification: 'required',
           timeout: TIMEOUT_MS,
+          ...(record.prfSalt ? { extensions: prfInput(fromBase64Url(record.prfSalt)) } : {}),
         },
+        signal: this.nextSignal(),
       });
     } catch (e) {
       if (isCancel(e)) return false;
@@ -157,8 +190,9 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
     const response = credential.response as AuthenticatorAssertionResponse;
     const authData = new Uint8Array(response.authenticatorData);
     const clientData = new Uint8Array(response.clientDataJSON);
+    // The user was not verified (a failed fingerprint): a refusal, the credential stays.
+    if (!userVerified(authData)) return false;
     const valid =
-      userVerified(authData) &&
       (await rpIdHashMatches(authData, location.hostname)) &&
       clientDataMatches(clientData, { type: 'webauthn.get', challenge, origin: location.origin }) &&
       (await signatureValid(
@@ -169,7 +203,16 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
         new Uint8Array(response.signature),
       ));
     // A credential that no longer checks out is made anew at the next prompt.
-    if (!valid) saveRecord(null);
-    return valid;
+    if (!valid) {
+      saveRecord(null);
+      return false;
+    }
+    // The secret released with the verified user opens the vault (or makes it, the first time).
+    const secret = (credential.getClientExtensionResults() as PrfResults).prf?.results?.first;
+    if (secret) {
+      const passwords = await vault();
+      if (!(await passwords.unlock(record.id, secret))) await passwords.create(record.id, secret);
+    }
+    return true;
   }
 }

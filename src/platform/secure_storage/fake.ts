@@ -15,4 +15,7 @@ export class FakeSecureStorage implements SecureStorage {
   async keys(): Promise<string[]> {
     return [...this.data.keys()];
   }
+  async keepsBeyondSession(): Promise<boolean> {
+    return true;
+  }
 }

@@ -1,16 +1,22 @@
 import { lazyTwin } from '../lazy_twin';
 import { isNative, Slot } from '../platform';
 import type { SecureStorage } from './definitions';
-import { WebCryptoSecureStorage } from './web';
+import { VaultSecureStorage } from './web';
 
 export * from './definitions';
 
-const methods = { get: 'async', set: 'async', remove: 'async', keys: 'async' } as const;
+const methods = {
+  get: 'async',
+  set: 'async',
+  remove: 'async',
+  keys: 'async',
+  keepsBeyondSession: 'async',
+} as const;
 // Each build downloads only its own twin.
 const slot = new Slot<SecureStorage>(() =>
   isNative()
     ? lazyTwin<SecureStorage>(async () => new (await import('./native')).NativeSecureStorage(), methods)
-    : new WebCryptoSecureStorage(),
+    : new VaultSecureStorage(),
 );
 export const getSecureStorage = (): SecureStorage => slot.get();
 export const setSecureStorage = (impl: SecureStorage | undefined): void => slot.set(impl);

@@ -19,4 +19,7 @@ export class NativeSecureStorage implements SecureStorage {
   async keys(): Promise<string[]> {
     return (await SecureStoragePlugin.keys()).value;
   }
+  async keepsBeyondSession(): Promise<boolean> {
+    return true;
+  }
 }

@@ -1,15 +1,22 @@
 // The packaged app's database: @capacitor-community/sqlite over the device's SQLite.
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import {
+  NOT_READ_ONLY,
+  pageQueryLimits,
   type QueryOptions,
+  rowLimitMessage,
   type SqliteDriver,
   SqliteError,
   type SqliteOpener,
   type SqlParam,
   type SqlRow,
   type SqlStatement,
+  timeLimitMessage,
 } from './definitions';
-import { countStatements } from './sql_text';
+import { countStatements, startsAsQuery, statementBody } from './sql_text';
+
+/** What the driver uses of the plugin's connection. */
+export type NativeConnection = Pick<SQLiteDBConnection, 'run' | 'query' | 'execute' | 'executeSet' | 'close'>;
 
 function values(params: readonly SqlParam[] | undefined): unknown[] {
   return (params ?? []).map((p) =>
@@ -27,12 +34,12 @@ function single(sql: string): void {
   if (n > 1) throw new SqliteError('只能执行一条 SQL 语句', 'multiple-statements');
 }
 
-class NativeDriver implements SqliteDriver {
+export class NativeDriver implements SqliteDriver {
   readonly storage = 'native' as const;
   // The plugin's calls are asynchronous; chaining them keeps a transaction's statements together.
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly db: SQLiteDBConnection) {}
+  constructor(private readonly db: NativeConnection) {}
 
   private serial<T>(work: () => Promise<T>): Promise<T> {
     const next = this.queue.then(work, work);
@@ -51,23 +58,61 @@ class NativeDriver implements SqliteDriver {
   }
 
   all(sql: string, params?: readonly SqlParam[], options: QueryOptions = {}): Promise<SqlRow[]> {
-    return this.serial(async () => {
-      single(sql);
-      if (!options.readOnly) return ((await this.db.query(sql, values(params))).values ?? []) as SqlRow[];
-      // The engine's own guard: with query_only on, any statement that would write fails.
-      await this.db.execute('PRAGMA query_only = 1', false);
-      try {
+    if (!options.readOnly) {
+      return this.serial(async () => {
+        single(sql);
         return ((await this.db.query(sql, values(params))).values ?? []) as SqlRow[];
-      } catch (e) {
-        const text = e instanceof Error ? e.message : String(e);
-        if (/readonly|read-only|query_only/i.test(text)) {
-          throw new SqliteError('只允许执行只读的查询语句', 'not-read-only');
-        }
-        throw e;
-      } finally {
-        await this.db.execute('PRAGMA query_only = 0', false);
-      }
+      });
+    }
+    return new Promise<SqlRow[]>((resolve, reject) => {
+      void this.serial(() => this.pageQuery(sql, params, options, resolve, reject)).catch(reject);
     });
+  }
+
+  /**
+   * A page's query. The plugin offers no authorizer and no interrupt, so the text must look like a
+   * query before it reaches the connection, runs with query_only on, and is wrapped in a LIMIT that
+   * bounds its rows. A query still running at the time limit is answered with the failure; the
+   * plugin cannot stop it, so calls queued behind it wait for it to end.
+   */
+  private async pageQuery(
+    sql: string,
+    params: readonly SqlParam[] | undefined,
+    options: QueryOptions,
+    resolve: (rows: SqlRow[]) => void,
+    reject: (error: unknown) => void,
+  ): Promise<void> {
+    single(sql);
+    // Pragmas read as tables are the one way a query names a pragma.
+    if (!startsAsQuery(sql) || /\bpragma_/i.test(sql)) throw new SqliteError(NOT_READ_ONLY, 'not-read-only');
+    const limits = pageQueryLimits(options);
+    const bounded = `SELECT * FROM (\n${statementBody(sql)}\n) LIMIT ${limits.rowLimit + 1}`;
+    await this.db.execute('PRAGMA query_only = 1', false);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new SqliteError(timeLimitMessage(limits.timeLimitMs), 'limit')),
+        limits.timeLimitMs,
+      );
+    });
+    const running = this.db.query(bounded, values(params));
+    try {
+      const rows = ((await Promise.race([running, expired])).values ?? []) as SqlRow[];
+      if (rows.length > limits.rowLimit) throw new SqliteError(rowLimitMessage(limits.rowLimit), 'limit');
+      resolve(rows);
+    } catch (e) {
+      const text = e instanceof Error ? e.message : String(e);
+      reject(
+        /readonly|read-only|query_only/i.test(text)
+          ? new SqliteError(NOT_READ_ONLY, 'not-read-only')
+          : wrap(e),
+      );
+    } finally {
+      clearTimeout(timer);
+      // query_only goes off only once the statement has ended, whenever that is.
+      await running.catch(() => undefined);
+      await this.db.execute('PRAGMA query_only = 0', false);
+    }
   }
 
   transaction(statements: readonly SqlStatement[]): Promise<void> {

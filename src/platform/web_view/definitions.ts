@@ -58,6 +58,11 @@ export interface WebViewOptions {
   /** Every load goes to the network and never to the cache (where the platform can say so). */
   cacheDisabled?: boolean;
   pullToRefresh?: PullToRefresh;
+  /**
+   * The page origins the bridge serves: a page of any other origin (a link, a redirect, a tab's
+   * address) still shows, but every call it makes resolves with null. Absent, every page is served.
+   */
+  bridgeOrigins?: readonly string[];
 }
 
 export interface WebViewController {

@@ -11,8 +11,16 @@ import type {
 } from './definitions';
 import { JavaScriptHandlerRegistry, jsonCopy } from './handler_registry';
 
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 export class FakeWebView implements WebViewController, WebViewInstance {
-  readonly registry = new JavaScriptHandlerRegistry();
+  readonly registry: JavaScriptHandlerRegistry;
   /** The page's local storage as the web view wrote it. */
   readonly localStorage = new Map<string, string>();
   /** Every local-storage write in order, for order checks. */
@@ -32,6 +40,8 @@ export class FakeWebView implements WebViewController, WebViewInstance {
     readonly callbacks: WebViewCallbacks,
     readonly options: WebViewOptions = {},
   ) {
+    this.registry = new JavaScriptHandlerRegistry(options.bridgeOrigins);
+    this.pageOrigin = originOf(url);
     callbacks.onWebViewCreated?.(this);
   }
 
@@ -41,9 +51,12 @@ export class FakeWebView implements WebViewController, WebViewInstance {
 
   // --- the page's side ----------------------------------------------------------------------
 
+  /** The origin of the page that calls: the address's, unless a test sets another. */
+  pageOrigin: string | undefined;
+
   /** Calls a handler as the page would: resolves with the JSON result, rejects with the failure's text. */
   async callHandler(name: string, ...args: unknown[]): Promise<unknown> {
-    const outcome = await this.registry.call(name, jsonCopy(args));
+    const outcome = await this.registry.call(name, jsonCopy(args), this.pageOrigin);
     if (outcome.ok) return JSON.parse(outcome.json);
     throw outcome.error;
   }

@@ -19,6 +19,14 @@ export class JavaScriptHandlerRegistry {
   // A Map, so that names such as "__proto__" or "constructor" find nothing.
   private readonly handlers = new Map<string, JavaScriptHandlerCallback>();
 
+  /** `origins`: the only page origins whose calls reach a handler; absent, every page's do. */
+  constructor(private readonly origins?: readonly string[]) {}
+
+  /** Whether a page of this origin gets answers from the handlers. */
+  answers(origin: string | undefined): boolean {
+    return this.origins === undefined || (origin !== undefined && this.origins.includes(origin));
+  }
+
   add(name: string, callback: JavaScriptHandlerCallback): void {
     this.handlers.set(name, callback);
   }
@@ -35,8 +43,12 @@ export class JavaScriptHandlerRegistry {
     return [...this.handlers.keys()];
   }
 
-  /** Runs the handler of `name` with `args`; an unknown name gives null. */
-  async call(name: unknown, args: unknown[]): Promise<BridgeOutcome> {
+  /**
+   * Runs the handler of `name` with `args` for a page of `origin`; an unknown name, or a page of an
+   * origin the bridge does not serve, gives null.
+   */
+  async call(name: unknown, args: unknown[], origin?: string): Promise<BridgeOutcome> {
+    if (!this.answers(origin)) return { ok: true, json: 'null' };
     const handler = typeof name === 'string' ? this.handlers.get(name) : undefined;
     if (!handler) return { ok: true, json: 'null' };
     try {

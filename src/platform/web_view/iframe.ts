@@ -48,13 +48,14 @@ export interface IframeWebViewOptions {
   /** The frame's permissions policy; the default lets the page ask for location, camera and microphone. */
   allow?: string;
   pullToRefresh?: PullToRefresh;
+  bridgeOrigins?: readonly string[];
 }
 
 export const DEFAULT_FRAME_ALLOW = 'geolocation; camera; microphone; fullscreen';
 
 export class IframeWebView implements WebViewController, WebViewInstance {
   readonly frame: HTMLIFrameElement;
-  private readonly registry = new JavaScriptHandlerRegistry();
+  private readonly registry: JavaScriptHandlerRegistry;
   /** Documents already handled (bridge in place, load start reported). */
   private readonly started = new WeakSet<Document>();
   private readonly initialDocument: Document | null;
@@ -71,6 +72,7 @@ export class IframeWebView implements WebViewController, WebViewInstance {
     private readonly callbacks: WebViewCallbacks,
     private readonly options: IframeWebViewOptions,
   ) {
+    this.registry = new JavaScriptHandlerRegistry(options.bridgeOrigins);
     const frame = document.createElement('iframe');
     frame.className = 'q-web-view__frame';
     frame.title = options.title ?? 'web page';
@@ -171,6 +173,14 @@ export class IframeWebView implements WebViewController, WebViewInstance {
 
   private installBridge(win: PageWindow): void {
     const registry = this.registry;
+    let origin: string | undefined;
+    try {
+      origin = win.location.origin;
+    } catch {
+      origin = undefined;
+    }
+    // A page the bridge does not serve gets no bridge object at all.
+    if (!registry.answers(origin)) return;
     const callHandler = (name: unknown, ...args: unknown[]): Promise<unknown> => {
       const PagePromise = win.Promise;
       return new PagePromise((resolve, reject) => {
@@ -181,7 +191,7 @@ export class IframeWebView implements WebViewController, WebViewInstance {
           reject(failureText(e));
           return;
         }
-        void registry.call(name, copied).then((outcome) => {
+        void registry.call(name, copied, origin).then((outcome) => {
           try {
             if (outcome.ok) resolve(win.JSON.parse(outcome.json));
             else reject(outcome.error);

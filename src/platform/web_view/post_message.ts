@@ -37,7 +37,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 export class PostMessageWebView implements WebViewController, WebViewInstance {
   readonly frame: HTMLIFrameElement;
   readonly pageOrigin: string;
-  private readonly registry = new JavaScriptHandlerRegistry();
+  private readonly registry: JavaScriptHandlerRegistry;
   private disposed = false;
   private clientSeen = false;
   private backAvailable = false;
@@ -47,9 +47,10 @@ export class PostMessageWebView implements WebViewController, WebViewInstance {
     host: HTMLElement,
     url: string,
     private readonly callbacks: WebViewCallbacks,
-    options: { title?: string; allow?: string } = {},
+    options: { title?: string; allow?: string; bridgeOrigins?: readonly string[] } = {},
   ) {
     this.pageOrigin = new URL(url).origin;
+    this.registry = new JavaScriptHandlerRegistry(options.bridgeOrigins);
     this.currentUrl = url;
     const frame = document.createElement('iframe');
     frame.className = 'q-web-view__frame';
@@ -102,7 +103,8 @@ export class PostMessageWebView implements WebViewController, WebViewInstance {
         const id = message.id;
         if (typeof id !== 'number') return;
         const args = Array.isArray(message.args) ? message.args : [];
-        void this.registry.call(message.name, args).then((outcome) => {
+        // The registry checks the sender's origin again at every call.
+        void this.registry.call(message.name, args, event.origin).then((outcome) => {
           if (outcome.ok) this.post({ type: 'result', id, ok: true, json: outcome.json });
           else this.post({ type: 'result', id, ok: false, error: outcome.error });
         });

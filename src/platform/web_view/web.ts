@@ -29,8 +29,12 @@ export class BrowserWebViewPlatform implements WebViewPlatform {
         bridgeName: config.bridgeName,
         allow: options.allow,
         pullToRefresh: options.pullToRefresh,
+        bridgeOrigins: options.bridgeOrigins,
       });
     }
-    return new PostMessageWebView(host, url, callbacks, { allow: options.allow });
+    return new PostMessageWebView(host, url, callbacks, {
+      allow: options.allow,
+      bridgeOrigins: options.bridgeOrigins,
+    });
   }
 }

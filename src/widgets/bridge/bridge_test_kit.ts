@@ -20,6 +20,7 @@ import { FakeWebView } from '../../platform/web_view/fake';
 import { PadPathProvider } from '../../provider/pad_path_provider';
 import { FilePreviewContainerState } from '../file_preview_container_state';
 import { type WebViewContainerParams, WebViewContainerState } from '../web_view_container_state';
+import { bridgeOrigins } from './bridge_origins';
 
 export const PHONE = { width: 375, height: 812 };
 export const TABLET_LANDSCAPE = { width: 1112, height: 834 };
@@ -93,8 +94,9 @@ export function bridgeKit(
     opener,
   } as unknown as BridgeKit;
   state.update(params, { padPath, popPage: () => kit.pops++ });
-  const url = options.url ?? 'http://127.0.0.1/dynamicRoute/Order/0/1?token=t';
-  kit.view = new FakeWebView(undefined, url, state.callbacks(), state.webViewOptions(url));
+  // A page of the configured server unless the test names another address.
+  const url = options.url ?? `${bridgeOrigins()[0]}/dynamicRoute/Order/0/1?token=t`;
+  kit.view = new FakeWebView(undefined, url, state.callbacks(), state.viewOptions(url));
   kit.call = (name, ...args) => kit.view.callHandler(name, ...args);
   kit.settle = (name, ...args) =>
     kit.view.callHandler(name, ...args).then(

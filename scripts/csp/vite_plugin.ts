@@ -1,0 +1,25 @@
+// Puts the app's Content-Security-Policy and referrer policy into the built index.html (Vite
+// escapes the attribute). Only the build: the dev server's own inline scripts would not pass it.
+import type { Plugin } from 'vite';
+import { buildFrameSources, contentSecurityPolicy } from './policy.mjs';
+
+export function quorixSecurityMeta(env: Record<string, string | undefined>): Plugin {
+  return {
+    name: 'quorix-security-meta',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: contentSecurityPolicy({ frameSources: buildFrameSources(env) }),
+          },
+          injectTo: 'head-prepend',
+        },
+        { tag: 'meta', attrs: { name: 'referrer', content: 'no-referrer' }, injectTo: 'head-prepend' },
+      ],
+    },
+  };
+}

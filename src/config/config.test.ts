@@ -1,0 +1,9 @@
+import { describe, expect, it } from 'vitest';
+import { config } from './index';
+
+describe('build settings', () => {
+  it('a build that names no setting has no developer hooks', () => {
+    expect(process.env.VITE_QUORIX_DEV_HOOKS).toBeUndefined();
+    expect(config.devHooks).toBe(false);
+  });
+});
