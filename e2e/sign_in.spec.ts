@@ -685,7 +685,7 @@ test.describe('saved passwords in the browser', () => {
     await addAuthenticator(page, { prf: false });
     await enrolAfterLogin(page);
     expect(await everythingStored(page)).not.toContain(PASSWORD);
-    await page.evaluate((k) => localStorage.removeItem(k), PREF('boarding-pass'));
+    await removePref(page, 'boarding-pass');
     await page.reload();
     await expect(loginPage(page).getByText('此浏览器不支持指纹登录')).toBeVisible();
     await expect(loginPage(page).getByRole('button', { name: '指纹登录' })).toHaveCount(0);
