@@ -48,9 +48,12 @@ test.describe('start-up, login gate and page stack', () => {
       ['flagBool', 'flagText', 'count'].map((k) => window.quorixDev?.getPref(k)),
     );
     expect(values).toEqual([true, 'true', 3]);
-    // writes cut short by the reload were replayed at start, and their notes are gone
+    // writes cut short by the reload were replayed at start, and their notes are gone (the page's
+    // own writes since may still be noted while they commit)
     const notes = await page.evaluate(() =>
-      Object.keys(localStorage).filter((k) => k.startsWith('quorix-pref-journal.')),
+      ['flagBool', 'flagText', 'count'].filter(
+        (k) => localStorage.getItem(`quorix-pref-journal.${k}`) !== null,
+      ),
     );
     expect(notes).toEqual([]);
   });
