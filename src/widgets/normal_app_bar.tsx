@@ -6,7 +6,7 @@ import './shared_views.css';
 export function NormalAppBar(props: { title: string; isDark: boolean; actions?: ReactNode }) {
   const route = usePageRoute();
   return (
-    <header className={`q-normal-app-bar${props.isDark ? ' q-normal-app-bar--dark' : ''}`}>
+    <header className="q-normal-app-bar">
       <span className="q-normal-app-bar__side">
         {route.canPop ? (
           <button

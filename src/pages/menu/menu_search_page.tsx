@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useHiState } from '../../core/hi_state';
 import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
 import { usePageRoute } from '../../navigator/page_route';
-import { useIsDark } from '../../provider/top_providers';
 import type { SearchFromStatus } from '../../utils/enums';
 import { AlertDialog, useModalBackHandler } from '../../widgets/modal_layer';
 import { useLongPress } from './long_press';
@@ -14,7 +13,6 @@ import './menu_pages.css';
 export function MenuSearchPage({ searchFromStatus }: { searchFromStatus?: SearchFromStatus }) {
   const setState = useHiState('MenuSearchPage');
   const l10n = useQuorixLocalizations();
-  const dark = useIsDark();
   const route = usePageRoute();
   const texts = useRef(l10n);
   texts.current = l10n;
@@ -32,7 +30,7 @@ export function MenuSearchPage({ searchFromStatus }: { searchFromStatus?: Search
   useModalBackHandler();
 
   return (
-    <div className={`q-app-page${dark ? ' q-app-page--dark' : ''}`} data-page="MenuSearch">
+    <div className="q-app-page" data-page="MenuSearch">
       <header className="q-search-bar">
         {route.canPop ? (
           <button type="button" className="q-search-bar__back" aria-label="back" onClick={() => route.pop()}>
