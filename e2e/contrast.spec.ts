@@ -183,8 +183,29 @@ async function faultsHere(page: Page, where: string): Promise<string[]> {
   return found.map((f) => `${where}: "${f.text}" ${f.fg} on ${f.bg} (${f.ratio}:1, needs ${f.needed}:1)`);
 }
 
+/** One record saved offline in each state, so that the offline data page shows a card on every tab. */
+const offlineRecords = [0, 1, 2].map((status) => ({
+  name: `销售订单 ${status}`,
+  date: '2024-05-06 10:20:30',
+  displayName: '张三',
+  codename: 'sales_order',
+  pagecode: 'add',
+  pageTypeId: '1',
+  data: { name: '离线订单' },
+  status,
+  errorMsg: status === 2 ? '数量不能为空' : '',
+  __front_cacheId__: `record-${status}`,
+}));
+
 async function setTheme(page: Page, theme: 'Light' | 'Dark'): Promise<void> {
-  await page.evaluate((t) => (window.quorixDev as unknown as Hooks).setPref('theme', t), theme);
+  await page.evaluate(
+    ([t, records]) => {
+      const hooks = window.quorixDev as unknown as Hooks;
+      hooks.setPref('theme', t);
+      hooks.setPref('offlineCaches', records);
+    },
+    [theme, JSON.stringify(offlineRecords)] as const,
+  );
   await page.reload();
   await expect(page.locator(`.q-root[data-theme="${theme.toLowerCase()}"]`)).toBeVisible();
   await expect(page.locator('.q-stack__page--top [data-page]').first()).toBeVisible();
@@ -210,6 +231,16 @@ for (const [device, viewport] of Object.entries(viewports)) {
           faults.push(...(await faultsHere(page, `tab "${label}"`)));
         }
 
+        // The logout dialog of the user tab, over the page.
+        const logout = page.locator('.q-user__row').last();
+        if (await logout.isVisible()) {
+          await logout.click();
+          await expect(page.locator('.q-user__dialog')).toBeVisible();
+          faults.push(...(await faultsHere(page, 'logout dialog')));
+          await page.locator('.q-user__dialog-actions button').last().click();
+          await expect(page.locator('.q-user__dialog')).toHaveCount(0);
+        }
+
         for (const route of routes) {
           await page.evaluate(([r, a]) => (window.quorixDev as unknown as Hooks).jump(r, a), [
             route,
@@ -221,6 +252,17 @@ for (const [device, viewport] of Object.entries(viewports)) {
             .waitFor({ timeout: 3000 })
             .catch(() => undefined);
           faults.push(...(await faultsHere(page, `route ${route}`)));
+          if (route === RouteStatus.OfflineDataPage) {
+            const offlineTabs = page.locator('.q-stack__page--top [role="tab"]');
+            for (let i = 0; i < (await offlineTabs.count()); i++) {
+              await offlineTabs.nth(i).click();
+              await expect(page.locator('.q-stack__page--top .q-offline-card')).toHaveCount(1);
+              const error = page.locator('.q-stack__page--top .q-offline-card__error summary');
+              if (await error.count()) await error.click();
+              const label = (await offlineTabs.nth(i).innerText()).trim();
+              faults.push(...(await faultsHere(page, `route ${route}, tab "${label}"`)));
+            }
+          }
         }
 
         expect(faults, faults.join('\n')).toEqual([]);

@@ -29,6 +29,8 @@ const openColours: Readonly<Record<string, readonly [string, string]>> = {
   '--q-disabled-fill': ['rgba(0, 0, 0, 0.12)', 'rgba(255, 255, 255, 0.12)'],
   // Line drawings made for a white page are inverted on the dark one.
   '--q-art-filter': ['none', 'invert(1) hue-rotate(180deg)'],
+  // Pale pictures are dimmed so that they do not glare on the dark page.
+  '--q-picture-dim': ['none', 'brightness(0.7)'],
   '--q-link': ['rgb(9, 88, 217)', 'rgb(105, 177, 255)'],
   // The search placeholder: grey on a pale box, or on black at 54 % in the dark theme.
   '--q-search-bg': ['rgb(245, 245, 245)', 'rgba(0, 0, 0, 0.54)'],
@@ -56,6 +58,7 @@ export function themeCssVariables(theme: QuorixTheme): Record<string, string> {
     '--q-avatar-red': 'rgb(244, 67, 54)',
     '--q-type-selected-bg': 'rgb(249, 237, 239)',
     '--q-type-bg': 'rgb(245, 245, 245)',
+    '--q-ring': 'rgb(238, 238, 238)',
     '--q-search-fg': 'rgb(140, 140, 140)',
     '--q-field-label': 'rgb(89, 89, 89)',
     '--q-grey-text': 'rgb(89, 89, 89)',
@@ -63,8 +66,10 @@ export function themeCssVariables(theme: QuorixTheme): Record<string, string> {
     '--qt-indicator': argbToCss(theme.indicatorColor),
     '--qt-card': argbToCss(theme.cardColor),
     '--qt-dialog-bg': argbToCss(theme.dialog.backgroundColor),
-    '--qt-dialog-fg': 'rgba(0, 0, 0, 0.87)',
-    '--qt-dialog-muted': 'rgba(0, 0, 0, 0.6)',
+    '--q-on-white': 'rgba(0, 0, 0, 0.87)',
+    '--q-on-white-muted': 'rgba(0, 0, 0, 0.6)',
+    '--qt-dialog-fg': 'var(--q-on-white)',
+    '--qt-dialog-muted': 'var(--q-on-white-muted)',
     '--qt-dialog-radius': `calc(${theme.dialog.radius}px * var(--rf, 1))`,
     '--qt-raised-bg': argbToCss(theme.elevatedButton.backgroundColor),
     '--qt-raised-fg': argbToCss(theme.elevatedButton.foregroundColor),
@@ -81,4 +86,18 @@ export function themeCssVariables(theme: QuorixTheme): Record<string, string> {
   if (theme.focusColor !== undefined) vars['--qt-focus'] = argbToCss(theme.focusColor);
   for (const key of shadeKeys) vars[`--qt-swatch-${key}`] = argbToCss(theme.primarySwatch.shades[key]);
   return vars;
+}
+
+/**
+ * Puts the theme's variables on `target` (the document's root element, so that views shown
+ * outside the app's own element see them too) through the CSSOM, and drops the names the
+ * previous theme set that this one lacks.
+ */
+export function applyThemeVariables(target: HTMLElement, theme: QuorixTheme): void {
+  const vars = themeCssVariables(theme);
+  const previous = (target.dataset.themeVariables ?? '').split(' ').filter(Boolean);
+  for (const name of previous) if (!(name in vars)) target.style.removeProperty(name);
+  for (const [name, value] of Object.entries(vars)) target.style.setProperty(name, value);
+  target.style.colorScheme = theme.brightness;
+  target.dataset.themeVariables = Object.keys(vars).join(' ');
 }
