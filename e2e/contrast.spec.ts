@@ -19,6 +19,10 @@ const fixedByDesign: readonly { selector: string; why: string }[] = [
   { selector: '.q-field-wrapper__label', why: 'label 0xFF595959 in both themes' },
   { selector: '.q-radio-chip, .q-radio-chip *', why: 'chips in 0xFFCF1E37 or 0xFFD8D8D8' },
   {
+    selector: '.q-pass-login__link, .q-pass-login__policy, .q-pass-login__version',
+    why: 'login links and version in the brand red 0xFFCF1E37',
+  },
+  {
     selector: '.q-home-tabs__tab--selected, .q-home-tabs__tab--selected *',
     why: 'selected group name in 0xFFCF1E37',
   },
@@ -218,9 +222,14 @@ for (const [device, viewport] of Object.entries(viewports)) {
 
       test('every tab and every route is readable', async ({ page }) => {
         test.setTimeout(240_000);
-        await signIn(page);
-        await setTheme(page, theme);
         const faults: string[] = [];
+        // The login page as a signed-out user sees it, then the rest signed in.
+        await page.goto('/m/');
+        await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
+        await setTheme(page, theme);
+        await expect(page.locator('.q-stack__page--top [data-page="PassLogin"]')).toBeVisible();
+        faults.push(...(await faultsHere(page, 'signed out, route PassLogin')));
+        await signIn(page);
 
         const tabs = page.locator('.q-tabbar__item, .q-tabrail__item');
         const tabCount = await tabs.count();

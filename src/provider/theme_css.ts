@@ -12,6 +12,7 @@ const openColours: Readonly<Record<string, readonly [string, string]>> = {
   '--q-fg-muted': ['rgba(0, 0, 0, 0.6)', 'rgba(255, 255, 255, 0.7)'],
   // Cards, sheets and panes that stand off the page.
   '--q-surface-raised': ['rgb(255, 255, 255)', 'rgb(36, 37, 38)'],
+  '--q-company-card': ['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.87)'],
   // Grey boxes: inputs, chips, empty tiles.
   '--q-fill': ['rgb(245, 245, 245)', 'rgba(255, 255, 255, 0.08)'],
   '--q-fill-strong': ['rgba(0, 0, 0, 0.08)', 'rgba(255, 255, 255, 0.16)'],
