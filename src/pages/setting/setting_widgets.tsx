@@ -29,5 +29,5 @@ export function CheckMark() {
 
 /** The frame class of a settings page; `extra` names the page's own block. */
 export function pageClass(extra = ''): string {
-  return `q-setting-page${extra ? ` ${extra}` : ''}`;
+  return `q-page${extra ? ` ${extra}` : ''}`;
 }
