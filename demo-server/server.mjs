@@ -6,6 +6,7 @@ import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { applyCors } from './api/cors.mjs';
 import { handleApi } from './api/index.mjs';
+import { listenOrExplain } from './listen.mjs';
 import { handlePage } from './pages/index.mjs';
 import { appDocumentHeaders, securityHeaders } from './security_headers.mjs';
 
@@ -101,7 +102,7 @@ export function createDemoServer({ dist = defaultDist } = {}) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  createDemoServer().listen(port, host, () => {
+  listenOrExplain(createDemoServer(), port, host, () => {
     console.log(`Quorix demo server: open http://${host}:${port}${base}`);
   });
 }

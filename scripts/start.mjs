@@ -18,10 +18,12 @@ const build = spawnSync('npx', ['vite', 'build'], {
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 if (process.argv.includes('--build-only')) process.exit(0);
-await import('../demo-server/server.mjs').then(({ createDemoServer }) => {
-  const host = process.env.HOST ?? '127.0.0.1';
-  const port = Number(process.env.PORT ?? 4300);
-  createDemoServer().listen(port, host, () => {
-    console.log(`\nQuorix is running: open http://${host}:${port}/m/ (sign in as the README says)`);
-  });
+const [{ createDemoServer }, { listenOrExplain }] = await Promise.all([
+  import('../demo-server/server.mjs'),
+  import('../demo-server/listen.mjs'),
+]);
+const host = process.env.HOST ?? '127.0.0.1';
+const port = Number(process.env.PORT ?? 4300);
+listenOrExplain(createDemoServer(), port, host, () => {
+  console.log(`\nQuorix is running: open http://${host}:${port}/m/ (sign in as the README says)`);
 });

@@ -52,6 +52,7 @@ beforeEach(async () => {
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const root = () => document.querySelector<HTMLElement>('.q-root');
+const themeVar = (name: string) => document.documentElement.style.getPropertyValue(name);
 
 describe('QuorixApp', () => {
   it('starts in the stored language and theme, and changes both without rebuilding the page stack', async () => {
@@ -66,7 +67,7 @@ describe('QuorixApp', () => {
 
     const page = document.querySelector('[data-page="PassLogin"]');
     expect(page?.querySelector('.q-pass-login__title')?.textContent).toBe('login');
-    expect(root()?.style.getPropertyValue('--q-bg')).toBe('rgb(24, 25, 26)');
+    expect(themeVar('--q-bg')).toBe('rgb(24, 25, 26)');
     expect(root()?.lang).toBe('en');
 
     await act(async () => providers.read(LanguageProvider).setLanguageMode(LanguageMode.zh));
@@ -75,13 +76,13 @@ describe('QuorixApp', () => {
     expect(page?.querySelector('.q-pass-login__title')?.textContent).toBe('登录');
 
     await act(async () => providers.read(ThemeProvider).setTheme(ThemeMode.light));
-    expect(root()?.style.getPropertyValue('--q-bg')).toBe('rgb(255, 255, 255)');
+    expect(themeVar('--q-bg')).toBe('rgb(255, 255, 255)');
     expect(document.querySelector('[data-page="PassLogin"]')).toBe(page);
 
     // Following the system: the app turns dark with the system, the page stays.
     await act(async () => providers.read(ThemeProvider).setTheme(ThemeMode.system));
     await act(async () => appearance.setDark(true));
-    expect(root()?.style.getPropertyValue('--q-bg')).toBe('rgb(24, 25, 26)');
+    expect(themeVar('--q-bg')).toBe('rgb(24, 25, 26)');
 
     // Turning the phone: landscape design size, the same page.
     await act(async () => device.resize({ width: 812, height: 375 }));

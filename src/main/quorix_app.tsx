@@ -1,6 +1,6 @@
 // The root view: the app-wide providers, the theme and language, the screen adaptation and,
 // once the preferences are loaded, the page stack of the route delegate.
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { config } from '../config';
 import { DuDuvor } from '../db/duduvor';
 import { appLocaleFor } from '../i18n/app_locale';
@@ -15,7 +15,7 @@ import { getAppearance } from '../platform/appearance';
 import { LoadingHost } from '../platform/loading';
 import { ToastHost } from '../platform/toast';
 import { LanguageProvider } from '../provider/language_provider';
-import { themeCssVariables } from '../provider/theme_css';
+import { applyThemeVariables } from '../provider/theme_css';
 import { ThemeProvider } from '../provider/theme_provider';
 import { type ProviderRegistry, TopProviders, useWatchProvider } from '../provider/top_providers';
 import { Equipment } from '../services/equipment';
@@ -80,11 +80,13 @@ function QuorixAppState() {
     document.title = config.appTitle;
   }, []);
 
-  const style = { ...themeCssVariables(activeTheme), ...screen.cssVariables() };
+  // Before paint, so that no frame shows the previous theme's colours.
+  useLayoutEffect(() => applyThemeVariables(document.documentElement, activeTheme), [activeTheme]);
+
   return (
     <div
       className="q-app q-root"
-      style={style}
+      style={screen.cssVariables()}
       data-theme={activeTheme.brightness}
       lang={locale.languageCode}
     >

@@ -79,7 +79,7 @@ export function BottomSheet(props: {
       <div className="q-modal q-modal--sheet" data-testid="bottom-sheet">
         <div className="q-modal__barrier" onClick={props.onClose} aria-hidden="true" />
         <section
-          className={`q-sheet${props.dark ? ' q-sheet--dark' : ''}`}
+          className="q-sheet"
           role="dialog"
           aria-modal="true"
           aria-label={props.label}

@@ -1,19 +1,18 @@
 import { type ReactNode, useEffect } from 'react';
 import { ThemeProvider } from '../provider/theme_provider';
-import { useProvider, useWatchProvider } from '../provider/top_providers';
+import { useProvider } from '../provider/top_providers';
 import type { StatusStyle } from '../utils/enums';
 import { changeStatusBar } from '../utils/view_util';
 import './shared_views.css';
 
 /** A top bar that reaches under the status bar; `height` is already scaled by the caller. */
 export function NavigatorBarPlus(props: { height: number; children?: ReactNode; statusStyle: StatusStyle }) {
-  const theme = useWatchProvider(ThemeProvider);
   const once = useProvider(ThemeProvider);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the style is applied once, when the bar starts
   useEffect(() => changeStatusBar(props.statusStyle, { context: once }), []);
   return (
     <div
-      className={`q-navigator-bar${theme.isDark() ? ' q-navigator-bar--dark' : ''}`}
+      className="q-navigator-bar"
       style={{ height: `calc(${props.height}px + env(safe-area-inset-top, 0px))` }}
     >
       <div className="q-navigator-bar__content" style={{ height: `${props.height}px` }}>

@@ -15,7 +15,7 @@ export function NormalAppBar(props: {
   const route = usePageRoute();
   const onBack = props.onBack ?? (route.canPop ? () => route.pop() : undefined);
   return (
-    <header className={`q-normal-app-bar${props.isDark ? ' q-normal-app-bar--dark' : ''}`}>
+    <header className="q-normal-app-bar">
       <span className="q-normal-app-bar__side">
         {onBack ? (
           <button type="button" className="q-normal-app-bar__back" aria-label="back" onClick={onBack}>

@@ -1,15 +1,13 @@
 import { useQuorixLocalizations } from '../i18n/quorix_localizations';
-import { useIsDark } from '../provider/top_providers';
 import { cssH } from '../utils/screen_util';
 import './shared_views.css';
 
 /** A tappable stand-in for a search field, `height` in H units (40 at every use). */
 export function SearchBlock(props: { onTap?: () => void; height?: number }) {
   const l10n = useQuorixLocalizations();
-  const dark = useIsDark();
   return (
     <div
-      className={`q-search-block${dark ? ' q-search-block--dark' : ''}`}
+      className="q-search-block"
       style={{ height: cssH(props.height ?? 40) }}
       onClick={props.onTap}
       onKeyDown={(e) => {

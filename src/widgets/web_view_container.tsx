@@ -105,7 +105,7 @@ function installContainerLab(): void {
   hooks.openContainer = (url: string) => {
     const host = document.createElement('div');
     host.setAttribute('data-container-lab', '');
-    host.style.cssText = 'position:fixed;inset:0;z-index:9000;background:#fff';
+    host.style.cssText = 'position:fixed;inset:0;z-index:9000;background:var(--q-bg)';
     document.body.appendChild(host);
     const root = createRoot(host);
     root.render(

@@ -15,10 +15,7 @@ export function WebViewLoadError(props: {
   const l10n = useQuorixLocalizations();
   const isDark = useIsDark();
   return (
-    <div
-      className={`q-web-view-error${isDark ? ' q-web-view-error--dark' : ''}`}
-      data-web-view-error={props.failure}
-    >
+    <div className="q-web-view-error" data-web-view-error={props.failure}>
       <NormalAppBar title="" isDark={isDark} onBack={props.onBack} />
       <div className="q-web-view-error__body">
         <OfflinePlaceholderView text={props.failure === 'offline' ? l10n.offlinePlaceholder : '网络错误'} />

@@ -27,7 +27,7 @@ export function AddApplicationPage({ forceUpdate }: { forceUpdate?: () => void }
   );
 
   return (
-    <div className={`q-app-page${dark ? ' q-app-page--dark' : ''}`} data-page="AddApplication">
+    <div className="q-app-page" data-page="AddApplication">
       {normalAppBar(l10n.addApplication, dark)}
       <div className="q-add__search">
         <SearchBlock onTap={() => state.openSearch()} />

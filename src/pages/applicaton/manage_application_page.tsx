@@ -32,7 +32,7 @@ export function ManageApplicationPage({ forceUpdate }: { forceUpdate?: () => voi
   );
 
   return (
-    <div className={`q-app-page${dark ? ' q-app-page--dark' : ''}`} data-page="ManageApplication">
+    <div className="q-app-page" data-page="ManageApplication">
       {normalAppBar(l10n.messageApplication, dark)}
       {state.list.length === 0 ? (
         <div className="q-manage__empty">

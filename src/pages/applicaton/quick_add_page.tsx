@@ -31,7 +31,7 @@ export function QuickAddPage() {
   );
 
   return (
-    <div className={`q-app-page${dark ? ' q-app-page--dark' : ''}`} data-page="QuickAdd">
+    <div className="q-app-page" data-page="QuickAdd">
       {normalAppBar(l10n.quickAdd, dark)}
       <div className="q-quick__common">
         <HomeRowLayout

@@ -21,7 +21,7 @@ export function CacheInfo({ tableName }: { tableName: string }) {
     </span>
   );
   return (
-    <div className={pageClass(isDark)} data-page="CacheInfo">
+    <div className={pageClass()} data-page="CacheInfo">
       <NormalAppBar title={tableName} isDark={isDark} actions={count} />
       <ul className="q-setting-list">
         {rows.map((row, i) => (

@@ -18,7 +18,7 @@ export function CacheTable() {
   }, [setState]);
 
   return (
-    <div className={pageClass(isDark)} data-page="CacheTable">
+    <div className={pageClass()} data-page="CacheTable">
       <NormalAppBar title="表信息" isDark={isDark} />
       <ul className="q-setting-list">
         {tables.map((row) => {

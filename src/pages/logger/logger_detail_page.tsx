@@ -59,7 +59,7 @@ export function LoggerDetailPage({ file }: { file: DeviceFile }) {
     </button>
   );
   return (
-    <div className={pageClass(isDark, 'q-log-detail')} data-page="LoggerDetailPage">
+    <div className={pageClass('q-log-detail')} data-page="LoggerDetailPage">
       <NormalAppBar title={l10n.logDetail} isDark={isDark} actions={action} />
       <div className="q-log-detail__body">
         <p className="q-log-detail__placeholder">{l10n.logPlaceholder}</p>

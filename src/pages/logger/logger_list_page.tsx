@@ -30,7 +30,7 @@ export function LoggerListPage() {
   }, [setState]);
 
   return (
-    <div className={pageClass(isDark)} data-page="LoggerListPage">
+    <div className={pageClass()} data-page="LoggerListPage">
       <NormalAppBar title={l10n.logList} isDark={isDark} />
       <ul className="q-setting-list">
         {files.map(({ file, path }) => (

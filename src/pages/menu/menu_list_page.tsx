@@ -22,7 +22,7 @@ export function MenuListPage({ keyword }: { keyword: string }) {
   );
 
   return (
-    <div className={`q-app-page${dark ? ' q-app-page--dark' : ''}`} data-page="MenuList">
+    <div className="q-app-page" data-page="MenuList">
       {normalAppBar(l10n.menuFilter, dark)}
       {state.menus.length === 0 ? (
         <div className="q-menu-list__empty">{l10n.noData}</div>

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { usePageController } from '../../core/use_page_controller';
 import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
 import { usePageRoute } from '../../navigator/page_route';
-import { useIsDark } from '../../provider/top_providers';
 import type { SearchFromStatus } from '../../utils/enums';
 import { AlertDialog, useModalBackHandler } from '../../widgets/modal_layer';
 import { useLongPress } from './long_press';
@@ -13,7 +12,6 @@ import './menu_pages.css';
 /** Menu search: the search field, the keyword history and the way to the filter list. */
 export function MenuSearchPage({ searchFromStatus }: { searchFromStatus?: SearchFromStatus }) {
   const l10n = useQuorixLocalizations();
-  const dark = useIsDark();
   const route = usePageRoute();
   const state = usePageController(
     'MenuSearchPage',
@@ -29,7 +27,7 @@ export function MenuSearchPage({ searchFromStatus }: { searchFromStatus?: Search
   useModalBackHandler();
 
   return (
-    <div className={`q-app-page${dark ? ' q-app-page--dark' : ''}`} data-page="MenuSearch">
+    <div className="q-app-page" data-page="MenuSearch">
       <header className="q-search-bar">
         {route.canPop ? (
           <button type="button" className="q-search-bar__back" aria-label="back" onClick={() => route.pop()}>

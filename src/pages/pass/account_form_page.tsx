@@ -34,9 +34,8 @@ export function AccountFormPage(props: {
   children: ReactNode;
 }) {
   const screen = useScreenUtil();
-  const dark = useIsDark();
   return (
-    <div className={`q-page q-account-form${dark ? ' q-account-form--dark' : ''}`} data-page={props.page}>
+    <div className="q-page q-account-form" data-page={props.page}>
       <NavigatorBarPlus height={screen.h(70)} statusStyle={props.statusStyle} />
       <LoginHeader />
       <div className="q-account-form__form">

@@ -89,7 +89,7 @@ export function BindingUserPage(props: { authUserCacheKey: string }) {
   };
 
   return (
-    <div className={`q-page q-binding${isDark ? ' q-binding--dark' : ''}`} data-page="BindingUserPage">
+    <div className="q-page q-binding" data-page="BindingUserPage">
       <NavigatorBarPlus
         height={h(70)}
         statusStyle={isDark ? StatusStyle.LIGHT_CONTENT : StatusStyle.DARK_CONTENT}

@@ -65,7 +65,7 @@ class _PassLoginPageState extends FlexibleState<LoginContext> {
 
   buildPhone(c: LoginContext): ReactNode {
     return (
-      <div className={`q-pass-login${c.isDark ? ' q-pass-login--dark' : ''}`}>
+      <div className="q-pass-login">
         <div className="q-pass-login__list">
           <NavigatorBarPlus
             height={h(70)}

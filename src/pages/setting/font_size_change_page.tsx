@@ -17,7 +17,7 @@ export function FontSizeChangePage() {
   const label = labels[Math.round(value)] ?? l10n.standard;
 
   return (
-    <div className={pageClass(isDark, 'q-font-size')} data-page="FontSizeChange">
+    <div className={pageClass('q-font-size')} data-page="FontSizeChange">
       <NormalAppBar title={l10n.fontSize} isDark={isDark} />
       <div className="q-font-size__body">
         <h2 className="q-font-size__heading">{l10n.setSizePlaceholder1}</h2>

@@ -25,7 +25,7 @@ export function LanguageChangePage() {
   };
 
   return (
-    <div className={pageClass(isDark)} data-page="LanguageChangePage">
+    <div className={pageClass()} data-page="LanguageChangePage">
       <NormalAppBar title={l10n.switchLang} isDark={isDark} />
       <ul className="q-setting-list">
         {choices.map(({ mode, label }) => (

@@ -26,7 +26,7 @@ export function MoreSettingPage() {
   ];
 
   return (
-    <div className={pageClass(isDark)} data-page="MoreSettingPage">
+    <div className={pageClass()} data-page="MoreSettingPage">
       <NormalAppBar title={l10n.moreSettings} isDark={isDark} />
       <ul className="q-setting-list">
         <li>

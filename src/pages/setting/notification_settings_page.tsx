@@ -72,7 +72,7 @@ export function NotificationSettingsPage() {
   useEffect(() => changeStatusBar(isDark ? StatusStyle.LIGHT_CONTENT : StatusStyle.DARK_CONTENT));
 
   return (
-    <div className={pageClass(isDark)} data-page="NotificationSettingsPage">
+    <div className={pageClass()} data-page="NotificationSettingsPage">
       <NormalAppBar title="通知设置" isDark={isDark} />
       <div className="q-notify">
         <SwitchItem

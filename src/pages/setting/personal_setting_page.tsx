@@ -115,7 +115,7 @@ export function PersonalSettingPage() {
   ];
 
   return (
-    <div className={pageClass(isDark, 'q-personal')} data-page="PersonalSettingPage">
+    <div className={pageClass('q-personal')} data-page="PersonalSettingPage">
       <NormalAppBar title={l10n.personSetting} isDark={isDark} />
       <div className="q-personal__stack">
         <div className="q-personal__column">

@@ -27,6 +27,7 @@ export function CheckMark() {
   );
 }
 
-export function pageClass(isDark: boolean, extra = ''): string {
-  return `q-setting-page${isDark ? ' q-setting-page--dark' : ''}${extra ? ` ${extra}` : ''}`;
+/** The frame class of a settings page; `extra` names the page's own block. */
+export function pageClass(extra = ''): string {
+  return `q-page${extra ? ` ${extra}` : ''}`;
 }

@@ -22,7 +22,7 @@ export function ThemeModePage() {
   ];
 
   return (
-    <div className={pageClass(isDark)} data-page="ThemeMode">
+    <div className={pageClass()} data-page="ThemeMode">
       <NormalAppBar title={l10n.darkMode} isDark={isDark} />
       <ul className="q-setting-list">
         {rows.map(({ mode, label }, i) => (

@@ -42,7 +42,7 @@ export function HomePage({ homeKey }: { homeKey?: Ref<HomePageHandle> }) {
 
   if (network.connectivityResult === 'none') {
     return (
-      <div className={`q-home${network.isDark ? ' q-home--dark' : ''}`} data-page="HomePage">
+      <div className="q-home" data-page="HomePage">
         <NetworkErrorView onRetry={network.retry} />
       </div>
     );
@@ -107,7 +107,7 @@ function HomeContent(props: {
   );
 
   return (
-    <div className={`q-home${dark ? ' q-home--dark' : ''}`} data-page="HomePage">
+    <div className="q-home" data-page="HomePage">
       <header className="q-home__header">
         <NavigatorBarPlus
           height={h(50)}

@@ -29,7 +29,7 @@ export function UserPage() {
   );
 
   return (
-    <div className={`q-user${dark ? ' q-user--dark' : ''}`} data-page="UserPage">
+    <div className="q-user" data-page="UserPage">
       <div className="q-user__header">
         <NavigatorBarPlus
           height={h(330)}
