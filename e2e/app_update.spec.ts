@@ -12,6 +12,8 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 const root = resolve(import.meta.dirname, '..');
 const NEXT_VERSION = '9.9.9-next-build';
+// A worker's install fetches the whole build: on a loaded machine that takes more than a few seconds.
+const INSTALL_TIME = 30_000;
 
 let work: string;
 let served: string;
@@ -81,7 +83,7 @@ test('a new build replaces the kept one once online: its scripts run, online and
 }) => {
   await page.goto(`${origin}/m/`);
   await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
-  await expect.poll(() => workerSettled(page)).toBe(true);
+  await expect.poll(() => workerSettled(page), { timeout: INSTALL_TIME }).toBe(true);
   const old = await runningScript(page);
   expect(old.text).not.toContain(NEXT_VERSION);
 
@@ -102,14 +104,16 @@ test('a new build replaces the kept one once online: its scripts run, online and
 
   // The new worker takes over and keeps the new build in place of the old one.
   await expect
-    .poll(() =>
-      page.evaluate(
-        async ([n, o]) => [Boolean(await caches.match(n)), Boolean(await caches.match(o))],
-        [fresh.src, old.src],
-      ),
+    .poll(
+      () =>
+        page.evaluate(
+          async ([n, o]) => [Boolean(await caches.match(n)), Boolean(await caches.match(o))],
+          [fresh.src, old.src],
+        ),
+      { timeout: INSTALL_TIME },
     )
     .toEqual([true, false]);
-  await expect.poll(() => workerSettled(page)).toBe(true);
+  await expect.poll(() => workerSettled(page), { timeout: INSTALL_TIME }).toBe(true);
   await setOffline(context, page, true);
   await page.reload();
   await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
