@@ -5,6 +5,7 @@ import { isJsonMap, type JsonMap } from '../models/json_fields';
 import { User } from '../models/user_model';
 import { persistJsonList, readJsonList } from '../utils/json_pref';
 import { backgroundService } from './background_service';
+import { errorText } from './error_text';
 import { LoggerManager } from './logger_manager';
 
 /** The key under which a record or a kept-file entry carries its owner. */
@@ -81,6 +82,6 @@ export function claimUntagged(key: string, owner: OfflineOwner): void {
   }
   if (!changed) return;
   persistJsonList(key, entries).catch((e: unknown) =>
-    LoggerManager.getInstance().error(`${key} 的归属无法保存`, e instanceof Error ? e.message : e),
+    LoggerManager.getInstance().error(`${key} 的归属无法保存`, errorText(e)),
   );
 }

@@ -229,7 +229,7 @@ export function localDataHandlers(
         await queueRecord(record, object, ctx.operationId);
       } catch (e) {
         // Nothing is reported saved that a reload would not find.
-        const reason = e instanceof Error ? e.message : String(e);
+        const reason = errorText(e);
         log.error('离线保存失败', reason);
         showToast(`数据离线保存失败: ${reason}`);
         return failure(`离线缓存失败，数据没有保存: ${reason}`);
