@@ -1,6 +1,6 @@
 // Who saved an offline record or kept a file: the server, the company and the user. Records of
 // one user are never shown to, read by or submitted under another.
-import { DuDuvor } from '../db/duduvor';
+import { type JsonListPrefKey, readPref } from '../db/pref_keys';
 import { isJsonMap, type JsonMap } from '../models/json_fields';
 import { User } from '../models/user_model';
 import { persistJsonList, readJsonList } from '../utils/json_pref';
@@ -29,8 +29,8 @@ export function ownerOfUser(user: User): OfflineOwner {
 
 /** The signed-in user as an owner; null when nobody is signed in. */
 export function currentOwner(): OfflineOwner | null {
-  const text = DuDuvor.getInstance().getString('userInfo');
-  if (text === null || DuDuvor.getInstance().getString('boarding-pass') === null) return null;
+  const text = readPref('userInfo');
+  if (text === null || readPref('boarding-pass') === null) return null;
   try {
     return ownerOfUser(User.fromJson(JSON.parse(text)));
   } catch {
@@ -71,7 +71,7 @@ export function ownedBy(entry: unknown, owner: OfflineOwner | null): boolean {
  * Gives entries kept before owners were recorded to the signed-in user, the first one to come
  * after the upgrade. The tags reach the device in the background.
  */
-export function claimUntagged(key: string, owner: OfflineOwner): void {
+export function claimUntagged(key: JsonListPrefKey, owner: OfflineOwner): void {
   const entries = readJsonList<unknown>(key);
   let changed = false;
   for (const entry of entries) {

@@ -1,6 +1,6 @@
 // The home tab's state and what its taps do. The view reads the fields and calls the actions.
 import type { HiSetState } from '../../core/hi_state';
-import { DuDuvor } from '../../db/duduvor';
+import { writePref } from '../../db/pref_keys';
 import { circulateTaskDao } from '../../http/dao/circulate_task_dao';
 import type { MenuModel } from '../../models/menu_model';
 import { HiNavigator, type RouteChangeListener } from '../../navigator/hi_navigator';
@@ -191,7 +191,7 @@ export class HomePageController {
   }
 
   private go(jump: TileJump): void {
-    if (jump.usedMenuName !== undefined) DuDuvor.getInstance().setString('usedMenuName', jump.usedMenuName);
+    if (jump.usedMenuName !== undefined) writePref('usedMenuName', jump.usedMenuName);
     this.deps.jump(jump.route, jump.args);
   }
 }

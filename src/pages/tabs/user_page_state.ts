@@ -1,6 +1,7 @@
 // The user tab's state: the signed-in user, its rows and the logout with its confirmation.
 import type { HiSetState } from '../../core/hi_state';
 import { DuDuvor } from '../../db/duduvor';
+import { removePref } from '../../db/pref_keys';
 import type { Envelope } from '../../http/core/hi_net';
 import { LoginDao } from '../../http/dao/login_dao';
 import type { User } from '../../models/user_model';
@@ -102,14 +103,13 @@ export class UserPageController {
       return;
     }
     this.deps.pad.padPathChange(undefined);
-    const store = DuDuvor.getInstance();
-    store.remove('menuInfo');
+    removePref('menuInfo');
     showToast(this.deps.logoutSuccess());
     this.deps.setState(() => {
       this.dialogOpen = false;
     });
     HiNavigator.getInstance().onJumpTo(RouteStatus.PassLogin);
-    store.clear();
+    DuDuvor.getInstance().clear();
     dismissLoading();
   }
 }
