@@ -25,7 +25,7 @@ export abstract class GroupedApplicationsState<S extends { groups: MenuModel[] }
     this.started = true;
     HiNavigator.getInstance().addListener(this.onRoute);
     this.getApplicationData();
-    // A partial of S with only the groups: S may hold more fields, all kept as they are.
+    // Every S holds the groups, by its bound; the compiler cannot see it in a spread.
     this.patch({ groups: readGroups(readMenuInfo()) } as Partial<S>);
   }
 
