@@ -14,21 +14,20 @@ beforeEach(async () => {
   DuDuvor.getInstance().setString('language', 'zh');
 });
 
-/** A page controller of the setState shape: a counter that a later callback raises. */
-class CounterController {
-  count = 0;
+/** A page controller: a counter that a later callback raises. */
+class CounterController extends Store<{ count: number }> {
   readonly life: string[] = [];
-  constructor(private readonly page: PageHandle) {}
+  constructor(private readonly page: PageHandle) {
+    super({ count: 0 });
+  }
   start(): void {
     this.life.push('start');
   }
-  dispose(): void {
+  override dispose(): void {
     this.life.push('dispose');
   }
   raise(): void {
-    this.page.setState(() => {
-      this.count++;
-    });
+    this.patch({ count: this.snapshot.count + 1 });
   }
   logoutText(): string {
     return this.page.texts().logoutSuccess;
@@ -38,14 +37,14 @@ class CounterController {
 const made: CounterController[] = [];
 
 function CounterPage() {
-  const controller = usePageController('CounterPage', (page) => {
+  const [controller, { count }] = usePageController('CounterPage', (page) => {
     const created = new CounterController(page);
     made.push(created);
     return created;
   });
   return (
     <>
-      <p data-testid="count">{controller.count}</p>
+      <p data-testid="count">{count}</p>
       <button type="button" onClick={() => controller.raise()}>
         raise
       </button>
@@ -96,7 +95,7 @@ describe('usePageController', () => {
     const controller = made[0];
     unmount();
     controller.raise();
-    expect(controller.count).toBe(0);
+    expect(controller.getSnapshot().count).toBe(0);
     expect(log).toHaveBeenCalledWith(`${DISPOSED_NOTICE}CounterPage`);
     log.mockRestore();
   });

@@ -1,4 +1,5 @@
 import { getPreferenceStore, type PrefValue } from '../platform/preferences';
+import { errorText } from '../services/error_text';
 import { LoggerManager } from '../services/logger_manager';
 
 /** A preference that could not be written to the device. */
@@ -8,7 +9,7 @@ export class PreferenceWriteError extends Error {
     readonly key: string,
     cause: unknown,
   ) {
-    super(`"${key}" 无法保存到设备存储: ${cause instanceof Error ? cause.message : String(cause)}`, {
+    super(`"${key}" 无法保存到设备存储: ${errorText(cause)}`, {
       cause,
     });
   }
@@ -117,7 +118,7 @@ export class DuDuvor {
         if (before === undefined) prefs.delete(key);
         else prefs.set(key, before);
       }
-      LoggerManager.getInstance().error(`偏好设置写入失败: ${key}`, e instanceof Error ? e.message : e);
+      LoggerManager.getInstance().error(`偏好设置写入失败: ${key}`, errorText(e));
       throw new PreferenceWriteError(key, e);
     }
   }

@@ -1,6 +1,7 @@
 // Every preference key of the app with its kind and the value a reader takes when it is absent.
 // "flag" keys hold the texts "true"/"false"; "bool" and "int" keys hold real booleans and integers;
-// "json" keys hold JSON text.
+// "json" keys hold JSON text. The keys and the stored kinds are what devices already hold.
+import { DuDuvor, type PrefType } from './duduvor';
 
 export type PrefKind = 'text' | 'flag' | 'bool' | 'int' | 'json';
 
@@ -19,7 +20,8 @@ export const PrefKeys = {
   menuInfo: { kind: 'json', absent: null },
   baseUrl: { kind: 'text', absent: '' },
   authorityUrl: { kind: 'text', absent: '' },
-  isHttps: { kind: 'flag', absent: 'true' },
+  // Absent: the scheme of the build's default server.
+  isHttps: { kind: 'flag', absent: null },
   loginTypeList: { kind: 'json', absent: '[]' },
   companyCode: { kind: 'text', absent: '' },
   pendingWorkflowsCount: { kind: 'text', absent: '0' },
@@ -43,11 +45,72 @@ export const PrefKeys = {
   isAgreeProvacyPolicy: { kind: 'flag', absent: 'false' },
   needLoginHandler: { kind: 'flag', absent: 'false' },
   username: { kind: 'text', absent: '' },
-  businessImageUrl: { kind: 'text', absent: '' },
+  businessImageUrl: { kind: 'text', absent: 'assets/images/business_five.png' },
   enablePushNotifications: { kind: 'bool', absent: true },
   enableSystemPush: { kind: 'bool', absent: true },
   enableMarketingPush: { kind: 'bool', absent: true },
   enableTargetedPush: { kind: 'bool', absent: true },
 } as const satisfies Record<string, KeyDef>;
 
-export type PrefKey = keyof typeof PrefKeys;
+type Defs = typeof PrefKeys;
+export type PrefKey = keyof Defs;
+
+type KindValue<T extends PrefKind> = T extends 'bool' ? boolean : T extends 'int' ? number : string;
+
+/** What the device holds under a key. */
+export type PrefStored<K extends PrefKey> = KindValue<Defs[K]['kind']>;
+/** What a write of a key takes: a flag only ever the two texts. */
+export type PrefWrite<K extends PrefKey> = Defs[K]['kind'] extends 'flag' ? 'true' | 'false' : PrefStored<K>;
+/** What a read gives: the stored value, else the table's absent value (null where absent means none). */
+export type PrefRead<K extends PrefKey> = Defs[K]['absent'] extends null
+  ? PrefStored<K> | null
+  : PrefStored<K>;
+
+/** The keys of the given kinds. */
+export type PrefKeyOf<T extends PrefKind> = {
+  [K in PrefKey]: Defs[K]['kind'] extends T ? K : never;
+}[PrefKey];
+/** The keys whose values are texts, the only ones a write can wait for. */
+export type TextPrefKey = PrefKeyOf<'text' | 'flag' | 'json'>;
+/** The keys that hold a JSON list, read as an empty one while absent. */
+export type JsonListPrefKey = { [K in PrefKey]: Defs[K]['absent'] extends '[]' ? K : never }[PrefKey];
+
+const storedAs: Record<PrefKind, PrefType> = {
+  text: 'string',
+  flag: 'string',
+  json: 'string',
+  bool: 'bool',
+  int: 'int',
+};
+
+/**
+ * The key's value, or its absent value while it is absent or the preferences are not loaded.
+ * A value of another kind on the device is DuDuvor's TypeError.
+ */
+export function readPref<K extends PrefKey>(key: K): PrefRead<K> {
+  const def: KeyDef = PrefKeys[key];
+  return (DuDuvor.getInstance().get(key, storedAs[def.kind]) ?? def.absent) as PrefRead<K>;
+}
+
+/** Whether the device holds the key at all (a reader that tells "never written" from the absent value). */
+export function hasPref(key: PrefKey): boolean {
+  return DuDuvor.getInstance().get(key) !== null;
+}
+
+/** Writes in the background, as DuDuvor does: visible at once, dropped before the preferences load. */
+export function writePref<K extends PrefKey>(key: K, value: PrefWrite<K>): void {
+  const store = DuDuvor.getInstance();
+  const kind: PrefKind = PrefKeys[key].kind;
+  if (kind === 'bool') store.setBool(key, value as boolean);
+  else if (kind === 'int') store.setInt(key, value as number);
+  else store.setString(key, value as string);
+}
+
+/** Writes a text and waits for the device; rejects (and reads give the old value) when it was not kept. */
+export function persistPref<K extends TextPrefKey>(key: K, value: PrefWrite<K>): Promise<void> {
+  return DuDuvor.getInstance().persistString(key, value as string);
+}
+
+export function removePref(key: PrefKey): void {
+  DuDuvor.getInstance().remove(key);
+}

@@ -1,4 +1,4 @@
-import { DuDuvor } from '../db/duduvor';
+import { readPref } from '../db/pref_keys';
 import {
   getPageIndex,
   getRouteStatus,
@@ -81,7 +81,7 @@ export class QuorixRouteDelegate extends Store<readonly PageEntry[]> {
   // --- gate --------------------------------------------------------------------------------
 
   get hasLogin(): boolean {
-    const token = DuDuvor.getInstance().getString('boarding-pass');
+    const token = readPref('boarding-pass');
     return token !== null && token !== '';
   }
 

@@ -1,4 +1,4 @@
-import { DuDuvor } from '../db/duduvor';
+import { readPref } from '../db/pref_keys';
 import { HiNet } from '../http/core/hi_net';
 import { LoginDao } from '../http/dao/login_dao';
 import { VerifyTokenRequest } from '../http/request/verify_token_request';
@@ -139,7 +139,7 @@ export function startRootViewEvents(): () => void {
       const token = LoginDao.getBoardingToken();
       return token !== null && token !== '';
     },
-    autoCommitOn: () => DuDuvor.getInstance().getBool('isOpenCacheAutoCommit') === true,
+    autoCommitOn: () => readPref('isOpenCacheAutoCommit'),
     autoSubmit: () => OfflineCaches.autoSaveCacheData(),
     verifyToken: () => HiNet.getInstance().fire(new VerifyTokenRequest()),
   }).start();

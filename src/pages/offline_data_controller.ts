@@ -47,11 +47,7 @@ export interface OfflineDataSnapshot {
 export class OfflineDataController extends Store<OfflineDataSnapshot> {
   constructor() {
     super({ records: [], selection: [], tab: 0 });
-    this.set({ records: this.readQueue() });
-  }
-
-  private set(next: Partial<OfflineDataSnapshot>): void {
-    this.emit({ ...this.snapshot, ...next });
+    this.patch({ records: this.readQueue() });
   }
 
   private readQueue(): OfflineRecord[] {
@@ -65,7 +61,7 @@ export class OfflineDataController extends Store<OfflineDataSnapshot> {
 
   /** Reads the queue again (the records show at the next draw). */
   reload(): void {
-    this.set({ records: this.readQueue() });
+    this.patch({ records: this.readQueue() });
   }
 
   recordsOf(tab: number): OfflineRecord[] {
@@ -73,7 +69,7 @@ export class OfflineDataController extends Store<OfflineDataSnapshot> {
   }
 
   changeTab(tab: number): void {
-    this.set({ tab, selection: [] });
+    this.patch({ tab, selection: [] });
   }
 
   toggle(record: OfflineRecord): void {
@@ -82,12 +78,12 @@ export class OfflineDataController extends Store<OfflineDataSnapshot> {
     const selection = this.snapshot.selection.includes(id)
       ? this.snapshot.selection.filter((s) => s !== id)
       : [...this.snapshot.selection, id];
-    this.set({ selection });
+    this.patch({ selection });
   }
 
   delete(record: OfflineRecord): void {
     if (record.status !== OfflineStatus.waiting) return;
-    this.set({ selection: [] });
+    this.patch({ selection: [] });
     void this.remove(recordId(record));
   }
 
@@ -125,7 +121,7 @@ export class OfflineDataController extends Store<OfflineDataSnapshot> {
       const failures = outcome.refused.length;
       if (failures > 0) {
         showToast(`提交成功${outcome.submitted.length}条数据,失败${failures}条数据`);
-        this.set({ tab: OfflineStatus.failed });
+        this.patch({ tab: OfflineStatus.failed });
       } else if (outcome.failure !== undefined) {
         showToast(`提交失败: ${outcome.failure}`);
       } else if (outcome.submitted.length > 0) {
@@ -136,7 +132,7 @@ export class OfflineDataController extends Store<OfflineDataSnapshot> {
       LoggerManager.getInstance().error('离线数据提交失败', message);
       showToast(`提交失败: ${message}`);
     } finally {
-      this.set({ selection: [], records: this.readQueue() });
+      this.patch({ selection: [], records: this.readQueue() });
     }
   }
 
@@ -147,6 +143,6 @@ export class OfflineDataController extends Store<OfflineDataSnapshot> {
     } catch (e) {
       showToast(`删除失败: ${errorText(e)}`);
     }
-    this.set({ records: this.readQueue() });
+    this.patch({ records: this.readQueue() });
   }
 }

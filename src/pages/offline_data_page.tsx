@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { usePageController } from '../core/use_page_controller';
 import { useQuorixLocalizations } from '../i18n/quorix_localizations';
 import { HiNavigator, type RouteChangeListener } from '../navigator/hi_navigator';
 import { RouteStatus } from '../navigator/route_status';
@@ -12,17 +12,19 @@ import './offline_data_page.css';
 export function OfflineDataPage() {
   const l10n = useQuorixLocalizations();
   const isDark = useIsDark();
-  const [controller] = useState(() => new OfflineDataController());
-  const { selection, tab } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-
-  useEffect(() => {
-    const listener: RouteChangeListener = (_previous, current) => {
-      if (current.routeStatus === RouteStatus.OfflineDataPage) controller.reload();
-    };
-    const navigator = HiNavigator.getInstance();
-    navigator.addListener(listener);
-    return () => navigator.removeListener(listener);
-  }, [controller]);
+  const [controller, { selection, tab }] = usePageController(
+    'OfflineDataPage',
+    () => new OfflineDataController(),
+    (controller) => {
+      // Back on top: the queue may have changed on the pages above.
+      const listener: RouteChangeListener = (_previous, current) => {
+        if (current.routeStatus === RouteStatus.OfflineDataPage) controller.reload();
+      };
+      const navigator = HiNavigator.getInstance();
+      navigator.addListener(listener);
+      return () => navigator.removeListener(listener);
+    },
+  );
 
   const label = (name: string) =>
     name === '未提交'

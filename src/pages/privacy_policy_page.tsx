@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DuDuvor } from '../db/duduvor';
+import { writePref } from '../db/pref_keys';
 import { useQuorixLocalizations } from '../i18n/quorix_localizations';
 import { HiNavigator } from '../navigator/hi_navigator';
 import { RouteStatus } from '../navigator/route_status';
@@ -48,7 +48,7 @@ export function PrivacyPolicyPage(props: { isReadOnly: boolean }) {
       showToast('请仔细阅读完政策');
       return;
     }
-    DuDuvor.getInstance().setString('needLoginHandler', 'true');
+    writePref('needLoginHandler', 'true');
     HiNavigator.getInstance().onJumpTo(RouteStatus.PassLogin);
   };
 
@@ -90,7 +90,7 @@ export function PrivacyPolicyPage(props: { isReadOnly: boolean }) {
             label: '确定',
             onPress: () => {
               setRefusing(false);
-              DuDuvor.getInstance().setString('needLoginHandler', 'false');
+              writePref('needLoginHandler', 'false');
               HiNavigator.getInstance().onJumpTo(RouteStatus.PassLogin, { needLoginHandler: false });
             },
           },

@@ -6,6 +6,8 @@ import { ChangeNotifier } from './change_notifier';
  */
 export class Store<S> extends ChangeNotifier {
   private current: S;
+  /** Set while the page showing the store is gone: the line a skipped change prints. */
+  private goneNotice: string | undefined;
 
   constructor(initial: S) {
     super();
@@ -19,7 +21,22 @@ export class Store<S> extends ChangeNotifier {
   }
 
   protected emit(next: S): void {
+    if (this.goneNotice !== undefined) {
+      // A late answer for a page that left: nobody would see it, and it must not act as shown.
+      console.log(this.goneNotice);
+      return;
+    }
     this.current = next;
     this.notifyListeners();
+  }
+
+  /** Changes the named fields of the snapshot. */
+  protected patch(change: Partial<S>): void {
+    this.emit({ ...this.current, ...change });
+  }
+
+  /** The page showing the store went (`notice` is printed for each change skipped from now) or came back. */
+  setPageGone(notice: string | undefined): void {
+    this.goneNotice = notice;
   }
 }

@@ -1,4 +1,4 @@
-import { DuDuvor } from '../db/duduvor';
+import { readPref, writePref } from '../db/pref_keys';
 import { getAppearance } from '../platform/appearance';
 import { ChangeNotifier } from './change_notifier';
 import { buildTheme, type ColorSwatch, getMainColor, type QuorixTheme } from './theme';
@@ -36,14 +36,14 @@ export class ThemeProvider extends ChangeNotifier {
   }
 
   getThemeMode(): ThemeMode {
-    const text = DuDuvor.getInstance().getString('theme');
+    const text = readPref('theme');
     this.themeMode =
       text === 'System' ? ThemeMode.system : text === 'Dark' ? ThemeMode.dark : ThemeMode.light;
     return this.themeMode;
   }
 
   setTheme(mode: ThemeMode): void {
-    DuDuvor.getInstance().setString('theme', ThemeModeExtension.value(mode));
+    writePref('theme', ThemeModeExtension.value(mode));
     console.log(`ThemeProvider: ${mode}`);
     this.themeMode = mode;
     this.notifyListeners();

@@ -1,33 +1,28 @@
 import { config } from '../config';
-import { DuDuvor } from '../db/duduvor';
+import { readPref, writePref } from '../db/pref_keys';
 
 /** Server-address settings: what the user typed, or the build's default server. */
 export class backgroundService {
   static getBaseUrl(): string {
-    const value = DuDuvor.getInstance().getString('baseUrl');
-    return value ? value : config.defaultServer;
+    return readPref('baseUrl') || config.defaultServer;
   }
 
   static getAuthorityUrl(): string {
-    const value = DuDuvor.getInstance().getString('authorityUrl');
-    return value ? value : config.defaultAuthority;
+    return readPref('authorityUrl') || config.defaultAuthority;
   }
 
   static getIsHttps(): boolean {
-    const value = DuDuvor.getInstance().getString('isHttps');
     // Absent: follow the default server's scheme (https unless the build names an http server).
-    if (value === null) return config.defaultIsHttps;
-    return value === 'true';
+    return (readPref('isHttps') ?? String(config.defaultIsHttps)) === 'true';
   }
 
   static setBaseUrl(address?: string | null): void {
-    const store = DuDuvor.getInstance();
     let authority = '';
     // Without an authority of its own the address falls back to the default server, so it
     // takes that server's scheme too ("true" for the usual https default).
-    let isHttps = String(config.defaultIsHttps);
+    let isHttps: 'true' | 'false' = config.defaultIsHttps ? 'true' : 'false';
     if (address === undefined || address === null) {
-      store.setString('baseUrl', '');
+      writePref('baseUrl', '');
     } else {
       if (address.startsWith('https://')) {
         authority = address.substring(8);
@@ -36,9 +31,9 @@ export class backgroundService {
         isHttps = 'false';
       }
       if (authority !== '' && address.startsWith('https://')) isHttps = 'true';
-      store.setString('baseUrl', address);
+      writePref('baseUrl', address);
     }
-    store.setString('authorityUrl', authority);
-    store.setString('isHttps', isHttps);
+    writePref('authorityUrl', authority);
+    writePref('isHttps', isHttps);
   }
 }

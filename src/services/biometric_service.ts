@@ -1,4 +1,4 @@
-import { DuDuvor } from '../db/duduvor';
+import { readPref, writePref } from '../db/pref_keys';
 import { AccountModel } from '../models/account_model';
 import type { JsonMap } from '../models/json_fields';
 import { valueAt } from '../models/json_fields';
@@ -6,8 +6,6 @@ import type { UserMo } from '../models/user_model';
 import { getSecureStorage } from '../platform/secure_storage';
 import { backgroundService } from './background_service';
 import { LoggerManager } from './logger_manager';
-
-const LIST_KEY = 'biologyAccountList';
 
 /** The secure-storage item of a saved account's password: this prefix and the account's userId. */
 export const PASSWORD_KEY_PREFIX = 'biologyAccountPassword_';
@@ -39,19 +37,25 @@ function withoutPassword(account: AccountModel): AccountModel {
   return AccountModel.fromJson(storedEntry(account));
 }
 
-function readFlag(key: string): boolean {
+/** The switches of this service, each kept as the text "true" or "false". */
+type Switch =
+  | 'faceLoginOpenKey'
+  | 'fingerprintLoginOpenKey'
+  | 'isOpenRemindFaceLogin'
+  | 'isOpenRemainFingerprint'
+  | 'isAgreeProvacyPolicy';
+
+function readFlag(key: Switch): boolean {
   try {
-    const text = DuDuvor.getInstance().getString(key);
-    if (text === null) return false;
-    return JSON.parse(text) === true;
+    return JSON.parse(readPref(key)) === true;
   } catch (e) {
     LoggerManager.getInstance().error(`开关值无法读取: ${key}`, e);
     return false;
   }
 }
 
-function writeFlag(key: string, value: boolean): void {
-  DuDuvor.getInstance().setString(key, JSON.stringify(value));
+function writeFlag(key: Switch, value: boolean): void {
+  writePref(key, value ? 'true' : 'false');
 }
 
 /**
@@ -73,8 +77,8 @@ export class BiometricService {
 
   /** The saved accounts, oldest first; a fresh list. Entries that cannot be read are left out. */
   static getBiologyAccountList(): AccountModel[] {
-    const raw = DuDuvor.getInstance().getString(LIST_KEY);
-    if (raw === null || raw === '') return [];
+    const raw = readPref('biologyAccountList');
+    if (raw === '') return [];
     let stored: unknown;
     try {
       stored = JSON.parse(raw);
@@ -180,7 +184,7 @@ export class BiometricService {
     for (const account of accounts) {
       if (account.password) await storage.set(passwordKey(account.userId), account.password);
     }
-    DuDuvor.getInstance().setString(LIST_KEY, JSON.stringify(accounts.map(storedEntry)));
+    writePref('biologyAccountList', JSON.stringify(accounts.map(storedEntry)));
   }
 
   // --- switches and choices ----------------------------------------------------------------

@@ -1,10 +1,11 @@
 // Files (photos) that a page kept on the device while offline, for the batch submit to upload.
 // Each entry carries who kept it; only the signed-in user's entries are listed.
+import type { PrefKey } from '../db/pref_keys';
 import { CachefileModel } from '../models/cachefile_model';
 import { persistJsonList, readJsonList } from '../utils/json_pref';
 import { claimUntagged, currentOwner, OWNER_KEY, ownedBy, ownerJson, ownerOfEntry } from './offline_owner';
 
-const KEY = 'cahceFileList';
+const KEY = 'cahceFileList' satisfies PrefKey;
 
 export class OfflineCacheFileService {
   /** The signed-in user's kept files, in the order they were kept. */

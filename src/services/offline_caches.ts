@@ -1,5 +1,6 @@
 // The queue of records saved offline ("offlineCaches"), and their submission in batches. Each
 // record carries its owner; only the signed-in user's records are listed, changed and submitted.
+import type { PrefKey } from '../db/pref_keys';
 import { BatchUpdateDao } from '../http/dao/batch_update_dao';
 import { isJsonMap, type JsonMap } from '../models/json_fields';
 import { dismissLoading, showLoading } from '../platform/loading';
@@ -19,7 +20,7 @@ import {
   ownerOfEntry,
 } from './offline_owner';
 
-const KEY = 'offlineCaches';
+const KEY = 'offlineCaches' satisfies PrefKey;
 const ID = '__front_cacheId__';
 
 export enum OfflineStatus {

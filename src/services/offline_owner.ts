@@ -1,10 +1,11 @@
 // Who saved an offline record or kept a file: the server, the company and the user. Records of
 // one user are never shown to, read by or submitted under another.
-import { DuDuvor } from '../db/duduvor';
+import { type JsonListPrefKey, readPref } from '../db/pref_keys';
 import { isJsonMap, type JsonMap } from '../models/json_fields';
 import { User } from '../models/user_model';
 import { persistJsonList, readJsonList } from '../utils/json_pref';
 import { backgroundService } from './background_service';
+import { errorText } from './error_text';
 import { LoggerManager } from './logger_manager';
 
 /** The key under which a record or a kept-file entry carries its owner. */
@@ -28,8 +29,8 @@ export function ownerOfUser(user: User): OfflineOwner {
 
 /** The signed-in user as an owner; null when nobody is signed in. */
 export function currentOwner(): OfflineOwner | null {
-  const text = DuDuvor.getInstance().getString('userInfo');
-  if (text === null || DuDuvor.getInstance().getString('boarding-pass') === null) return null;
+  const text = readPref('userInfo');
+  if (text === null || readPref('boarding-pass') === null) return null;
   try {
     return ownerOfUser(User.fromJson(JSON.parse(text)));
   } catch {
@@ -70,7 +71,7 @@ export function ownedBy(entry: unknown, owner: OfflineOwner | null): boolean {
  * Gives entries kept before owners were recorded to the signed-in user, the first one to come
  * after the upgrade. The tags reach the device in the background.
  */
-export function claimUntagged(key: string, owner: OfflineOwner): void {
+export function claimUntagged(key: JsonListPrefKey, owner: OfflineOwner): void {
   const entries = readJsonList<unknown>(key);
   let changed = false;
   for (const entry of entries) {
@@ -81,6 +82,6 @@ export function claimUntagged(key: string, owner: OfflineOwner): void {
   }
   if (!changed) return;
   persistJsonList(key, entries).catch((e: unknown) =>
-    LoggerManager.getInstance().error(`${key} 的归属无法保存`, e instanceof Error ? e.message : e),
+    LoggerManager.getInstance().error(`${key} 的归属无法保存`, errorText(e)),
   );
 }

@@ -1,6 +1,6 @@
 // Makes a business page usable offline: its add page warmed in an invisible web view, three cached
 // replies, its page definition and every data source's records, 300 a request, in the offline store.
-import { DuDuvor } from '../db/duduvor';
+import { readPref } from '../db/pref_keys';
 import type { Envelope } from '../http/core/hi_net';
 import { circulateTaskDao } from '../http/dao/circulate_task_dao';
 import { GetAutoCompletedDao } from '../http/dao/get_auto_completed_dao';
@@ -324,7 +324,7 @@ export class OfflineService {
 
   /** Starts the invisible web views of the applications cached for offline use. */
   static async cacheServiceWorker(): Promise<void> {
-    const menuInfo = DuDuvor.getInstance().getString('menuInfo');
+    const menuInfo = readPref('menuInfo');
     if (menuInfo === null) throw new Error('没有菜单数据，无法准备离线数据');
     const token = signedInToken();
     const leaves = getChildrenMenuList(menuInfo).filter((menu) => menu.isSystemConfig !== true);

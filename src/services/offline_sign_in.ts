@@ -1,6 +1,6 @@
 // What a sign-in does to the offline data on the device: records from before owners were recorded
 // go to this user, and the offline store's server data goes when another user signs in.
-import { DuDuvor } from '../db/duduvor';
+import { type PrefKey, persistPref, readPref } from '../db/pref_keys';
 import type { User } from '../models/user_model';
 import { CommonApplication } from '../utils/common_application';
 import { DatabaseService } from './database_service';
@@ -8,10 +8,10 @@ import { LoggerManager } from './logger_manager';
 import { claimUntagged, type OfflineOwner, ownerJson, ownerOfUser } from './offline_owner';
 
 /** The preference naming the user whose server data the offline store holds. */
-export const STORE_OWNER_KEY = 'offlineStoreOwner';
+export const STORE_OWNER_KEY = 'offlineStoreOwner' satisfies PrefKey;
 
 function storeOwner(): OfflineOwner | null {
-  const text = DuDuvor.getInstance().getString(STORE_OWNER_KEY);
+  const text = readPref(STORE_OWNER_KEY);
   if (text === null) return null;
   try {
     const value = JSON.parse(text) as Partial<OfflineOwner>;
@@ -38,5 +38,5 @@ export async function prepareOfflineDataFor(user: User): Promise<void> {
     await DatabaseService.getInstance().dropServerData();
     CommonApplication.clearCacheApplication();
   }
-  await DuDuvor.getInstance().persistString(STORE_OWNER_KEY, JSON.stringify(ownerJson(owner)));
+  await persistPref(STORE_OWNER_KEY, JSON.stringify(ownerJson(owner)));
 }

@@ -1,10 +1,10 @@
 // The user's three lists of application ids: commonly used, cached for offline use, quick add.
-import { DuDuvor } from '../db/duduvor';
+import { type PrefKey, removePref } from '../db/pref_keys';
 import { readJsonList, writeJsonList } from './json_pref';
 
-const COMMON = 'common-application';
-const CACHE = 'cache-application';
-const ADD = 'add-application';
+const COMMON = 'common-application' satisfies PrefKey;
+const CACHE = 'cache-application' satisfies PrefKey;
+const ADD = 'add-application' satisfies PrefKey;
 
 const unique = (list: readonly string[]) => [...new Set(list)];
 
@@ -59,13 +59,12 @@ export class CommonApplication {
 
   /** Empties the list of applications usable offline (their data went with another user). */
   static clearCacheApplication(): void {
-    DuDuvor.getInstance().remove(CACHE);
+    removePref(CACHE);
   }
 
   static removeAll(): void {
-    const store = DuDuvor.getInstance();
-    store.remove(COMMON);
-    store.remove(CACHE);
-    store.remove(ADD);
+    removePref(COMMON);
+    removePref(CACHE);
+    removePref(ADD);
   }
 }

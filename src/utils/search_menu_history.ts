@@ -1,8 +1,8 @@
 // The keywords of the menu search, in the order they were first added, each once.
-import { DuDuvor } from '../db/duduvor';
+import { hasPref, type PrefKey, removePref } from '../db/pref_keys';
 import { readJsonList, writeJsonList } from './json_pref';
 
-const HISTORY = 'menu-history';
+const HISTORY = 'menu-history' satisfies PrefKey;
 
 export class SearchMenuHistory {
   static getHistory(): string[] {
@@ -10,7 +10,7 @@ export class SearchMenuHistory {
   }
 
   static setHistory(keyword: string): void {
-    if (DuDuvor.getInstance().getString(HISTORY) === null) {
+    if (!hasPref(HISTORY)) {
       writeJsonList(HISTORY, [keyword]);
       return;
     }
@@ -28,6 +28,6 @@ export class SearchMenuHistory {
   }
 
   static async clearHistoryData(): Promise<void> {
-    DuDuvor.getInstance().remove(HISTORY);
+    removePref(HISTORY);
   }
 }

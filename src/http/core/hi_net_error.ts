@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../models/json_fields';
+import { errorText } from '../../services/error_text';
 import { HiNetResponse } from './hi_net_response';
 
 /** The error of the HTTP layer: carries the failed reply, or the reply's data map. */
@@ -32,6 +33,6 @@ export function failureReason(e: unknown): string {
     return `服务器返回 HTTP ${response.statusCode}`;
   }
   if (response && response.statusCode > 0) return '服务器的答复不是 JSON 对象';
-  const text = e instanceof Error ? e.message : String(e);
+  const text = errorText(e);
   return /timed out/.test(text) ? '请求超时' : '网络连接失败';
 }

@@ -1,5 +1,6 @@
 import type { CachefileModel } from '../../models/cachefile_model';
 import { isJsonMap, type JsonMap } from '../../models/json_fields';
+import { errorText } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 import { OfflineCacheFileService } from '../../services/offline_cache_file_service';
 import { type Envelope, HiNet } from '../core/hi_net';
@@ -89,7 +90,7 @@ export class BatchUpdateDao {
       try {
         named.set(index, namedFileIds(record));
       } catch (e) {
-        unsendable.push({ index, message: e instanceof Error ? e.message : String(e) });
+        unsendable.push({ index, message: errorText(e) });
       }
     });
     const wanted = new Set([...named.values()].flat());
@@ -130,7 +131,7 @@ export class BatchUpdateDao {
         }
         sendable.push(record);
       } catch (e) {
-        unsendable.push({ index, message: e instanceof Error ? e.message : String(e) });
+        unsendable.push({ index, message: errorText(e) });
       }
     }
     unsendable.sort((a, b) => a.index - b.index);
@@ -144,7 +145,7 @@ export class BatchUpdateDao {
       const reply = await HiNet.getInstance().fire(request);
       return { reply, failure: reply === null ? request.failure : undefined };
     } catch (e) {
-      LoggerManager.getInstance().error('批量提交的答复无法使用', e instanceof Error ? e.message : e);
+      LoggerManager.getInstance().error('批量提交的答复无法使用', errorText(e));
       return { reply: null, failure: '服务器的答复无法识别' };
     }
   }

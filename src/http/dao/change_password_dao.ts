@@ -1,4 +1,4 @@
-import { DuDuvor } from '../../db/duduvor';
+import { removePref } from '../../db/pref_keys';
 import type { Envelope } from '../core/hi_net';
 import { ChangePasswordRequest } from '../request/change_password_request';
 import { fireWith } from './dao_support';
@@ -15,7 +15,7 @@ export class ChangePasswordDao {
     if (reply === null) throw new Error('修改密码接口没有返回');
     if (typeof reply.successful !== 'boolean') throw new TypeError('修改密码接口的 successful 不是布尔值');
     // The temporary token has served its one purpose.
-    if (reply.successful) DuDuvor.getInstance().remove('temp-token');
+    if (reply.successful) removePref('temp-token');
     return reply;
   }
 }

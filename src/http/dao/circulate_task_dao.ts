@@ -1,4 +1,4 @@
-import { DuDuvor } from '../../db/duduvor';
+import { readPref, writePref } from '../../db/pref_keys';
 import { valueAt } from '../../models/json_fields';
 import type { Envelope } from '../core/hi_net';
 import { CirculateTaskRequest } from '../request/circulate_task_request';
@@ -9,9 +9,8 @@ function countText(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-function readCount(key: string): number {
-  const stored = DuDuvor.getInstance().getString(key);
-  if (stored === null) return 0;
+function readCount(key: 'pendingWorkflowsCount' | 'unReadInternalMessagesCount'): number {
+  const stored = readPref(key);
   if (!/^\s*[+-]?\d+\s*$/.test(stored)) throw new TypeError(`"${key}" is not a decimal number: ${stored}`);
   return Number.parseInt(stored, 10);
 }
@@ -22,9 +21,8 @@ export class circulateTaskDao {
   static async send(): Promise<Envelope | null> {
     const reply = await fireWith(new CirculateTaskRequest());
     if (reply === null || reply.successful !== true) return null;
-    const store = DuDuvor.getInstance();
-    store.setString('pendingWorkflowsCount', countText(valueAt(reply, 'content', 'pendingWorkflowsCount')));
-    store.setString(
+    writePref('pendingWorkflowsCount', countText(valueAt(reply, 'content', 'pendingWorkflowsCount')));
+    writePref(
       'unReadInternalMessagesCount',
       countText(valueAt(reply, 'content', 'unReadInternalMessagesCount')),
     );

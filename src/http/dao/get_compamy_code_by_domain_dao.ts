@@ -1,4 +1,4 @@
-import { DuDuvor } from '../../db/duduvor';
+import { readPref, writePref } from '../../db/pref_keys';
 import { isJsonMap, valueAt } from '../../models/json_fields';
 import { GetCompanyCodeByDomainRequest } from '../request/get_company_code_by_domain_request';
 import { decodeList, fireWith } from './dao_support';
@@ -29,14 +29,14 @@ export class GetCompamyCodeByDomainDao {
             loginSources.has(source.providerType),
         )
       : [];
-    DuDuvor.getInstance().setString('loginTypeList', JSON.stringify(kept));
+    writePref('loginTypeList', JSON.stringify(kept));
   }
 
   static getLoginType(): unknown[] {
-    return decodeList(DuDuvor.getInstance().getString('loginTypeList'));
+    return decodeList(readPref('loginTypeList'));
   }
 
   static getCompamyCode(): string {
-    return DuDuvor.getInstance().getString('companyCode') ?? '';
+    return readPref('companyCode');
   }
 }

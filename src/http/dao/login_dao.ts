@@ -1,4 +1,4 @@
-import { DuDuvor } from '../../db/duduvor';
+import { persistPref, readPref, removePref, writePref } from '../../db/pref_keys';
 import { isJsonMap, valueAt } from '../../models/json_fields';
 import { User, UserMo } from '../../models/user_model';
 import { HiNavigator } from '../../navigator/hi_navigator';
@@ -129,15 +129,14 @@ export class LoginDao {
   }
 
   private static async _signIn(reply: Envelope, options: { password?: string }): Promise<LoginResult> {
-    const store = DuDuvor.getInstance();
     const login = UserMo.fromJson(reply.content);
     if (login.changePasswordStatus !== 0) {
-      store.setString('temp-token', login.token);
+      writePref('temp-token', login.token);
       return { successful: true, changePasswordStatus: 1 };
     }
     try {
-      store.setString('boarding-pass', login.token);
-      store.remove('temp-token');
+      writePref('boarding-pass', login.token);
+      removePref('temp-token');
       const verifyReply = await HiNet.getInstance().fire(new VerifyTokenRequest());
       if (verifyReply === null) throw new LoginError('校验登录接口没有返回');
       if (verifyReply.successful !== true && verifyReply.errorCode !== 0) {
@@ -145,19 +144,19 @@ export class LoginDao {
       }
       const verified = UserMo.fromJson(verifyReply.content);
       // A login whose user or menus cannot be kept on the device fails, rather than vanish at the next start.
-      await store.persistString('userInfo', JSON.stringify(verified.user.toJson()));
+      await persistPref('userInfo', JSON.stringify(verified.user.toJson()));
       await prepareOfflineDataFor(verified.user);
       const contacts = await GetMyConstantsDao.getData();
       if (contacts === null) throw new LoginError('联系方式接口没有返回');
       if (contacts.content !== undefined && contacts.content !== null) {
-        store.setString('contacts', JSON.stringify(contacts.content));
+        writePref('contacts', JSON.stringify(contacts.content));
       }
-      store.setInt('changePasswordStatus', verified.changePasswordStatus);
+      writePref('changePasswordStatus', verified.changePasswordStatus);
       const mainColor = companyColor(verified.user);
       const language = appLanguage(verified.user);
       const menus = await MenuDao.getMap();
       if (!Array.isArray(menus)) throw new LoginError('菜单不是列表');
-      await store.persistString('menuInfo', JSON.stringify(menus));
+      await persistPref('menuInfo', JSON.stringify(menus));
       await circulateTaskDao.send();
       // Bound once the token is stored, for outside-account logins too.
       await bindingDeviceAndUserContanctDao.send();
@@ -179,7 +178,7 @@ export class LoginDao {
     } catch (e) {
       // No half-stored login may survive to a later start.
       loginState.clearLoginInfo();
-      store.remove('menuInfo');
+      removePref('menuInfo');
       dismissLoading();
       LoggerManager.getInstance().error('登录失败, 已清除登录信息', e);
       if (e instanceof LoginError) throw e;
@@ -265,7 +264,7 @@ export class LoginDao {
 
   /** The signed-in user from "userInfo"; fails when none is stored. */
   static getUserInfo(): User {
-    const text = DuDuvor.getInstance().getString('userInfo');
+    const text = readPref('userInfo');
     if (text === null) throw new Error('没有登录用户');
     return User.fromJson(JSON.parse(text));
   }
@@ -278,7 +277,7 @@ export class LoginDao {
   }
 
   private static contactOf(contactType: string): Record<string, unknown> | undefined {
-    const list = decodeList(DuDuvor.getInstance().getString('contacts'));
+    const list = decodeList(readPref('contacts'));
     return list.find((c): c is Record<string, unknown> => isJsonMap(c) && c.contactType === contactType);
   }
 

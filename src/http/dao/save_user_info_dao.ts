@@ -1,4 +1,4 @@
-import { DuDuvor } from '../../db/duduvor';
+import { writePref } from '../../db/pref_keys';
 import { UserMo } from '../../models/user_model';
 import { logText } from '../../services/log_mask';
 import { LoggerManager } from '../../services/logger_manager';
@@ -28,10 +28,8 @@ export class SaveUserInfoDao {
     try {
       const verified = await fireWith(new VerifyTokenRequest());
       const mo = UserMo.fromJson(verified?.content);
-      const store = DuDuvor.getInstance();
-      if (isName) store.setString('userInfo', JSON.stringify(mo.user.toJson()));
-      else if (mo.hasContacts)
-        store.setString('contacts', JSON.stringify(mo.contacts.map((c) => c.toJson())));
+      if (isName) writePref('userInfo', JSON.stringify(mo.user.toJson()));
+      else if (mo.hasContacts) writePref('contacts', JSON.stringify(mo.contacts.map((c) => c.toJson())));
     } catch (e) {
       // The save itself stands; the stored copy is refreshed at the next verification.
       LoggerManager.getInstance().error('保存用户信息后刷新失败', e);

@@ -1,6 +1,6 @@
 // Where the app's tab shell takes its inputs: the signed-in user's company configuration, the
 // cached menu tree, the server address and the icon font.
-import { DuDuvor } from '../../db/duduvor';
+import { readPref } from '../../db/pref_keys';
 import { LoginDao } from '../../http/dao/login_dao';
 import type { QuorixLocalizations } from '../../i18n/quorix_localizations';
 import { valueAt } from '../../models/json_fields';
@@ -14,8 +14,7 @@ import { buildMenuTabUrl } from './tab_url';
 export function appTabSources(): TabSources {
   return {
     menuIds: () => valueAt(LoginDao.getUserInfo().company, 'companyProfile', 'appConfiguration', 'menuIds'),
-    menus: () =>
-      getChildrenMenuList(DuDuvor.getInstance().getString('menuInfo') ?? '').filter((m) => !m.isSystemConfig),
+    menus: () => getChildrenMenuList(readPref('menuInfo') ?? '').filter((m) => !m.isSystemConfig),
     tabUrl: (menu) =>
       buildMenuTabUrl(menu, {
         token: LoginDao.getBoardingToken(),

@@ -12,7 +12,7 @@ import { SearchBlock } from '../../widgets/search_block';
 import { WebViewContainer } from '../../widgets/web_view_container';
 import { menuGlyph, tileColours } from '../tabs/menu_look';
 import { AddApplicationController } from './add_application_state';
-import { applicationRowButtons, type RowButton } from './application_rules';
+import { type ApplicationLists, applicationRowButtons, type RowButton } from './application_rules';
 import { GroupedApplications } from './group_tabs';
 import './application_pages.css';
 
@@ -20,24 +20,23 @@ import './application_pages.css';
 export function AddApplicationPage({ forceUpdate }: { forceUpdate?: () => void }) {
   const l10n = useQuorixLocalizations();
   const dark = useIsDark();
-  const state = usePageController(
+  const [controller, state] = usePageController(
     'AddApplicationPage',
-    ({ setState }) =>
-      new AddApplicationController({ setState, forceUpdate, isLandscape: () => Equipment.isLandscape() }),
+    () => new AddApplicationController({ forceUpdate, isLandscape: () => Equipment.isLandscape() }),
   );
 
   return (
     <div className="q-app-page" data-page="AddApplication">
       {normalAppBar(l10n.addApplication, dark)}
       <div className="q-add__search">
-        <SearchBlock onTap={() => state.openSearch()} />
+        <SearchBlock onTap={() => controller.openSearch()} />
       </div>
       <div className="q-add__common">
         <HomeRowLayout
           title={`${l10n.addedApplication}(${state.common.length})`}
           actionText={l10n.message}
           showAction
-          onAction={() => state.openManage()}
+          onAction={() => controller.openManage()}
         >
           {state.common.length > 0 ? (
             <div className="q-add__common-pics">
@@ -54,14 +53,14 @@ export function AddApplicationPage({ forceUpdate }: { forceUpdate?: () => void }
       <div className="q-add__warmup" aria-hidden="true">
         <WebViewContainer
           url={state.warmupUrl}
-          createdHandler={() => state.onCreated()}
-          onLoadStart={() => state.onLoadStart()}
+          createdHandler={() => controller.onCreated()}
+          onLoadStart={() => controller.onLoadStart()}
         />
       </div>
       <div style={{ height: state.common.length > 0 ? 'calc(14px * var(--hf, 1))' : 0 }} />
       <GroupedApplications
         groups={state.groups}
-        row={(menu) => <ApplicationRow menu={menu} state={state} />}
+        row={(menu) => <ApplicationRow menu={menu} lists={state} controller={controller} />}
       />
     </div>
   );
@@ -85,8 +84,13 @@ function RowAction(props: { button: RowButton; size: number; label: string; onTa
   );
 }
 
-function ApplicationRow({ menu, state }: { menu: MenuModel; state: AddApplicationController }) {
-  const buttons = applicationRowButtons(menu, state);
+function ApplicationRow(props: {
+  menu: MenuModel;
+  lists: ApplicationLists;
+  controller: AddApplicationController;
+}) {
+  const { menu, controller } = props;
+  const buttons = applicationRowButtons(menu, props.lists);
   return (
     <li className="q-add__row" data-menu-id={menu.id}>
       {buildMenuPic(tileColours(menu), menu.name, { size: 40, icon: menuGlyph(menu) })}
@@ -95,17 +99,22 @@ function ApplicationRow({ menu, state }: { menu: MenuModel; state: AddApplicatio
         button={buttons.offline}
         size={14}
         label="offline"
-        onTap={() => void state.offlineAction(menu)}
+        onTap={() => void controller.offlineAction(menu)}
       />
       {buttons.quickAdd ? (
         <RowAction
           button={buttons.quickAdd}
           size={16}
           label="quick add"
-          onTap={() => state.quickAddAction(menu)}
+          onTap={() => controller.quickAddAction(menu)}
         />
       ) : null}
-      <RowAction button={buttons.common} size={16} label="common" onTap={() => state.commonAction(menu)} />
+      <RowAction
+        button={buttons.common}
+        size={16}
+        label="common"
+        onTap={() => controller.commonAction(menu)}
+      />
     </li>
   );
 }

@@ -46,13 +46,18 @@ function manualWait() {
 
 function page(options: { pane?: boolean; wait?: (ms: number) => Promise<void> } = {}) {
   const state = new AddApplicationController({
-    setState: (update) => update(),
     forceUpdate: options.pane === false ? undefined : () => refreshes++,
     isLandscape: () => landscape,
     wait: options.wait ?? (async () => {}),
   });
   state.start();
   return state;
+}
+
+/** A page whose hidden web view has already loaded the warm-up page and waited. */
+async function warmUp(state: AddApplicationController) {
+  state.initUrl();
+  await state.onCreated();
 }
 
 const app = (id: string): MenuModel => {
@@ -72,8 +77,8 @@ describe('the three lists', () => {
   it('shows the common applications in stored order and leaves unknown ids stored', () => {
     store.setString('common-application', JSON.stringify(['m-customer', 'm-gone', 'm-users', 'm-order']));
     const state = page();
-    expect(state.common.map((m) => m.id)).toEqual(['m-customer', 'm-order']);
-    expect(state.groups.map((g) => g.id)).toEqual(['m-sales', 'm-store', 'm-hr', 'm-notice']);
+    expect(state.getSnapshot().common.map((m) => m.id)).toEqual(['m-customer', 'm-order']);
+    expect(state.getSnapshot().groups.map((g) => g.id)).toEqual(['m-sales', 'm-store', 'm-hr', 'm-notice']);
     expect(list('common-application')).toEqual(['m-customer', 'm-gone', 'm-users', 'm-order']);
   });
 
@@ -85,7 +90,7 @@ describe('the three lists', () => {
       ['m-order'],
       1,
     ]);
-    expect(state.common.map((m) => m.id)).toEqual(['m-order']);
+    expect(state.getSnapshot().common.map((m) => m.id)).toEqual(['m-order']);
 
     store.setString('common-application', '["m-order","m-extra"]');
     state.quickAddAction(app('m-order'));
@@ -115,9 +120,9 @@ describe('the three lists', () => {
     const state = page();
     store.setString('common-application', '["m-trip"]');
     state.onRoute(undefined, new RouteStatusInfo(RouteStatus.MenuList, { type: {}, element: null }));
-    expect(state.commonIds).toEqual([]);
+    expect(state.getSnapshot().commonIds).toEqual([]);
     state.onRoute(undefined, new RouteStatusInfo(RouteStatus.AddApplication, { type: {}, element: null }));
-    expect(state.commonIds).toEqual(['m-trip']);
+    expect(state.getSnapshot().commonIds).toEqual(['m-trip']);
   });
 
   it('search and manage go through the navigator', () => {
@@ -140,7 +145,7 @@ describe('preparing applications for offline use', () => {
     const clock = manualWait();
     const state = page({ wait: clock.wait });
     await state.offlineAction(app('m-order'));
-    expect(state.warmupUrl).toMatch(
+    expect(state.getSnapshot().warmupUrl).toMatch(
       /\/dynamicRouteAdd\/DataModelDefinition\/0\/1\?id=0&type=add&token=[^&]+&subId$/,
     );
     await state.onLoadStart();
@@ -151,7 +156,7 @@ describe('preparing applications for offline use', () => {
     expect(clock.waits.map((w) => w.ms)).toEqual([WARMUP_WAIT_MS]);
     await state.offlineAction(app('m-stockin'));
     await state.offlineAction(app('m-order'));
-    expect(state.currentMenu?.id).toBe('m-order');
+    expect(state.getSnapshot().currentMenu?.id).toBe('m-order');
     expect(syncsOf('Order') + syncsOf('StockIn')).toBe(0);
 
     clock.waits[0].end();
@@ -159,7 +164,7 @@ describe('preparing applications for offline use', () => {
     expect([syncsOf('Order'), syncsOf('StockIn')]).toEqual([1, 1]);
     expect(list('cache-application')).toEqual(['m-order', 'm-stockin']);
     expect(list('common-application')).toEqual(['m-order', 'm-stockin']);
-    expect(state.cachedIds).toEqual(['m-order', 'm-stockin']);
+    expect(state.getSnapshot().cachedIds).toEqual(['m-order', 'm-stockin']);
     expect(refreshes).toBe(2);
     expect(currentLoading()).toBeNull();
     // A later load in the hidden web view puts up no overlay that nobody would close.
@@ -176,7 +181,7 @@ describe('preparing applications for offline use', () => {
 
   it('a sync that fails leaves the application unmarked, with the failure toast', async () => {
     const state = page();
-    state.warmupUrl = 'warmed';
+    await warmUp(state);
     await state.offlineAction(app('m-quality'));
     await state.whenIdle();
     expect(lastToast()).toBe('获取BrokenPage的getsingleobject接口存在错误');
@@ -185,7 +190,7 @@ describe('preparing applications for offline use', () => {
 
   it('a refresh drops and fetches the data again, says "更新成功" and changes no list', async () => {
     const state = page();
-    state.warmupUrl = 'warmed';
+    await warmUp(state);
     await state.offlineAction(app('m-stockin'));
     await state.whenIdle();
     expect(list('cache-application')).toEqual(['m-stockin']);
@@ -203,7 +208,7 @@ describe('preparing applications for offline use', () => {
 
   it('a refresh whose new sync fails does not report success and is no longer marked usable offline', async () => {
     const state = page();
-    state.warmupUrl = 'warmed';
+    await warmUp(state);
     await state.offlineAction(app('m-stockin'));
     await state.whenIdle();
     transport.cut.add('/getAutoCompleteObjects');
@@ -211,7 +216,7 @@ describe('preparing applications for offline use', () => {
     await state.whenIdle();
     expect(lastToast()).toMatch(/^数据同步/);
     expect(list('cache-application')).toEqual([]);
-    expect(state.cachedIds).toEqual([]);
+    expect(state.getSnapshot().cachedIds).toEqual([]);
     // Still a common application: only the offline mark went.
     expect(list('common-application')).toEqual(['m-stockin']);
   });
@@ -221,7 +226,7 @@ describe('preparing applications for offline use', () => {
     const state = page();
     await state.offlineAction(app('m-order'));
     expect(lastToast()).toBe('当前离线状态，请在网络恢复后再进行操作...');
-    expect([state.currentMenu, state.warmupUrl]).toEqual([undefined, '']);
+    expect([state.getSnapshot().currentMenu, state.getSnapshot().warmupUrl]).toEqual([undefined, '']);
   });
 
   it('a web view created without a network drops the queue; the next tap runs at once', async () => {

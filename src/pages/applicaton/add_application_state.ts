@@ -1,6 +1,5 @@
 // The add-application page's state: the three application lists and the offline preparation
 // with its one-time warm-up of the hidden web view.
-import type { HiSetState } from '../../core/hi_state';
 import { LoginDao } from '../../http/dao/login_dao';
 import type { MenuModel } from '../../models/menu_model';
 import { HiNavigator } from '../../navigator/hi_navigator';
@@ -39,7 +38,6 @@ export const offlineServicePreparer: OfflinePreparer = {
 };
 
 export interface AddApplicationDeps {
-  setState: HiSetState;
   /** The tab shell's refresh, given in the right-hand pane. */
   forceUpdate?: () => void;
   isLandscape: () => boolean;
@@ -55,34 +53,48 @@ interface OfflineJob {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** `_AddApplicationPageState`. */
-export class AddApplicationController extends GroupedApplicationsState {
-  common: MenuModel[] = [];
-  commonIds: string[] = [];
-  cachedIds: string[] = [];
-  quickAddIds: string[] = [];
+export interface AddApplicationState {
+  groups: MenuModel[];
+  common: MenuModel[];
+  commonIds: string[];
+  cachedIds: string[];
+  quickAddIds: string[];
   /** The address of the hidden warm-up web view; set once, never cleared. */
-  warmupUrl = '';
+  warmupUrl: string;
   currentMenu: MenuModel | undefined;
-  currentMenuCached = false;
+  currentMenuCached: boolean;
+}
 
+/** `_AddApplicationPageState`. */
+export class AddApplicationController extends GroupedApplicationsState<AddApplicationState> {
   /** Offline preparations waiting or running, in tap order; each application once. */
   private readonly jobs: OfflineJob[] = [];
   private warming = false;
   private draining: Promise<void> | undefined;
 
   constructor(private readonly deps: AddApplicationDeps) {
-    super(deps.setState, [RouteStatus.AddApplication]);
+    super(
+      {
+        groups: [],
+        common: [],
+        commonIds: [],
+        cachedIds: [],
+        quickAddIds: [],
+        warmupUrl: '',
+        currentMenu: undefined,
+        currentMenuCached: false,
+      },
+      [RouteStatus.AddApplication],
+    );
   }
 
   getApplicationData(): void {
-    const leaves = readLeaves(readMenuInfo());
     const commonIds = readCommonIds();
-    this.deps.setState(() => {
-      this.commonIds = commonIds;
-      this.cachedIds = readCachedIds();
-      this.quickAddIds = readQuickAddIds();
-      this.common = getMenuByIds(leaves, commonIds);
+    this.patch({
+      commonIds,
+      cachedIds: readCachedIds(),
+      quickAddIds: readQuickAddIds(),
+      common: getMenuByIds(readLeaves(readMenuInfo()), commonIds),
     });
   }
 
@@ -97,14 +109,14 @@ export class AddApplicationController extends GroupedApplicationsState {
   }
 
   commonAction(menu: MenuModel): void {
-    if (this.commonIds.includes(menu.id)) return;
+    if (this.snapshot.commonIds.includes(menu.id)) return;
     CommonApplication.addApplication([menu.id]);
     this.getApplicationData();
     this.refreshHome();
   }
 
   quickAddAction(menu: MenuModel): void {
-    if (this.quickAddIds.includes(menu.id)) return;
+    if (this.snapshot.quickAddIds.includes(menu.id)) return;
     CommonApplication.addApplication([menu.id], { isAdd: true });
     this.getApplicationData();
     this.refreshHome();
@@ -119,14 +131,11 @@ export class AddApplicationController extends GroupedApplicationsState {
       showToast('当前离线状态，请在网络恢复后再进行操作...');
       return;
     }
-    const cached = this.cachedIds.includes(menu.id);
-    this.deps.setState(() => {
-      this.currentMenu = menu;
-      this.currentMenuCached = cached;
-    });
+    const cached = this.snapshot.cachedIds.includes(menu.id);
+    this.patch({ currentMenu: menu, currentMenuCached: cached });
     if (this.jobs.some((job) => job.menu.id === menu.id)) return;
     this.jobs.push({ menu, cached });
-    if (this.warmupUrl === '') {
+    if (this.snapshot.warmupUrl === '') {
       this.initUrl();
       return;
     }
@@ -143,20 +152,19 @@ export class AddApplicationController extends GroupedApplicationsState {
       LoginDao.getBoardingToken(),
     );
     this.warming = true;
-    this.deps.setState(() => {
-      this.warmupUrl = url;
-    });
+    this.patch({ warmupUrl: url });
   }
 
   /** The hidden web view started loading a page; only the warm-up's own load shows the overlay. */
   async onLoadStart(): Promise<void> {
-    if ((await hasNetwork()) && this.warmupUrl !== '' && this.warming) showLoading('离线资源准备中');
+    if ((await hasNetwork()) && this.snapshot.warmupUrl !== '' && this.warming) showLoading('离线资源准备中');
   }
 
   /** The hidden web view was created: after the warm-up wait, the waiting preparations run. */
   async onCreated(): Promise<void> {
-    if (!(await hasNetwork()) || this.warmupUrl === '') {
-      if (this.warmupUrl !== '' && this.warming) {
+    const { warmupUrl } = this.snapshot;
+    if (!(await hasNetwork()) || warmupUrl === '') {
+      if (warmupUrl !== '' && this.warming) {
         // Without a network nothing can be prepared; the next tap runs at once.
         this.warming = false;
         this.jobs.length = 0;

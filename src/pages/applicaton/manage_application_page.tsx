@@ -15,11 +15,10 @@ import './application_pages.css';
 export function ManageApplicationPage({ forceUpdate }: { forceUpdate?: () => void }) {
   const l10n = useQuorixLocalizations();
   const dark = useIsDark();
-  const state = usePageController(
+  const [controller, state] = usePageController(
     'ManageApplicationPage',
-    ({ setState, texts }) =>
+    ({ texts }) =>
       new ManageApplicationController({
-        setState,
         forceUpdate,
         isSplitScreen: () => Equipment.isSplitScreen(),
         offlineTooltip: () => texts().offlineTooltip1,
@@ -27,7 +26,7 @@ export function ManageApplicationPage({ forceUpdate }: { forceUpdate?: () => voi
     (controller) => controller.getApplicationData(),
   );
   const { drag, rowRef, handleProps } = useDragReorder(
-    (from, to) => state.reorder(from, to),
+    (from, to) => controller.reorder(from, to),
     state.list.length,
   );
 
@@ -67,7 +66,7 @@ export function ManageApplicationPage({ forceUpdate }: { forceUpdate?: () => voi
                     type="button"
                     className="q-app-button"
                     aria-label={`remove ${menu.name}`}
-                    onClick={() => void state.removeApplication(menu)}
+                    onClick={() => void controller.removeApplication(menu)}
                   >
                     <QuorixIcon
                       glyph={QuorixFonts.deletenormal}

@@ -30,7 +30,6 @@ beforeEach(async () => {
 function page(common: string[], options: { pane?: boolean } = {}) {
   store.setString('common-application', JSON.stringify(common));
   const state = new ManageApplicationController({
-    setState: (update) => update(),
     forceUpdate: options.pane === false ? undefined : () => refreshes++,
     isSplitScreen: () => split,
     offlineTooltip: () => '没有网络',
@@ -40,7 +39,7 @@ function page(common: string[], options: { pane?: boolean } = {}) {
 }
 
 const list = (key: string) => JSON.parse(store.getString(key) ?? '[]');
-const shown = (state: ManageApplicationController) => state.list.map((m) => m.id);
+const shown = (state: ManageApplicationController) => state.getSnapshot().list.map((m) => m.id);
 const lastToast = () => currentToasts().at(-1)?.message;
 
 describe('reordering', () => {
@@ -85,7 +84,7 @@ describe('removing', () => {
     store.setString('add-application', '["m-stockin"]');
     const state = page(['m-order', 'm-stockin']);
 
-    await state.removeApplication(state.list[1]);
+    await state.removeApplication(state.getSnapshot().list[1]);
     expect(await tables()).not.toContain('Material0');
     expect(lastToast()).toBe('缓存数据删除成功');
     expect([list('common-application'), list('cache-application'), list('add-application')]).toEqual([
@@ -95,14 +94,14 @@ describe('removing', () => {
     ]);
     expect([shown(state), refreshes]).toEqual([['m-order'], 1]);
 
-    await state.removeApplication(state.list[0]);
+    await state.removeApplication(state.getSnapshot().list[0]);
     expect(shown(state)).toEqual([]);
   });
 
   it('is refused without a network; the order can still be changed', async () => {
     const state = page(['m-order', 'm-leave']);
     (getConnectivity() as FakeConnectivity).set('none');
-    await state.removeApplication(state.list[0]);
+    await state.removeApplication(state.getSnapshot().list[0]);
     expect(lastToast()).toBe('没有网络');
     expect(list('common-application')).toEqual(['m-order', 'm-leave']);
     state.reorder(0, 2);
@@ -112,7 +111,7 @@ describe('removing', () => {
   it('still removes the application when dropping its offline data fails', async () => {
     store.setString('cache-application', '["m-quality"]');
     const state = page(['m-quality']);
-    await state.removeApplication(state.list[0]);
+    await state.removeApplication(state.getSnapshot().list[0]);
     expect(lastToast()).toBe('获取BrokenPage的getsingleobject接口存在错误');
     expect([list('common-application'), list('cache-application')]).toEqual([[], []]);
   });

@@ -1,9 +1,9 @@
 // The manage-application page's state: the common applications in their order, reordered and
 // removed.
-import type { HiSetState } from '../../core/hi_state';
 import { currentMessageLocale, lookupMessage } from '../../i18n/quorix_demo_messages_all_locales';
 import type { MenuModel } from '../../models/menu_model';
 import { showToast } from '../../platform/toast';
+import { Store } from '../../provider/store';
 import { errorText } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 import { CommonApplication } from '../../utils/common_application';
@@ -13,7 +13,6 @@ import { type OfflinePreparer, offlineServicePreparer } from './add_application_
 import { reorder } from './application_rules';
 
 export interface ManageApplicationDeps {
-  setState: HiSetState;
   /** The tab shell's refresh, given in the right-hand pane. */
   forceUpdate?: () => void;
   isSplitScreen: () => boolean;
@@ -28,28 +27,27 @@ export function moveSuccessText(): string {
   return lookupMessage('move success', english ? 'moved' : '移动成功');
 }
 
-/** `_ManageApplicationPageState`. */
-export class ManageApplicationController {
-  list: MenuModel[] = [];
+export interface ManageApplicationState {
+  list: MenuModel[];
+}
 
-  constructor(private readonly deps: ManageApplicationDeps) {}
+/** `_ManageApplicationPageState`. */
+export class ManageApplicationController extends Store<ManageApplicationState> {
+  constructor(private readonly deps: ManageApplicationDeps) {
+    super({ list: [] });
+  }
 
   getApplicationData(): void {
-    const leaves = readLeaves(readMenuInfo());
-    const ids = readCommonIds();
-    this.deps.setState(() => {
-      this.list = getMenuByIds(leaves, ids);
-    });
+    this.patch({ list: getMenuByIds(readLeaves(readMenuInfo()), readCommonIds()) });
   }
 
   /** A drop, with the indices the list reports (the new one counts the row's old place). */
   reorder(oldIndex: number, newIndex: number): void {
-    this.deps.setState(() => {
-      this.list = reorder(this.list, oldIndex, newIndex);
-      CommonApplication.resetApplication(this.list.map((menu) => menu.id));
-      this.refreshHome();
-      showToast(moveSuccessText());
-    });
+    const list = reorder(this.snapshot.list, oldIndex, newIndex);
+    this.patch({ list });
+    CommonApplication.resetApplication(list.map((menu) => menu.id));
+    this.refreshHome();
+    showToast(moveSuccessText());
   }
 
   /** Takes the application out of all three lists, its offline data first when it has some. */

@@ -20,11 +20,10 @@ export function QuickAddPage() {
   const l10n = useQuorixLocalizations();
   const dark = useIsDark();
   const pad = useProvider(PadPathProvider);
-  const state = usePageController(
+  const [controller, state] = usePageController(
     'QuickAddPage',
-    ({ setState, texts }) =>
+    ({ texts }) =>
       new QuickAddController({
-        setState,
         paneJump: workbenchJump(pad),
         noPermissionText: () => texts().noAddPermission,
       }),
@@ -45,7 +44,7 @@ export function QuickAddPage() {
               {state.common.map((menu, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: a common id may name two leaves
                 <div key={`${menu.id}-${index}`} className="q-quick__cell" data-menu-id={menu.id}>
-                  {buildItem(true, () => state.addFromGrid(menu), menu.name, {
+                  {buildItem(true, () => controller.addFromGrid(menu), menu.name, {
                     background: tileColours(menu),
                     icon: menuGlyph(menu),
                     showBoxShadow: false,
@@ -59,14 +58,14 @@ export function QuickAddPage() {
       <div style={{ height: state.common.length > 0 ? 'calc(14px * var(--hf, 1))' : 0 }} />
       <GroupedApplications
         groups={state.groups}
-        row={(menu) => <QuickAddRow menu={menu} state={state} addText={l10n.add} />}
+        row={(menu) => <QuickAddRow menu={menu} controller={controller} addText={l10n.add} />}
       />
     </div>
   );
 }
 
-function QuickAddRow(props: { menu: MenuModel; state: QuickAddController; addText: string }) {
-  const { menu, state } = props;
+function QuickAddRow(props: { menu: MenuModel; controller: QuickAddController; addText: string }) {
+  const { menu, controller } = props;
   return (
     <li className="q-add__row" data-menu-id={menu.id}>
       {buildMenuPic(tileColours(menu), menu.name, { size: 40, icon: menuGlyph(menu) })}
@@ -76,7 +75,7 @@ function QuickAddRow(props: { menu: MenuModel; state: QuickAddController; addTex
           text={props.addText}
           type={TypeStatus.Default}
           height={30}
-          onTap={() => state.addFromRow(menu)}
+          onTap={() => controller.addFromRow(menu)}
         />
       </span>
     </li>

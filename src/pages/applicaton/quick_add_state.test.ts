@@ -44,7 +44,6 @@ function signIn(permissionMap: unknown) {
 
 function page() {
   const state = new QuickAddController({
-    setState: (update) => update(),
     paneJump: workbenchJump(pad),
     noPermissionText: () => '暂无新增权限',
   });
@@ -122,15 +121,15 @@ describe('the lists', () => {
   it('shows the common applications in stored order without system or unknown ids, and the groups', () => {
     store.setString('common-application', '["d","gone","x","a"]');
     const state = page();
-    expect(ids(state.common)).toEqual(['d', 'a']);
-    expect(ids(state.groups)).toEqual(['g1', 'g2', 'n']);
+    expect(ids(state.getSnapshot().common)).toEqual(['d', 'a']);
+    expect(ids(state.getSnapshot().groups)).toEqual(['g1', 'g2', 'n']);
   });
 
   it('an empty menu tree gives no applications and no groups', () => {
     store.setString('menuInfo', '');
     store.setString('common-application', '["a"]');
     const state = page();
-    expect([state.common, state.groups]).toEqual([[], []]);
+    expect([state.getSnapshot().common, state.getSnapshot().groups]).toEqual([[], []]);
   });
 
   it.each([
@@ -142,7 +141,7 @@ describe('the lists', () => {
     const state = page();
     store.setString('common-application', '["c"]');
     HiNavigator.getInstance().notify(stackOf(route), []);
-    expect(ids(state.common)).toEqual(rereads ? ['c'] : []);
+    expect(ids(state.getSnapshot().common)).toEqual(rereads ? ['c'] : []);
   });
 
   it('stops listening when it is disposed', () => {
@@ -150,7 +149,7 @@ describe('the lists', () => {
     state.dispose();
     store.setString('common-application', '["c"]');
     HiNavigator.getInstance().notify(stackOf(RouteStatus.QuickAdd), []);
-    expect(state.common).toEqual([]);
+    expect(state.getSnapshot().common).toEqual([]);
   });
 });
 

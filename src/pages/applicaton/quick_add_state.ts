@@ -1,6 +1,5 @@
 // The quick-add page's state: the common applications and the groups, and the add action that
 // checks the user's add right before it opens a business add page.
-import type { HiSetState } from '../../core/hi_state';
 import type { MenuModel } from '../../models/menu_model';
 import { HiNavigator } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
@@ -15,7 +14,6 @@ import type { WorkbenchJump } from '../tabs/workbench_jump';
 import { GroupedApplicationsState } from './grouped_applications_state';
 
 export interface QuickAddDeps {
-  setState: HiSetState;
   /** The pane rule: the right-hand pane on a split screen, the page stack otherwise. */
   paneJump: WorkbenchJump;
   /** The catalog text of the "noAddPermission" toast. */
@@ -43,21 +41,20 @@ export function mayAddRecords(menu: MenuModel): boolean {
   }
 }
 
-/** `_QuickAddPageState`. */
-export class QuickAddController extends GroupedApplicationsState {
-  common: MenuModel[] = [];
+export interface QuickAddState {
+  common: MenuModel[];
+  groups: MenuModel[];
+}
 
+/** `_QuickAddPageState`. */
+export class QuickAddController extends GroupedApplicationsState<QuickAddState> {
   /** Also this page on top again: the common applications may have changed meanwhile. */
   constructor(private readonly deps: QuickAddDeps) {
-    super(deps.setState, [RouteStatus.AddApplication, RouteStatus.QuickAdd]);
+    super({ common: [], groups: [] }, [RouteStatus.AddApplication, RouteStatus.QuickAdd]);
   }
 
   getApplicationData(): void {
-    const leaves = readLeaves(readMenuInfo());
-    const commonIds = readCommonIds();
-    this.deps.setState(() => {
-      this.common = getMenuByIds(leaves, commonIds);
-    });
+    this.patch({ common: getMenuByIds(readLeaves(readMenuInfo()), readCommonIds()) });
   }
 
   /** A tile of the common grid: the add page goes on the page stack. */

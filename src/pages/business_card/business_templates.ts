@@ -1,10 +1,10 @@
-import { DuDuvor } from '../../db/duduvor';
+import { type PrefKey, PrefKeys, readPref, writePref } from '../../db/pref_keys';
 
 /** The preference that holds the chosen card template (an asset path). */
-export const BUSINESS_IMAGE_KEY = 'businessImageUrl';
+export const BUSINESS_IMAGE_KEY = 'businessImageUrl' satisfies PrefKey;
 
 /** The template every page shows while none was chosen. */
-export const DEFAULT_BUSINESS_IMAGE = 'assets/images/business_five.png';
+export const DEFAULT_BUSINESS_IMAGE = PrefKeys[BUSINESS_IMAGE_KEY].absent;
 
 /** The twelve card templates in the order the template page lists them. */
 export const businessTemplates: readonly string[] = [
@@ -24,10 +24,10 @@ export const businessTemplates: readonly string[] = [
 
 /** The chosen template, or the default while none is stored. */
 export function readBusinessImage(): string {
-  return DuDuvor.getInstance().get(BUSINESS_IMAGE_KEY, 'string') ?? DEFAULT_BUSINESS_IMAGE;
+  return readPref(BUSINESS_IMAGE_KEY);
 }
 
 /** Stores the chosen template (not awaited, as every preference write). */
 export function storeBusinessImage(template: string): void {
-  DuDuvor.getInstance().setString(BUSINESS_IMAGE_KEY, template);
+  writePref(BUSINESS_IMAGE_KEY, template);
 }

@@ -16,10 +16,7 @@ import './menu_pages.css';
 export function MenuListPage({ keyword }: { keyword: string }) {
   const l10n = useQuorixLocalizations();
   const dark = useIsDark();
-  const state = usePageController(
-    'MenuListPage',
-    ({ setState }) => new MenuListController({ setState, keyword }),
-  );
+  const [controller, state] = usePageController('MenuListPage', () => new MenuListController({ keyword }));
 
   return (
     <div className="q-app-page" data-page="MenuList">
@@ -30,7 +27,7 @@ export function MenuListPage({ keyword }: { keyword: string }) {
         <ul className="q-menu-list">
           {state.menus.map((menu, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a tree may hold one application twice
-            <FilterRow key={`${menu.id}-${index}`} menu={menu} state={state} />
+            <FilterRow key={`${menu.id}-${index}`} menu={menu} controller={controller} />
           ))}
         </ul>
       )}
@@ -60,8 +57,8 @@ function RowButton(props: {
   );
 }
 
-function FilterRow({ menu, state }: { menu: MenuModel; state: MenuListController }) {
-  const flags = state.flags(menu);
+function FilterRow({ menu, controller }: { menu: MenuModel; controller: MenuListController }) {
+  const flags = controller.flags(menu);
   return (
     <li className="q-menu-list__row" data-menu-id={menu.id}>
       {buildMenuPic(tileColours(menu), menu.name, { size: 40, icon: menuGlyph(menu) })}
@@ -72,21 +69,21 @@ function FilterRow({ menu, state }: { menu: MenuModel; state: MenuListController
           glyph={QuorixFonts.offline}
           size={14}
           pale={flags.cached ? 'offline' : false}
-          onTap={() => void state.offlineAction(menu)}
+          onTap={() => void controller.offlineAction(menu)}
         />
         <RowButton
           label="quick add"
           glyph={ADD_MARK}
           size={16}
           pale={flags.quickAdd ? 'other' : false}
-          onTap={() => state.quickAddAction(menu)}
+          onTap={() => controller.quickAddAction(menu)}
         />
         <RowButton
           label="common"
           glyph={QuorixFonts.normaladd}
           size={16}
           pale={flags.common ? 'other' : false}
-          onTap={() => state.commonAction(menu)}
+          onTap={() => controller.commonAction(menu)}
         />
       </span>
     </li>

@@ -27,7 +27,7 @@ beforeEach(async () => {
 });
 
 async function page(keyword: string, offline?: OfflinePreparer) {
-  const state = new MenuListController({ setState: (update) => update(), keyword, offline });
+  const state = new MenuListController({ keyword, offline });
   state.start();
   await state.whenLoaded();
   return state;
@@ -37,7 +37,7 @@ const ids = (menus: readonly MenuModel[]) => menus.map((m) => m.id);
 const list = (key: string) => JSON.parse(store.getString(key) ?? '[]');
 const lists = () => [list('common-application'), list('cache-application'), list('add-application')];
 const row = (state: MenuListController, id: string) => {
-  const menu = state.menus.find((m) => m.id === id);
+  const menu = state.getSnapshot().menus.find((m) => m.id === id);
   if (!menu) throw new Error(`no row ${id}`);
   return menu;
 };
@@ -58,13 +58,13 @@ describe('which applications a keyword finds', () => {
     [' ', ['m-visitor', 'm-training', 'm-asset', 'm-sales-report']],
     ['Visitor', ['m-visitor']],
   ])('%j finds %j, in the order of the tree', async (keyword, want) => {
-    expect(ids((await page(keyword)).menus)).toEqual(want);
+    expect(ids((await page(keyword)).getSnapshot().menus)).toEqual(want);
   });
 
   it('asks the server for the tree at every opening and finds what the stored tree lacks', async () => {
     store.setString('menuInfo', '[]');
     const state = await page('入库');
-    expect(ids(state.menus)).toEqual(['m-stockin']);
+    expect(ids(state.getSnapshot().menus)).toEqual(['m-stockin']);
     await page('入库');
     expect(transport.names.filter((n) => n === 'getMyMenu')).toHaveLength(2);
   });
@@ -82,7 +82,7 @@ describe('which applications a keyword finds', () => {
   ])('shows no rows %s', async (_name, breakIt) => {
     breakIt();
     const state = await page('单');
-    expect(state.menus).toEqual([]);
+    expect(state.getSnapshot().menus).toEqual([]);
   });
 });
 

@@ -1,8 +1,8 @@
 // The menu filter list's state: the applications of a fresh menu tree whose names hold the
 // keyword, and the three application lists that its buttons add to.
-import type { HiSetState } from '../../core/hi_state';
 import { MenuDao } from '../../http/dao/menu_dao';
 import type { MenuModel } from '../../models/menu_model';
+import { Store } from '../../provider/store';
 import { errorText } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 import { CommonApplication } from '../../utils/common_application';
@@ -11,7 +11,6 @@ import { type OfflinePreparer, offlineServicePreparer } from '../applicaton/add_
 import { readCachedIds, readCommonIds, readQuickAddIds } from '../tabs/workbench_data';
 
 export interface MenuListDeps {
-  setState: HiSetState;
   keyword: string;
   /** The user's menu tree as the server has it now. */
   fetchMenus?: () => Promise<MenuModel[]>;
@@ -42,17 +41,21 @@ export function filterMenus(tree: readonly MenuModel[], keyword: string): MenuMo
   return getFilterMenu(generateChild(tree), keyword);
 }
 
-export class MenuListController {
-  menus: MenuModel[] = [];
-  commonIds: string[] = [];
-  cachedIds: string[] = [];
-  quickAddIds: string[] = [];
+export interface MenuListState {
+  menus: MenuModel[];
+  commonIds: string[];
+  cachedIds: string[];
+  quickAddIds: string[];
+}
 
+export class MenuListController extends Store<MenuListState> {
   /** Applications whose offline preparation is running: a second tap does not start another. */
   private readonly preparing = new Set<string>();
   private loading: Promise<void> | undefined;
 
-  constructor(private readonly deps: MenuListDeps) {}
+  constructor(private readonly deps: MenuListDeps) {
+    super({ menus: [], commonIds: [], cachedIds: [], quickAddIds: [] });
+  }
 
   start(): void {
     this.loading ??= this.load();
@@ -73,28 +76,19 @@ export class MenuListController {
       LoggerManager.getInstance().error('获取菜单失败', errorText(e));
       return;
     }
-    const menus = filterMenus(tree, this.deps.keyword);
-    this.deps.setState(() => {
-      this.menus = menus;
-    });
+    this.patch({ menus: filterMenus(tree, this.deps.keyword) });
   }
 
   readLists(): void {
-    const commonIds = readCommonIds();
-    const cachedIds = readCachedIds();
-    const quickAddIds = readQuickAddIds();
-    this.deps.setState(() => {
-      this.commonIds = commonIds;
-      this.cachedIds = cachedIds;
-      this.quickAddIds = quickAddIds;
-    });
+    this.patch({ commonIds: readCommonIds(), cachedIds: readCachedIds(), quickAddIds: readQuickAddIds() });
   }
 
   flags(menu: MenuModel): RowFlags {
+    const { cachedIds, quickAddIds, commonIds } = this.snapshot;
     return {
-      cached: this.cachedIds.includes(menu.id),
-      quickAdd: this.quickAddIds.includes(menu.id),
-      common: this.commonIds.includes(menu.id),
+      cached: cachedIds.includes(menu.id),
+      quickAdd: quickAddIds.includes(menu.id),
+      common: commonIds.includes(menu.id),
     };
   }
 

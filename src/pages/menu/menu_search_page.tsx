@@ -13,11 +13,10 @@ import './menu_pages.css';
 export function MenuSearchPage({ searchFromStatus }: { searchFromStatus?: SearchFromStatus }) {
   const l10n = useQuorixLocalizations();
   const route = usePageRoute();
-  const state = usePageController(
+  const [controller, state] = usePageController(
     'MenuSearchPage',
-    ({ setState, texts }) =>
+    ({ texts }) =>
       new MenuSearchController({
-        setState,
         searchFromStatus,
         clearedText: () => texts().clearSuccessful,
       }),
@@ -51,14 +50,14 @@ export function MenuSearchPage({ searchFromStatus }: { searchFromStatus?: Search
             placeholder={l10n.enterSearchMenu}
             aria-label={l10n.enterSearchMenu}
             value={state.keyword}
-            onChange={(e) => state.onChanged(e.target.value)}
+            onChange={(e) => controller.onChanged(e.target.value)}
             onKeyDown={(e) => {
               // The Enter that ends a word of the input method is not a submit.
-              if (e.key === 'Enter' && !e.nativeEvent.isComposing) state.submit(e.currentTarget.value);
+              if (e.key === 'Enter' && !e.nativeEvent.isComposing) controller.submit(e.currentTarget.value);
             }}
           />
         </label>
-        <button type="button" className="q-search-bar__search" onClick={() => state.search()}>
+        <button type="button" className="q-search-bar__search" onClick={() => controller.search()}>
           {l10n.search}
         </button>
       </header>
@@ -70,7 +69,7 @@ export function MenuSearchPage({ searchFromStatus }: { searchFromStatus?: Search
             type="button"
             className="q-history__clear"
             aria-label="clear history"
-            onClick={() => state.askClearAll()}
+            onClick={() => controller.askClearAll()}
           >
             <svg viewBox="0 0 24 24" width="1.2em" height="1.2em" aria-hidden="true">
               <path
@@ -84,7 +83,7 @@ export function MenuSearchPage({ searchFromStatus }: { searchFromStatus?: Search
           <div className="q-history__chips">
             {state.history.map((keyword, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a keyword is stored once, its place is its key
-              <HistoryChip key={index} keyword={keyword} state={state} />
+              <HistoryChip key={index} keyword={keyword} controller={controller} />
             ))}
           </div>
         ) : (
@@ -97,10 +96,10 @@ export function MenuSearchPage({ searchFromStatus }: { searchFromStatus?: Search
         title={l10n.promptMessage}
         content={l10n.deleteHistoryToolKit}
         barrierDismissible={false}
-        onDismiss={() => state.cancelDialog()}
+        onDismiss={() => controller.cancelDialog()}
         actions={[
-          { label: l10n.cancel, onPress: () => state.cancelDialog() },
-          { label: l10n.sure, onPress: () => void state.confirmDialog() },
+          { label: l10n.cancel, onPress: () => controller.cancelDialog() },
+          { label: l10n.sure, onPress: () => void controller.confirmDialog() },
         ]}
       />
     </div>
@@ -112,10 +111,10 @@ export function menuSearchPageFor(searchFromStatus: SearchFromStatus | undefined
   return <MenuSearchPage searchFromStatus={searchFromStatus} />;
 }
 
-function HistoryChip({ keyword, state }: { keyword: string; state: MenuSearchController }) {
+function HistoryChip({ keyword, controller }: { keyword: string; controller: MenuSearchController }) {
   const press = useLongPress(
-    () => state.openKeyword(keyword),
-    () => state.askDeleteOne(keyword),
+    () => controller.openKeyword(keyword),
+    () => controller.askDeleteOne(keyword),
   );
   return (
     <button type="button" className="q-history__chip" {...press}>

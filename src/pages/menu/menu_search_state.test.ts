@@ -21,7 +21,6 @@ beforeEach(async () => {
 
 function page(...from: [SearchFromStatus | undefined] | []) {
   const state = new MenuSearchController({
-    setState: (update) => update(),
     searchFromStatus: from.length > 0 ? from[0] : SearchFromStatus.HOME,
     clearedText: () => '清除成功',
   });
@@ -50,7 +49,7 @@ describe('the history', () => {
   ])('%s', (_name, typed, want) => {
     const state = page();
     for (const keyword of typed) state.submit(keyword);
-    expect(state.history).toEqual(want);
+    expect(state.getSnapshot().history).toEqual(want);
     expect(JSON.parse(stored() ?? '[]')).toEqual(want);
     expect(jumps).toHaveLength(typed.filter((k) => k !== '').length);
   });
@@ -64,7 +63,7 @@ describe('the history', () => {
     );
     page().submit('销售');
     expect(atJump).toBe('["销售"]');
-    expect(page().history).toEqual(['销售']);
+    expect(page().getSnapshot().history).toEqual(['销售']);
   });
 
   it.each([
@@ -73,7 +72,7 @@ describe('the history', () => {
   ])('that cannot be read (%s) shows empty; the search still opens the list', (_name, text) => {
     store.setString('menu-history', text);
     const state = page();
-    expect(state.history).toEqual([]);
+    expect(state.getSnapshot().history).toEqual([]);
     state.submit('单');
     expect(jumps).toEqual([
       { route: RouteStatus.MenuList, args: expect.objectContaining({ keywords: '单' }) },
@@ -82,7 +81,7 @@ describe('the history', () => {
 
   it('keeps only texts of a list holding other values', () => {
     store.setString('menu-history', '["a",3,null,"b"]');
-    expect(page().history).toEqual(['a', 'b']);
+    expect(page().getSnapshot().history).toEqual(['a', 'b']);
   });
 });
 
@@ -114,7 +113,7 @@ describe('the jumps', () => {
     const state = page();
     state.openKeyword('y');
     expect(jumps).toEqual([{ route: RouteStatus.MenuList, args: { keywords: 'y' } }]);
-    expect([state.history, stored()]).toEqual([['x', 'y'], '["x","y"]']);
+    expect([state.getSnapshot().history, stored()]).toEqual([['x', 'y'], '["x","y"]']);
   });
 });
 
@@ -123,14 +122,14 @@ describe('the dialogs', () => {
     store.setString('menu-history', '["x","y","z"]');
     const state = page();
     state.askDeleteOne('y');
-    expect(state.dialog).toEqual({ kind: 'one', keyword: 'y' });
+    expect(state.getSnapshot().dialog).toEqual({ kind: 'one', keyword: 'y' });
     state.cancelDialog();
     await state.confirmDialog();
-    expect([state.history, toasts()]).toEqual([['x', 'y', 'z'], []]);
+    expect([state.getSnapshot().history, toasts()]).toEqual([['x', 'y', 'z'], []]);
 
     state.askDeleteOne('y');
     await state.confirmDialog();
-    expect([state.dialog, state.history, stored(), toasts()]).toEqual([
+    expect([state.getSnapshot().dialog, state.getSnapshot().history, stored(), toasts()]).toEqual([
       undefined,
       ['x', 'z'],
       '["x","z"]',
@@ -147,8 +146,8 @@ describe('the dialogs', () => {
     const state = page();
     state.askClearAll();
     await state.confirmDialog();
-    expect([state.history, stored(), toasts()]).toEqual([[], null, ['清除成功']]);
+    expect([state.getSnapshot().history, stored(), toasts()]).toEqual([[], null, ['清除成功']]);
     state.submit('a');
-    expect(state.history).toEqual(['a']);
+    expect(state.getSnapshot().history).toEqual(['a']);
   });
 });

@@ -1,8 +1,8 @@
 // The menu search page's state: the keyword being typed, the keyword history and its two dialogs.
-import type { HiSetState } from '../../core/hi_state';
 import { HiNavigator } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
 import { showToast } from '../../platform/toast';
+import { Store } from '../../provider/store';
 import { errorText } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 import type { SearchFromStatus } from '../../utils/enums';
@@ -12,7 +12,6 @@ import { SearchMenuHistory } from '../../utils/search_menu_history';
 export type HistoryDialog = { kind: 'one'; keyword: string } | { kind: 'all' };
 
 export interface MenuSearchDeps {
-  setState: HiSetState;
   /** Where the search was opened from; handed on unchanged with the search. */
   searchFromStatus?: SearchFromStatus;
   /** The catalog text of the "clearSuccessful" toast. */
@@ -32,23 +31,23 @@ function readHistory(): string[] {
   }
 }
 
-export class MenuSearchController {
-  keyword = '';
-  history: string[] = [];
+export interface MenuSearchState {
+  keyword: string;
+  history: string[];
   dialog: HistoryDialog | undefined;
+}
 
-  constructor(private readonly deps: MenuSearchDeps) {}
+export class MenuSearchController extends Store<MenuSearchState> {
+  constructor(private readonly deps: MenuSearchDeps) {
+    super({ keyword: '', history: [], dialog: undefined });
+  }
 
   start(): void {
-    this.deps.setState(() => {
-      this.history = readHistory();
-    });
+    this.patch({ history: readHistory() });
   }
 
   onChanged(text: string): void {
-    this.deps.setState(() => {
-      this.keyword = text;
-    });
+    this.patch({ keyword: text });
   }
 
   /** The keyboard's submit: the text is searched exactly as typed; the empty text does nothing. */
@@ -60,9 +59,7 @@ export class MenuSearchController {
       // A history that cannot be read cannot take the keyword; the search itself still runs.
       LoggerManager.getInstance().error('保存搜索历史失败', errorText(e));
     }
-    this.deps.setState(() => {
-      this.history = readHistory();
-    });
+    this.patch({ history: readHistory() });
     HiNavigator.getInstance().onJumpTo(RouteStatus.MenuList, {
       keywords: text,
       searchFromStatus: this.deps.searchFromStatus,
@@ -71,7 +68,7 @@ export class MenuSearchController {
 
   /** The "search" button. */
   search(): void {
-    this.submit(this.keyword);
+    this.submit(this.snapshot.keyword);
   }
 
   /** A history chip: searches its keyword again and leaves the history as it is. */
@@ -80,50 +77,36 @@ export class MenuSearchController {
   }
 
   askDeleteOne(keyword: string): void {
-    this.deps.setState(() => {
-      this.dialog = { kind: 'one', keyword };
-    });
+    this.patch({ dialog: { kind: 'one', keyword } });
   }
 
   askClearAll(): void {
-    this.deps.setState(() => {
-      this.dialog = { kind: 'all' };
-    });
+    this.patch({ dialog: { kind: 'all' } });
   }
 
   cancelDialog(): void {
-    this.deps.setState(() => {
-      this.dialog = undefined;
-    });
+    this.patch({ dialog: undefined });
   }
 
   /** The dialog's "sure". */
   async confirmDialog(): Promise<void> {
-    const dialog = this.dialog;
+    const dialog = this.snapshot.dialog;
     if (!dialog) return;
-    this.deps.setState(() => {
-      this.dialog = undefined;
-    });
+    this.patch({ dialog: undefined });
     try {
       if (dialog.kind === 'one') await SearchMenuHistory.deleteHistoryData(dialog.keyword);
       else await SearchMenuHistory.clearHistoryData();
     } catch (e) {
       LoggerManager.getInstance().error('删除搜索历史失败', errorText(e));
-      this.deps.setState(() => {
-        this.history = readHistory();
-      });
+      this.patch({ history: readHistory() });
       return;
     }
     if (dialog.kind === 'all') {
-      this.deps.setState(() => {
-        this.history = [];
-      });
+      this.patch({ history: [] });
     }
     showToast(this.deps.clearedText());
     if (dialog.kind === 'one') {
-      this.deps.setState(() => {
-        this.history = readHistory();
-      });
+      this.patch({ history: readHistory() });
     }
   }
 }

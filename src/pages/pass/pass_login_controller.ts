@@ -1,4 +1,4 @@
-import { DuDuvor } from '../../db/duduvor';
+import { readPref, writePref } from '../../db/pref_keys';
 import { GetCompamyCodeByDomainDao } from '../../http/dao/get_compamy_code_by_domain_dao';
 import { LoginDao, type LoginResult, reportLoginFailure } from '../../http/dao/login_dao';
 import { SendLoginValidationCodeDao } from '../../http/dao/send_login_validation_code_dao';
@@ -82,9 +82,8 @@ export class PassLoginController extends Store<PassLoginState> {
   private lookup: Promise<void> | undefined;
 
   constructor(private readonly deps: PassLoginDeps) {
-    const store = DuDuvor.getInstance();
-    const companyCode = store.getString('companyCode') ?? '';
-    const username = store.getString('username') ?? '';
+    const companyCode = readPref('companyCode');
+    const username = readPref('username');
     super({
       companyCode,
       username,
@@ -248,9 +247,8 @@ export class PassLoginController extends Store<PassLoginState> {
   }
 
   private saveLoginInfo(): void {
-    const store = DuDuvor.getInstance();
-    store.setString('companyCode', this.snapshot.companyCode);
-    store.setString('username', this.snapshot.username);
+    writePref('companyCode', this.snapshot.companyCode);
+    writePref('username', this.snapshot.username);
   }
 
   async submitHandler(): Promise<void> {

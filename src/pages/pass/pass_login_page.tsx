@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { usePageController } from '../../core/use_page_controller';
 import { type QuorixLocalizations, useQuorixLocalizations } from '../../i18n/quorix_localizations';
 import type { AccountModel } from '../../models/account_model';
 import { HiNavigator } from '../../navigator/hi_navigator';
@@ -261,28 +262,25 @@ export function PassLoginPage() {
   const theme = useProvider(ThemeProvider);
   const language = useProvider(LanguageProvider);
   const consent = appConsentFlow();
-  const [texts] = useState(() => ({ current: loginTexts(l10n) }));
-  texts.current = loginTexts(l10n);
-  const [controller] = useState(
-    () =>
+  const [controller, state] = usePageController(
+    'PassLoginPage',
+    ({ texts }) =>
       new PassLoginController({
         look: {
           applyColor: (argb) => theme.getPrimaryInfo(argb),
           applyLanguage: (text) => language.setLanguageModeNext(text),
         },
         consent,
-        texts: () => texts.current,
+        texts: () => loginTexts(texts()),
         pageType: PassLoginPage,
       }),
+    (controller) => {
+      controller.init();
+      return () => controller.dispose();
+    },
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const [environmentSheet, setEnvironmentSheet] = useState<{ dark: boolean } | null>(null);
   useModalBackHandler();
-
-  useEffect(() => {
-    controller.init();
-    return () => controller.dispose();
-  }, [controller]);
 
   const content = useFlexibleState(() => new _PassLoginPageState(), {
     controller,

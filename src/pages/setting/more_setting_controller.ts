@@ -1,5 +1,5 @@
 // The offline-store actions of the more-settings page.
-import { DuDuvor } from '../../db/duduvor';
+import { readPref } from '../../db/pref_keys';
 import { getConnectivity, isOnline } from '../../platform/connectivity';
 import { dismissLoading, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
@@ -15,9 +15,7 @@ const log = () => LoggerManager.getInstance();
 
 /** The menus of the offline applications, in the order the user marked them for offline use. */
 export function offlineMenus() {
-  const leaves = getChildrenMenuList(DuDuvor.getInstance().getString('menuInfo') ?? '').filter(
-    (menu) => !menu.isSystemConfig,
-  );
+  const leaves = getChildrenMenuList(readPref('menuInfo') ?? '').filter((menu) => !menu.isSystemConfig);
   return getMenuByIds(leaves, CommonApplication.getCacheApplication());
 }
 

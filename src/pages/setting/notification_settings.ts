@@ -1,5 +1,5 @@
 // The four push-notification switches, each a boolean preference; an absent key reads as on.
-import { DuDuvor } from '../../db/duduvor';
+import { readPref, writePref } from '../../db/pref_keys';
 import { showToast } from '../../platform/toast';
 import { LoggerManager } from '../../services/logger_manager';
 
@@ -30,7 +30,7 @@ export const allNotificationsOn: NotificationSettings = {
 
 function readSwitch(key: (typeof notificationKeys)[number]): boolean {
   try {
-    return DuDuvor.getInstance().get(key, 'bool') ?? true;
+    return readPref(key);
   } catch (e) {
     // A value of another kind is not a choice the user made here: the switch shows on.
     LoggerManager.getInstance().error(`通知设置读取失败: ${key}`, e);
@@ -71,7 +71,6 @@ export function withKind(
 
 /** `_saveSettings`: writes all four switches, then confirms. */
 export function saveNotificationSettings(settings: NotificationSettings): void {
-  const store = DuDuvor.getInstance();
-  for (const key of notificationKeys) store.setBool(key, settings[key]);
+  for (const key of notificationKeys) writePref(key, settings[key]);
   showToast('设置已保存');
 }

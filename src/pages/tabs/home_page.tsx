@@ -11,7 +11,7 @@ import { ApplicationType } from '../../widgets/application_type';
 import { HomeRowLayout } from '../../widgets/home_row_layout';
 import { NavigatorBarPlus } from '../../widgets/navigator_bar_plus';
 import { SearchBlock } from '../../widgets/search_block';
-import { HomePageController } from './home_page_state';
+import { HomePageController, type HomePageState } from './home_page_state';
 import { groupTiles, noticeBadgeText, noticeTiles, offlineBadgeText, tabIndicatorUnits } from './home_rules';
 import { menuGlyph, tileColours } from './menu_look';
 import { PullToRefresh } from './pull_to_refresh';
@@ -29,16 +29,15 @@ export function HomePage({ homeKey }: { homeKey?: Ref<HomePageHandle> }) {
   const network = useHiNetworkState('HomePage');
   const l10n = useQuorixLocalizations();
   const pad = useProvider(PadPathProvider);
-  const state = usePageController(
+  const [controller, state] = usePageController(
     'HomePage',
-    ({ setState, texts }) =>
+    ({ texts }) =>
       new HomePageController({
-        setState,
         jump: workbenchJump(pad),
         underDevelopment: () => texts().underDevelopment,
       }),
   );
-  useImperativeHandle(homeKey, () => ({ forceUpdate: () => state.forceUpdate() }), [state]);
+  useImperativeHandle(homeKey, () => ({ forceUpdate: () => controller.forceUpdate() }), [controller]);
 
   if (network.connectivityResult === 'none') {
     return (
@@ -47,26 +46,27 @@ export function HomePage({ homeKey }: { homeKey?: Ref<HomePageHandle> }) {
       </div>
     );
   }
-  return <HomeContent state={state} network={network} l10n={l10n} />;
+  return <HomeContent controller={controller} state={state} network={network} l10n={l10n} />;
 }
 
 function HomeContent(props: {
-  state: HomePageController;
+  controller: HomePageController;
+  state: HomePageState;
   network: HiNetworkStateValue;
   l10n: QuorixLocalizations;
 }) {
-  const { state, network, l10n } = props;
+  const { controller, state, network, l10n } = props;
   const dark = network.isDark;
   const scroll = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
   const [drawer, setDrawer] = useState(false);
 
   const onScroll = () => {
-    state.listenScroll(grid.current?.getBoundingClientRect().top, h(240));
+    controller.listenScroll(grid.current?.getBoundingClientRect().top, h(240));
   };
 
   const waitingBadge = offlineBadgeText(state.waiting.length);
-  const current = state.currentMenu;
+  const current = controller.currentMenu;
   const tiles = groupTiles(current);
 
   const tabBar = (
@@ -80,7 +80,7 @@ function HomeContent(props: {
               key={group.id}
               className={`q-home-tabs__tab${selected ? ' q-home-tabs__tab--selected' : ''}`}
               aria-selected={selected}
-              onClick={() => state.selectMenu(group)}
+              onClick={() => controller.selectMenu(group)}
             >
               <span>{group.name}</span>
               {selected ? (
@@ -119,7 +119,7 @@ function HomeContent(props: {
               type="button"
               className="q-home__offline"
               aria-label="offline records"
-              onClick={() => state.openOfflineData()}
+              onClick={() => controller.openOfflineData()}
             >
               <img src={workbenchImage('assets/images/zc.png')} alt="" />
               {waitingBadge !== undefined ? <span className="q-menu-item__badge">{waitingBadge}</span> : null}
@@ -127,20 +127,20 @@ function HomeContent(props: {
           </div>
         </NavigatorBarPlus>
         <div className="q-home__search">
-          <SearchBlock onTap={() => state.openSearch()} />
+          <SearchBlock onTap={() => controller.openSearch()} />
         </div>
         {state.pinned ? <div className="q-home__pinned">{tabBar}</div> : null}
       </header>
 
       <PullToRefresh
         scrollRef={scroll}
-        onRefresh={() => state.refresh()}
+        onRefresh={() => controller.refresh()}
         onScroll={onScroll}
         className="q-home__content"
       >
         <div className="q-home__notices q-home__grid">
           {noticeTiles.map((tile, index) =>
-            buildItem(false, () => void state.handleNotifyTap(index), l10n[tile.title], {
+            buildItem(false, () => void controller.handleNotifyTap(index), l10n[tile.title], {
               imageUrl: workbenchImage(tile.image),
               count:
                 tile.count === 'pending'
@@ -157,13 +157,13 @@ function HomeContent(props: {
             title={l10n.normalUse}
             actionText={l10n.message}
             showAction
-            onAction={() => state.openManage()}
+            onAction={() => controller.openManage()}
           >
             <div className="q-home__grid q-home__common">
               {state.common.map((menu, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: a common id may name two leaves
                 <div key={`${menu.id}-${index}`} className="q-home__cell" data-menu-id={menu.id}>
-                  {buildItem(true, () => void state.tapCommon(menu), menu.name, {
+                  {buildItem(true, () => void controller.tapCommon(menu), menu.name, {
                     background: tileColours(menu),
                     icon: menuGlyph(menu),
                     showBoxShadow: false,
@@ -176,7 +176,7 @@ function HomeContent(props: {
                 <button
                   type="button"
                   className="q-menu-item q-home__add"
-                  onClick={() => state.openAddApplication()}
+                  onClick={() => controller.openAddApplication()}
                 >
                   <span className="q-home__add-square">+</span>
                   <span className="q-menu-item__title q-home__add-title">{l10n.addApplication}</span>
@@ -198,7 +198,7 @@ function HomeContent(props: {
             {tiles.map((menu, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the leaves of a group may repeat an id
               <div key={`${menu.id}-${index}`} className="q-home__cell" data-menu-id={menu.id}>
-                {buildItem(true, () => void state.tapGroupTile(menu), menu.name, {
+                {buildItem(true, () => void controller.tapGroupTile(menu), menu.name, {
                   background: tileColours(menu),
                   icon: menuGlyph(menu),
                 })}
@@ -222,7 +222,7 @@ function HomeContent(props: {
               selectedId={state.selectedId}
               onSelect={(id) => {
                 setDrawer(false);
-                state.selectFromDrawer(id);
+                controller.selectFromDrawer(id);
               }}
             />
           </aside>

@@ -21,7 +21,6 @@ let jumps: Jump[];
 function home(): HomePageController {
   jumps = [];
   return new HomePageController({
-    setState: (update) => update(),
     jump: (route, args) => jumps.push({ route, args }),
     underDevelopment: () => '开发中',
   });
@@ -50,14 +49,14 @@ describe('the home tab reads the menus and lists', () => {
     });
     const state = home();
     state.start();
-    expect(ids(state.groups)).toEqual(['g1', 'g2', 'n']);
+    expect(ids(state.getSnapshot().groups)).toEqual(['g1', 'g2', 'n']);
     expect(state.currentMenu?.id).toBe('g1');
-    expect(ids(state.groups[1].flotChildren)).toEqual(['c', 'd']);
-    expect(ids(state.groups[2].flotChildren)).toEqual(['n']);
-    expect(ids(state.leaves)).toEqual(['a', 'b', 'c', 'd', 'n']);
-    expect(ids(state.common)).toEqual(['d', 'a']);
+    expect(ids(state.getSnapshot().groups[1].flotChildren)).toEqual(['c', 'd']);
+    expect(ids(state.getSnapshot().groups[2].flotChildren)).toEqual(['n']);
+    expect(ids(state.getSnapshot().leaves)).toEqual(['a', 'b', 'c', 'd', 'n']);
+    expect(ids(state.getSnapshot().common)).toEqual(['d', 'a']);
     expect(store.getString('common-application')).toBe('["d","gone","x","a","u"]');
-    expect([state.pendingCount, state.unreadCount]).toEqual([3, 120]);
+    expect([state.getSnapshot().pendingCount, state.getSnapshot().unreadCount]).toEqual([3, 120]);
   });
 
   it.each([
@@ -69,12 +68,12 @@ describe('the home tab reads the menus and lists', () => {
     seed({ 'common-application': '["a"]', pendingWorkflowsCount: 'lots' });
     const state = home();
     state.start();
-    expect([state.groups, state.common, state.currentMenu, state.pendingCount]).toEqual([
-      [],
-      [],
-      undefined,
-      0,
-    ]);
+    expect([
+      state.getSnapshot().groups,
+      state.getSnapshot().common,
+      state.currentMenu,
+      state.getSnapshot().pendingCount,
+    ]).toEqual([[], [], undefined, 0]);
   });
 
   it('back on Home rereads the lists and waiting records, not the tree or the counts', () => {
@@ -90,12 +89,16 @@ describe('the home tab reads the menus and lists', () => {
       pendingWorkflowsCount: '9',
     });
     HiNavigator.getInstance().notify([{ view: page, key: 'k' }] as never, []);
-    expect(ids(state.common)).toEqual(['a']);
+    expect(ids(state.getSnapshot().common)).toEqual(['a']);
 
     state.onRoute(undefined, new RouteStatusInfo(RouteStatus.Home, page));
-    expect(ids(state.common)).toEqual(['b', 'a']);
-    expect([state.cachedIds, state.quickAddIds, state.waiting.length]).toEqual([['b'], ['a'], 2]);
-    expect([state.groups.length, state.pendingCount]).toEqual([3, 1]);
+    expect(ids(state.getSnapshot().common)).toEqual(['b', 'a']);
+    expect([
+      state.getSnapshot().cachedIds,
+      state.getSnapshot().quickAddIds,
+      state.getSnapshot().waiting.length,
+    ]).toEqual([['b'], ['a'], 2]);
+    expect([state.getSnapshot().groups.length, state.getSnapshot().pendingCount]).toEqual([3, 1]);
   });
 
   it('listens to the navigator from start to disposal', () => {
@@ -104,22 +107,26 @@ describe('the home tab reads the menus and lists', () => {
     state.start();
     seed({ 'common-application': '["n"]' });
     HiNavigator.getInstance().onBottomTabChange(page);
-    expect(ids(state.common)).toEqual(['n']);
+    expect(ids(state.getSnapshot().common)).toEqual(['n']);
     state.dispose();
     seed({ 'common-application': '["a"]' });
     HiNavigator.getInstance().onBottomTabChange(page);
-    expect(ids(state.common)).toEqual(['n']);
+    expect(ids(state.getSnapshot().common)).toEqual(['n']);
   });
 
   it('forceUpdate rereads the tree and selects the first group again', () => {
     seed({ menuInfo: sampleMenuInfo() });
     const state = home();
     state.start();
-    state.selectMenu(state.groups[2]);
+    state.selectMenu(state.getSnapshot().groups[2]);
     seed({ 'common-application': '["c"]', 'cache-application': '["c"]', 'add-application': '["c"]' });
     state.forceUpdate();
     expect(state.currentMenu?.id).toBe('g1');
-    expect([ids(state.common), state.cachedIds, state.quickAddIds]).toEqual([['c'], ['c'], ['c']]);
+    expect([
+      ids(state.getSnapshot().common),
+      state.getSnapshot().cachedIds,
+      state.getSnapshot().quickAddIds,
+    ]).toEqual([['c'], ['c'], ['c']]);
   });
 });
 
@@ -129,15 +136,15 @@ describe('the tab-bar pin', () => {
     const state = home();
     state.start();
     state.listenScroll(undefined, 240);
-    expect(state.pinned).toBe(false);
+    expect(state.getSnapshot().pinned).toBe(false);
     state.listenScroll(200, 240);
-    expect(state.pinned).toBe(true);
+    expect(state.getSnapshot().pinned).toBe(true);
     state.selectFromDrawer('g2');
-    expect([state.currentMenu?.id, state.pinned]).toEqual(['g2', true]);
-    state.selectMenu(state.groups[0]);
-    expect([state.currentMenu?.id, state.pinned]).toEqual(['g1', false]);
+    expect([state.currentMenu?.id, state.getSnapshot().pinned]).toEqual(['g2', true]);
+    state.selectMenu(state.getSnapshot().groups[0]);
+    expect([state.currentMenu?.id, state.getSnapshot().pinned]).toEqual(['g1', false]);
     state.listenScroll(239, 240);
-    expect(state.pinned).toBe(true);
+    expect(state.getSnapshot().pinned).toBe(true);
   });
 });
 
@@ -153,7 +160,7 @@ describe('taps on the home tab', () => {
     state = home();
     state.start();
   });
-  const menu = (id: string) => state.leaves.find((m) => m.id === id)!;
+  const menu = (id: string) => state.getSnapshot().leaves.find((m) => m.id === id)!;
 
   it('online, a quick-add application opens its add page and stores its name', async () => {
     await state.tapCommon(menu('a'));
@@ -235,7 +242,7 @@ describe('taps on the home tab', () => {
       RouteStatus.OfflineDataPage,
     ]);
     expect(jumps[0].args).toEqual({ searchFromStatus: SearchFromStatus.HOME });
-    expect(jumps[2].args?.menuList).toBe(state.leaves);
+    expect(jumps[2].args?.menuList).toBe(state.getSnapshot().leaves);
   });
 });
 
@@ -252,10 +259,10 @@ describe('pull to refresh against the demo server', () => {
     seed({ pendingWorkflowsCount: '0', unReadInternalMessagesCount: '0' });
     const state = home();
     state.start();
-    const groups = state.groups;
+    const groups = state.getSnapshot().groups;
     await state.refresh();
-    expect([state.pendingCount, state.unreadCount]).toEqual([128, 100]);
-    expect(state.groups).toBe(groups);
+    expect([state.getSnapshot().pendingCount, state.getSnapshot().unreadCount]).toEqual([128, 100]);
+    expect(state.getSnapshot().groups).toBe(groups);
   });
 
   it('keeps the stored counts when the request gets no reply', async () => {
@@ -264,6 +271,6 @@ describe('pull to refresh against the demo server', () => {
     const state = home();
     state.start();
     await state.refresh();
-    expect([state.pendingCount, state.unreadCount]).toEqual([5, 6]);
+    expect([state.getSnapshot().pendingCount, state.getSnapshot().unreadCount]).toEqual([5, 6]);
   });
 });

@@ -1,11 +1,11 @@
 // The home tab's state and what its taps do. The view reads the fields and calls the actions.
-import type { HiSetState } from '../../core/hi_state';
-import { DuDuvor } from '../../db/duduvor';
+import { writePref } from '../../db/pref_keys';
 import { circulateTaskDao } from '../../http/dao/circulate_task_dao';
 import type { MenuModel } from '../../models/menu_model';
 import { HiNavigator, type RouteChangeListener } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
 import { showToast } from '../../platform/toast';
+import { Store } from '../../provider/store';
 import { errorText } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 import type { OfflineRecord } from '../../services/offline_caches';
@@ -34,48 +34,63 @@ import {
 import type { WorkbenchJump } from './workbench_jump';
 
 export interface HomeDeps {
-  setState: HiSetState;
   jump: WorkbenchJump;
   /** The catalog text "underDevelopment". */
   underDevelopment: () => string;
 }
 
+export interface HomePageState {
+  groups: MenuModel[];
+  leaves: MenuModel[];
+  common: MenuModel[];
+  waiting: OfflineRecord[];
+  cachedIds: string[];
+  quickAddIds: string[];
+  selectedId: string;
+  pinned: boolean;
+  pendingCount: number;
+  unreadCount: number;
+}
+
 /** `_HomePageState`: menus, lists and counts, rebuilt from the preferences. */
-export class HomePageController {
-  groups: MenuModel[] = [];
-  leaves: MenuModel[] = [];
-  common: MenuModel[] = [];
-  waiting: OfflineRecord[] = [];
-  cachedIds: string[] = [];
-  quickAddIds: string[] = [];
-  selectedId = '';
-  pinned = false;
-  pendingCount = 0;
-  unreadCount = 0;
+export class HomePageController extends Store<HomePageState> {
   private started = false;
 
-  constructor(private readonly deps: HomeDeps) {}
+  constructor(private readonly deps: HomeDeps) {
+    super({
+      groups: [],
+      leaves: [],
+      common: [],
+      waiting: [],
+      cachedIds: [],
+      quickAddIds: [],
+      selectedId: '',
+      pinned: false,
+      pendingCount: 0,
+      unreadCount: 0,
+    });
+  }
 
   get currentMenu(): MenuModel | undefined {
-    return currentMenu(this.groups, this.selectedId);
+    return currentMenu(this.snapshot.groups, this.snapshot.selectedId);
   }
 
   /** Reads everything once and starts following the routes; a second call does nothing. */
   start(): void {
     if (this.started) return;
     this.started = true;
-    const { setState } = this.deps;
-    setState(() => {
-      this.cachedIds = readCachedIds();
-      this.quickAddIds = readQuickAddIds();
-      this.pendingCount = readPendingCount();
-      this.unreadCount = readUnreadCount();
+    this.patch({
+      cachedIds: readCachedIds(),
+      quickAddIds: readQuickAddIds(),
+      pendingCount: readPendingCount(),
+      unreadCount: readUnreadCount(),
     });
     HiNavigator.getInstance().addListener(this.onRoute);
     this.loadTree();
   }
 
-  dispose(): void {
+  // The page may start again with this state: its listeners stay.
+  override dispose(): void {
     if (!this.started) return;
     this.started = false;
     HiNavigator.getInstance().removeListener(this.onRoute);
@@ -84,36 +99,31 @@ export class HomePageController {
   /** Back on the tab shell: the lists and the waiting records again, not the tree or counts. */
   readonly onRoute: RouteChangeListener = (_previous, current) => {
     if (current.routeStatus !== RouteStatus.Home) return;
-    const commonIds = readCommonIds();
-    this.deps.setState(() => {
-      this.common = getMenuByIds(this.leaves, commonIds);
-      this.waiting = readWaitingRecords();
-      this.cachedIds = readCachedIds();
-      this.quickAddIds = readQuickAddIds();
+    this.patch({
+      common: getMenuByIds(this.snapshot.leaves, readCommonIds()),
+      waiting: readWaitingRecords(),
+      cachedIds: readCachedIds(),
+      quickAddIds: readQuickAddIds(),
     });
   };
 
   /** A change reported by a page of the right-hand pane: the tree and the lists again. */
   forceUpdate(): void {
-    const { setState } = this.deps;
-    setState(() => {
-      this.cachedIds = readCachedIds();
-    });
-    this.loadTree(() => {
-      this.quickAddIds = readQuickAddIds();
-    });
+    this.patch({ cachedIds: readCachedIds() });
+    this.loadTree(() => ({ quickAddIds: readQuickAddIds() }));
   }
 
   /** The tree again: the groups with the first one selected, the leaves, the lists on them. */
-  private loadTree(more?: () => void): void {
+  private loadTree(more?: () => Partial<HomePageState>): void {
     const groups = readGroups(readMenuInfo());
-    this.deps.setState(() => {
-      this.groups = groups;
-      if (groups.length > 0) this.selectedId = groups[0].id;
-      this.leaves = leavesOfGroups(groups);
-      this.common = getMenuByIds(this.leaves, readCommonIds());
-      this.waiting = readWaitingRecords();
-      more?.();
+    const leaves = leavesOfGroups(groups);
+    this.patch({
+      groups,
+      ...(groups.length > 0 ? { selectedId: groups[0].id } : {}),
+      leaves,
+      common: getMenuByIds(leaves, readCommonIds()),
+      waiting: readWaitingRecords(),
+      ...more?.(),
     });
   }
 
@@ -124,32 +134,24 @@ export class HomePageController {
     } catch (e) {
       LoggerManager.getInstance().error('刷新待办数失败', errorText(e));
     }
-    this.deps.setState(() => {
-      this.pendingCount = readPendingCount();
-      this.unreadCount = readUnreadCount();
-    });
+    this.patch({ pendingCount: readPendingCount(), unreadCount: readUnreadCount() });
   }
 
   /** The scroll test, with the group grid's top in window coordinates (none before it is laid out). */
   listenScroll(gridTop: number | undefined, unitsOf240: number): void {
     if (gridTop === undefined) return;
     const pinned = shouldPinTabBar(gridTop, unitsOf240);
-    if (pinned !== this.pinned) this.deps.setState(() => (this.pinned = pinned));
+    if (pinned !== this.snapshot.pinned) this.patch({ pinned });
   }
 
   /** A tap in the tab bar: select and unpin until the next scroll. */
   selectMenu(group: MenuModel): void {
-    this.deps.setState(() => {
-      this.selectedId = group.id;
-      this.pinned = false;
-    });
+    this.patch({ selectedId: group.id, pinned: false });
   }
 
   /** A tap in the drawer: select, the pin stays as it is. */
   selectFromDrawer(id: string): void {
-    this.deps.setState(() => {
-      this.selectedId = id;
-    });
+    this.patch({ selectedId: id });
   }
 
   async handleNotifyTap(index: number): Promise<void> {
@@ -166,7 +168,12 @@ export class HomePageController {
   async tapCommon(menu: MenuModel): Promise<void> {
     const isOnline = await hasNetwork();
     this.go(
-      commonTileJump(menu, isOnline, this.cachedIds.includes(menu.id), this.quickAddIds.includes(menu.id)),
+      commonTileJump(
+        menu,
+        isOnline,
+        this.snapshot.cachedIds.includes(menu.id),
+        this.snapshot.quickAddIds.includes(menu.id),
+      ),
     );
   }
 
@@ -187,11 +194,14 @@ export class HomePageController {
   }
 
   openAddApplication(): void {
-    this.deps.jump(RouteStatus.AddApplication, { status: ApplicationPageStatus.ADD, menuList: this.leaves });
+    this.deps.jump(RouteStatus.AddApplication, {
+      status: ApplicationPageStatus.ADD,
+      menuList: this.snapshot.leaves,
+    });
   }
 
   private go(jump: TileJump): void {
-    if (jump.usedMenuName !== undefined) DuDuvor.getInstance().setString('usedMenuName', jump.usedMenuName);
+    if (jump.usedMenuName !== undefined) writePref('usedMenuName', jump.usedMenuName);
     this.deps.jump(jump.route, jump.args);
   }
 }

@@ -54,15 +54,11 @@ export class QrCodeScannerController extends Store<ScannerSnapshot> {
     super({ progress: null, overlay: true });
   }
 
-  private set(next: Partial<ScannerSnapshot>): void {
-    this.emit({ ...this.snapshot, ...next });
-  }
-
   /** Creates the camera view in `host`; it starts scanning at once. Returns its disposal. */
   attach(host: HTMLElement): () => void {
     const view = getCameraScannerPlatform().create(host, SCANNER_SETTINGS, {
       onDetect: (code) => this.onDetect(code),
-      onProgress: (progress) => this.set({ progress }),
+      onProgress: (progress) => this.patch({ progress }),
       // A frame without a code or a camera failure changes nothing here.
       onError: (e) => LoggerManager.getInstance().debug(`扫码视图: ${errorText(e)}`),
     });
@@ -110,7 +106,7 @@ export class QrCodeScannerController extends Store<ScannerSnapshot> {
         run((v) => v.toggleTorch());
         break;
       case CameraActions.setOverlay:
-        this.set({ overlay: !this.snapshot.overlay });
+        this.patch({ overlay: !this.snapshot.overlay });
         break;
       case CameraActions.navigate:
         break;

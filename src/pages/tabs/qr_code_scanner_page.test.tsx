@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCameraScannerPlatform } from '../../platform/camera_scanner';
 import { FakeCameraScannerPlatform } from '../../platform/camera_scanner/fake';
+import { renderScoped } from '../../test/scoped_render';
 import { QrCodeScannerPage } from './qr_code_scanner_page';
 
 let cameras: FakeCameraScannerPlatform;
@@ -16,7 +17,7 @@ const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe('scanner tab page', () => {
   it('runs the camera only while its tab is current; a page above the shell changes nothing', async () => {
-    const { container } = render(
+    const { container } = await renderScoped(
       <div data-tab-index="2" inert>
         <QrCodeScannerPage />
       </div>,
@@ -40,7 +41,7 @@ describe('scanner tab page', () => {
   });
 
   it('outside a tab shell the camera starts at once; the menu hides the overlay', async () => {
-    render(<QrCodeScannerPage />);
+    await renderScoped(<QrCodeScannerPage />);
     await flush();
     expect(cameras.views).toHaveLength(1);
     expect(screen.getByText('Scanner mrz example')).toBeTruthy();

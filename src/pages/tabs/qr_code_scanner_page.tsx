@@ -1,14 +1,7 @@
-import {
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { usePageController } from '../../core/use_page_controller';
 import { cssH, cssT, cssW } from '../../utils/screen_util';
-import { QrCodeScannerController, scannerMenu } from './qr_code_scanner_controller';
+import { QrCodeScannerController, type ScannerSnapshot, scannerMenu } from './qr_code_scanner_controller';
 import './qr_code_scanner_page.css';
 
 /** A tab page's slot in the tab shell: made inert while another tab is current. */
@@ -38,18 +31,24 @@ function useCurrentTab(ref: RefObject<HTMLElement | null>): boolean {
  * when another tab is; a page pushed above the shell leaves it as it is.
  */
 export function QrCodeScannerPage() {
-  const [controller] = useState(() => new QrCodeScannerController());
-  return <ScannerScreen controller={controller} pageName="QrCodeScannerPage" />;
+  // The camera view's life is the screen's own (see ScannerScreen).
+  const [controller, state] = usePageController(
+    'QrCodeScannerPage',
+    () => new QrCodeScannerController(),
+    () => {},
+  );
+  return <ScannerScreen controller={controller} state={state} pageName="QrCodeScannerPage" />;
 }
 
 /** The scanner screen around a controller; `children` lie over it (a page's own dialog). */
 export function ScannerScreen(props: {
   controller: QrCodeScannerController;
+  state: ScannerSnapshot;
   pageName: string;
   children?: ReactNode;
 }) {
   const { controller } = props;
-  const { progress, overlay } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { progress, overlay } = props.state;
   const [menuOpen, setMenuOpen] = useState(false);
   const camera = useRef<HTMLDivElement>(null);
   const current = useCurrentTab(camera);

@@ -17,11 +17,10 @@ export function UserPage() {
   const l10n = useQuorixLocalizations();
   const dark = useIsDark();
   const pad = useProvider(PadPathProvider);
-  const state = usePageController(
+  const [controller, state] = usePageController(
     'UserPage',
-    ({ setState, texts }) =>
+    ({ texts }) =>
       new UserPageController({
-        setState,
         pad,
         jump: workbenchJump(pad),
         logoutSuccess: () => texts().logoutSuccess,
@@ -46,7 +45,7 @@ export function UserPage() {
         </NavigatorBarPlus>
         <div className="q-user__card">
           <img className="q-user__logo" src={workbenchImage('assets/images/logo.png')} alt="" />
-          <div className="q-user__company">{state.companyName}</div>
+          <div className="q-user__company">{controller.companyName}</div>
           <img className="q-user__banner" src={workbenchImage('assets/images/business_card.png')} alt="" />
         </div>
       </div>
@@ -57,14 +56,14 @@ export function UserPage() {
             type="button"
             key={row.route}
             className="q-user__row"
-            onClick={() => state.openRow(row.route)}
+            onClick={() => controller.openRow(row.route)}
           >
             <img src={workbenchImage(row.icon)} alt="" />
             <span className="q-user__row-title">{l10n[row.title]}</span>
             <Arrow />
           </button>
         ))}
-        <button type="button" className="q-user__row" onClick={() => state.handleLogout()}>
+        <button type="button" className="q-user__row" onClick={() => controller.handleLogout()}>
           <img src={workbenchImage('assets/images/logout.png')} alt="" />
           <span className="q-user__row-title">{l10n.logout}</span>
           <Arrow />
@@ -83,10 +82,10 @@ export function UserPage() {
                 <h2 id="q-user-logout-title">{l10n.logout}</h2>
                 <p>{l10n.confirmLogout}</p>
                 <div className="q-user__dialog-actions">
-                  <button type="button" className="q-text-button" onClick={() => void state.submit()}>
+                  <button type="button" className="q-text-button" onClick={() => void controller.submit()}>
                     {l10n.submit}
                   </button>
-                  <button type="button" className="q-text-button" onClick={() => state.cancel()}>
+                  <button type="button" className="q-text-button" onClick={() => controller.cancel()}>
                     {l10n.cancel}
                   </button>
                 </div>

@@ -65,7 +65,6 @@ beforeEach(async () => {
 
 function userTab(): UserPageController {
   const state = new UserPageController({
-    setState: (update) => update(),
     pad,
     jump: workbenchJump(pad),
     logoutSuccess: () => '退出登录成功',
@@ -90,13 +89,13 @@ const kept = [
 describe('the user tab', () => {
   it('shows the signed-in user and the company', () => {
     const state = userTab();
-    expect([state.user?.displayName, state.companyName]).toEqual(['张三', '演示科技有限公司']);
+    expect([state.getSnapshot().user?.displayName, state.companyName]).toEqual(['张三', '演示科技有限公司']);
   });
 
   it('shows nothing of a user when none is stored, without failing', () => {
     store.remove('userInfo');
     const state = userTab();
-    expect([state.user, state.companyName]).toEqual([undefined, '']);
+    expect([state.getSnapshot().user, state.companyName]).toEqual([undefined, '']);
   });
 
   it('opens a row on the page stack, or in the pane on a split screen', async () => {
@@ -125,7 +124,7 @@ describe('logout', () => {
     const state = userTab();
 
     state.handleLogout();
-    expect(state.dialogOpen).toBe(true);
+    expect(state.getSnapshot().dialogOpen).toBe(true);
     await state.submit();
 
     expect(transport.sent.map((s) => [s.path, s.authorization, s.body])).toEqual([
@@ -135,7 +134,11 @@ describe('logout', () => {
     expect([pad.route, pad.data]).toEqual([undefined, undefined]);
     expect([store.get('menuInfo'), store.get('boarding-pass')]).toEqual([null, null]);
     expect(Object.fromEntries(kept.map((key) => [key, store.get(key)]))).toEqual(before);
-    expect([state.dialogOpen, currentLoading(), lastToast()]).toEqual([false, null, '退出登录成功']);
+    expect([state.getSnapshot().dialogOpen, currentLoading(), lastToast()]).toEqual([
+      false,
+      null,
+      '退出登录成功',
+    ]);
     await tick();
     expect(stack()).toEqual([RouteStatus.PassLogin]);
   });
@@ -161,7 +164,7 @@ describe('logout', () => {
     state.handleLogout();
     breakIt();
     await state.submit();
-    expect([state.dialogOpen, currentLoading()]).toEqual([true, null]);
+    expect([state.getSnapshot().dialogOpen, currentLoading()]).toEqual([true, null]);
     expect(store.get('boarding-pass')).toBe(token);
     expect(store.get('menuInfo')).not.toBeNull();
     await tick();
@@ -196,9 +199,13 @@ describe('logout', () => {
     state.handleLogout();
     (getConnectivity() as FakeConnectivity).set('none');
     await state.submit();
-    expect([lastToast(), state.dialogOpen, currentLoading()]).toEqual(['未检测到网络连接', true, null]);
+    expect([lastToast(), state.getSnapshot().dialogOpen, currentLoading()]).toEqual([
+      '未检测到网络连接',
+      true,
+      null,
+    ]);
     state.cancel();
-    expect(state.dialogOpen).toBe(false);
+    expect(state.getSnapshot().dialogOpen).toBe(false);
     expect(transport.sent).toEqual([]);
   });
 });

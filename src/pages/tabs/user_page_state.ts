@@ -1,6 +1,6 @@
 // The user tab's state: the signed-in user, its rows and the logout with its confirmation.
-import type { HiSetState } from '../../core/hi_state';
 import { DuDuvor } from '../../db/duduvor';
+import { removePref } from '../../db/pref_keys';
 import type { Envelope } from '../../http/core/hi_net';
 import { LoginDao } from '../../http/dao/login_dao';
 import type { User } from '../../models/user_model';
@@ -9,13 +9,13 @@ import { RouteStatus } from '../../navigator/route_status';
 import { dismissLoading, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import type { PadPathProvider } from '../../provider/pad_path_provider';
+import { Store } from '../../provider/store';
 import { errorText } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 import { hasNetwork } from './workbench_data';
 import type { WorkbenchJump } from './workbench_jump';
 
 export interface UserPageDeps {
-  setState: HiSetState;
   pad: PadPathProvider;
   jump: WorkbenchJump;
   /** The catalog text "logoutSuccess". */
@@ -33,13 +33,18 @@ export const userRows = [
   { icon: 'assets/images/privacy_policy.png', title: 'privacyPolicy', route: RouteStatus.PrivacyPolicy },
 ] as const;
 
-/** `_UserPageState`. */
-export class UserPageController {
+export interface UserPageState {
   user: User | undefined;
-  dialogOpen = false;
+  dialogOpen: boolean;
+}
+
+/** `_UserPageState`. */
+export class UserPageController extends Store<UserPageState> {
   private submitting = false;
 
-  constructor(private readonly deps: UserPageDeps) {}
+  constructor(private readonly deps: UserPageDeps) {
+    super({ user: undefined, dialogOpen: false });
+  }
 
   start(): void {
     let user: User | undefined;
@@ -48,14 +53,12 @@ export class UserPageController {
     } catch (e) {
       LoggerManager.getInstance().error('读取登录用户失败', errorText(e));
     }
-    this.deps.setState(() => {
-      this.user = user;
-    });
+    this.patch({ user });
   }
 
   /** The company's display name, or the empty text when it has none. */
   get companyName(): string {
-    const name = this.user?.company.name;
+    const name = this.snapshot.user?.company.name;
     return typeof name === 'string' ? name : '';
   }
 
@@ -65,15 +68,11 @@ export class UserPageController {
 
   /** Asks for confirmation; the dialog's buttons go on with `submit` or `cancel`. */
   handleLogout(): void {
-    this.deps.setState(() => {
-      this.dialogOpen = true;
-    });
+    this.patch({ dialogOpen: true });
   }
 
   cancel(): void {
-    this.deps.setState(() => {
-      this.dialogOpen = false;
-    });
+    this.patch({ dialogOpen: false });
   }
 
   /**
@@ -102,14 +101,11 @@ export class UserPageController {
       return;
     }
     this.deps.pad.padPathChange(undefined);
-    const store = DuDuvor.getInstance();
-    store.remove('menuInfo');
+    removePref('menuInfo');
     showToast(this.deps.logoutSuccess());
-    this.deps.setState(() => {
-      this.dialogOpen = false;
-    });
+    this.patch({ dialogOpen: false });
     HiNavigator.getInstance().onJumpTo(RouteStatus.PassLogin);
-    store.clear();
+    DuDuvor.getInstance().clear();
     dismissLoading();
   }
 }

@@ -1,6 +1,6 @@
 // What the workbench pages read from the preferences. A stored value that cannot be read is
 // logged and read as empty, so one broken key never takes a page down.
-import { DuDuvor } from '../../db/duduvor';
+import { readPref } from '../../db/pref_keys';
 import { circulateTaskDao } from '../../http/dao/circulate_task_dao';
 import type { MenuModel } from '../../models/menu_model';
 import { getConnectivity, isOnline } from '../../platform/connectivity';
@@ -21,7 +21,7 @@ function safely<T>(what: string, read: () => T, fallback: T): T {
 
 /** The stored menu tree as text; an absent tree reads as the empty text. */
 export function readMenuInfo(): string {
-  return safely('菜单数据', () => DuDuvor.getInstance().getString('menuInfo') ?? '', '');
+  return safely('菜单数据', () => readPref('menuInfo') ?? '', '');
 }
 
 /** The application groups: the top-level menus that are not system configuration, with leaves. */

@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HiNavigator, RouteJumpListener } from '../../navigator/hi_navigator';
 import type { RouteStatus } from '../../navigator/route_status';
 import { setCameraScannerPlatform } from '../../platform/camera_scanner';
 import { FakeCameraScannerPlatform } from '../../platform/camera_scanner/fake';
+import { renderScoped } from '../../test/scoped_render';
 import { QrCodeTestPage } from './qr_code_test_page';
 
 let cameras: FakeCameraScannerPlatform;
@@ -24,7 +25,7 @@ const chooseMenu = (text: string) => {
 
 describe('the scanner test page', () => {
   it('shows a found code in a dialog, opens no page, and scans again only when started', async () => {
-    render(<QrCodeTestPage />);
+    await renderScoped(<QrCodeTestPage />);
     expect(screen.getByText('Scanner mrz example')).toBeTruthy();
     const view = cameras.last;
     if (!view) throw new Error('no camera view');
@@ -49,8 +50,8 @@ describe('the scanner test page', () => {
     expect(jumps).toEqual([]);
   });
 
-  it('keeps the scanner menu: the overlay item and "Navigate push" change as on the tab', () => {
-    const { container } = render(<QrCodeTestPage />);
+  it('keeps the scanner menu: the overlay item and "Navigate push" change as on the tab', async () => {
+    const { container } = await renderScoped(<QrCodeTestPage />);
     expect(container.querySelector('[data-overlay]')).not.toBeNull();
     chooseMenu('Remove overlay');
     expect(container.querySelector('[data-overlay]')).toBeNull();

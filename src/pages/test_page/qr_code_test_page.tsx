@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { usePageController } from '../../core/use_page_controller';
 import type { DetectedCode } from '../../platform/camera_scanner';
 import { QrCodeScannerController } from '../tabs/qr_code_scanner_controller';
 import { ScannerScreen } from '../tabs/qr_code_scanner_page';
@@ -10,9 +11,13 @@ import './test_page.css';
  */
 export function QrCodeTestPage() {
   const [found, setFound] = useState<DetectedCode | null>(null);
-  const [controller] = useState(() => new QrCodeScannerController({ onDetect: (code) => setFound(code) }));
+  const [controller, state] = usePageController(
+    'QrCodeTestPage',
+    () => new QrCodeScannerController({ onDetect: (code) => setFound(code) }),
+    () => {},
+  );
   return (
-    <ScannerScreen controller={controller} pageName="QrCodeTestPage">
+    <ScannerScreen controller={controller} state={state} pageName="QrCodeTestPage">
       {found ? <ScanResultDialog code={found} onClose={() => setFound(null)} /> : null}
     </ScannerScreen>
   );

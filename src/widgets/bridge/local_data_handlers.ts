@@ -1,6 +1,6 @@
 // Bridge handlers over the offline store: stored page definitions and replies, local object
 // tables, the page's own read-only SQL, single-row inserts, and the offline save into the queue.
-import { DuDuvor } from '../../db/duduvor';
+import { readPref } from '../../db/pref_keys';
 import { LoginDao } from '../../http/dao/login_dao';
 import { isJsonMap, type JsonMap } from '../../models/json_fields';
 import { HiNavigator } from '../../navigator/hi_navigator';
@@ -209,7 +209,7 @@ export function localDataHandlers(
       const form = mapArg(args, 0, 'offlineSave', 'formData');
       const object = form.object;
       if (!isJsonMap(object)) throw new Error('offlineSave 的表单数据缺少 object');
-      const usedMenuName = DuDuvor.getInstance().getString('usedMenuName');
+      const usedMenuName = readPref('usedMenuName');
       const record: OfflineRecord = {
         name: args.length === 1 || !usedMenuName ? '默认' : usedMenuName,
         date: offlineDate(),
@@ -229,7 +229,7 @@ export function localDataHandlers(
         await queueRecord(record, object, ctx.operationId);
       } catch (e) {
         // Nothing is reported saved that a reload would not find.
-        const reason = e instanceof Error ? e.message : String(e);
+        const reason = errorText(e);
         log.error('离线保存失败', reason);
         showToast(`数据离线保存失败: ${reason}`);
         return failure(`离线缓存失败，数据没有保存: ${reason}`);

@@ -1,5 +1,6 @@
 // Bridge handlers that move between pages: jumpTo, replaceTo, pop, priviewFile, logout.
 import { DuDuvor } from '../../db/duduvor';
+import { removePref } from '../../db/pref_keys';
 import type { JsonMap } from '../../models/json_fields';
 import { HiNavigator } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
@@ -85,11 +86,10 @@ export function navigationHandlers(ctx: BridgeContext): Record<string, JavaScrip
     logout: () => {
       // One step, in this order: the token must be gone before the route delegate rebuilds.
       ctx.padPath.padPathChange(undefined);
-      const store = DuDuvor.getInstance();
-      store.remove('menuInfo');
+      removePref('menuInfo');
       showToast('登录信息过期，请重新登录');
       HiNavigator.getInstance().onJumpTo(RouteStatus.PassLogin);
-      store.clear();
+      DuDuvor.getInstance().clear();
       return null;
     },
   };
