@@ -4,7 +4,7 @@ const BRIDGE = 'quorixBridge';
 
 type Hooks = {
   login: (...a: string[]) => Promise<{ successful: boolean }>;
-  jump: (route: string) => void;
+  jump: (route: string, args?: Record<string, unknown>) => void;
   getPref: (key: string) => unknown;
   setPref: (key: string, value: string) => void;
 };
@@ -149,6 +149,33 @@ test.describe('the app page', () => {
     const child = page.frames().find((f) => f !== page.mainFrame());
     const shows = await child?.evaluate(() => document.querySelector('#root') !== null).catch(() => false);
     expect(shows ?? false).toBe(false);
+  });
+
+  test('the six-box SMS code input works with no policy violation and hides the selection of its input', async ({
+    page,
+  }) => {
+    const violations = await recordViolations(page);
+    await page.goto('/m/');
+    await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
+    await page.evaluate(() => (window.quorixDev as unknown as Hooks).jump('RegistrationStepThree'));
+    const boxes = page.locator('.q-stack__page--top').getByTestId('sms-code-input');
+    await boxes.locator('input').focus();
+    await page.keyboard.type('123');
+    await page.keyboard.press('Shift+ArrowLeft');
+    await expect(boxes.locator('.q-code-box--filled')).toHaveCount(3);
+    // The boxes draw the digits; the input under them must not paint its selection over them.
+    const hidden = await page.evaluate(() =>
+      [...document.styleSheets].some((sheet) =>
+        [...sheet.cssRules].some(
+          (rule) =>
+            rule instanceof CSSStyleRule &&
+            rule.selectorText === '[data-input-otp]::selection' &&
+            rule.style.color === 'rgba(0, 0, 0, 0)',
+        ),
+      ),
+    );
+    expect(hidden).toBe(true);
+    expect(await violations()).toEqual([]);
   });
 
   test('signs in and shows business pages with no policy violation', async ({ page }) => {

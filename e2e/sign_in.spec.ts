@@ -254,6 +254,16 @@ test.describe('a login that breaks off', () => {
       },
     },
     {
+      name: 'the login is refused without a reason',
+      path: 'loginByUsernamePassword',
+      answer: (r) => r.fulfill(json({ successful: false, errorCode: 1, message: null })),
+    },
+    {
+      name: 'the login is refused with a reason that is no text',
+      path: 'loginByUsernamePassword',
+      answer: (r) => r.fulfill(json({ successful: false, errorCode: 1, message: { code: 7 } })),
+    },
+    {
       name: 'the token check gets no reply',
       path: 'verifyToken',
       answer: (r) => r.abort('connectionrefused'),

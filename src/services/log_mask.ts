@@ -35,9 +35,11 @@ function decodeName(name: string): string {
 /** Masks "name=value" pairs whose name is a credential key: query strings and URLs inside any text. */
 function maskEqualsPairs(text: string): string {
   if (!text.includes('=')) return text;
+  // A quoted value is masked whole, blanks and all.
   return text.replace(
-    /(^|[?&#;\s,{(])([^=&?#;\s"',{}()]+)=([^&#;\s"',}]*)/g,
-    (whole, lead: string, name: string) => (isSecretKey(decodeName(name)) ? `${lead}${name}=${MASK}` : whole),
+    /(^|[?&#;\s,{(])([^=&?#;\s"',{}()]+)(\s*=\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^&#;\s"',}]*)/g,
+    (whole, lead: string, name: string, sep: string) =>
+      isSecretKey(decodeName(name)) ? `${lead}${name}${sep}${MASK}` : whole,
   );
 }
 
@@ -98,7 +100,7 @@ const PLAIN_PAIR = /"([^"\\]{1,80})"(\s*:\s*)(?:"(?:[^"\\]|\\.)*"|-?\d[\w.+-]*|t
 const ESCAPED_PAIR = /\\"([^"\\]{1,80})\\"(\s*:\s*)(?:\\"(?:(?!\\").)*\\"|-?\d[\w.+-]*|true|false)/g;
 
 /** The key and separator of a key: value pair; the value is read only after a credential key. */
-const COLON_KEY = /(^|[\s{,;([])([A-Za-z_][\w.-]{0,80})(\s*:\s*)/g;
+const COLON_KEY = /(^|[\s{,;([])(')?([A-Za-z_][\w.-]{0,80})\2(\s*:\s*)/g;
 const COLON_VALUE = /"(?:[^"\\]|\\.)*"|'[^']*'|(?:(?:Bearer|Basic|Token|Digest)\s+)?[^\s,;}\]&"']+/y;
 
 /** key: value and header lines ("Authorization: Bearer …", "password: …"). */
@@ -107,16 +109,16 @@ function maskColonPairs(text: string): string {
   let from = 0;
   COLON_KEY.lastIndex = 0;
   for (let m = COLON_KEY.exec(text); m !== null; m = COLON_KEY.exec(text)) {
-    const [whole, lead, key] = m;
+    const [whole, lead, quote = '', key] = m;
     const valueAt = m.index + whole.length;
     if (!isSecretKey(key)) {
       // The value may itself be a key ("Error: password: …").
-      COLON_KEY.lastIndex = m.index + lead.length + key.length;
+      COLON_KEY.lastIndex = m.index + lead.length + quote.length + key.length;
       continue;
     }
     COLON_VALUE.lastIndex = valueAt;
     const value = COLON_VALUE.exec(text);
-    if (!value || value[0].startsWith(MASK)) continue;
+    if (!value || value[0].replace(/^["']/, '').startsWith(MASK)) continue;
     out += `${text.slice(from, valueAt)}${MASK}`;
     from = valueAt + value[0].length;
     COLON_KEY.lastIndex = from;

@@ -33,6 +33,9 @@ const LINES: [string, string, string[]][] = [
   ['key: value', `login as zhang password: ${PW}; authUserCacheKey: ck-777`, [PW, 'ck-777']],
   ['quoted key: value', `password: "${PW} with blanks"`, [PW, 'with blanks']],
   ['key=value', `password=${PW}&user=zhang`, [PW]],
+  ['key=value with a quoted value', `login failed password="${PW} x" token='${TOKEN}'`, [PW, TOKEN]],
+  ['key = value with blanks', `password = ${PW}, token = ${TOKEN}`, [PW, TOKEN]],
+  ['an object printed with single quotes', `{ 'password': '${PW}', token: '${TOKEN}' }`, [PW, TOKEN]],
   ['a URL with the token', `open https://h.example/dynamicRoute/A/0/1?id=0&token=${TOKEN}&subId`, [TOKEN]],
   ['several lines', `step 1\n{"password":\n"${PW}"}\nAuthorization: ${TOKEN}`, [PW, TOKEN]],
 ];

@@ -1,4 +1,4 @@
-import type { LoginResult } from '../../http/dao/login_dao';
+import { LOGIN_FAILED_TEXT, type LoginResult } from '../../http/dao/login_dao';
 import { showToast } from '../../platform/toast';
 import { LoggerManager } from '../../services/logger_manager';
 
@@ -18,8 +18,11 @@ export function applyCompanyLook(result: Extract<LoginResult, { successful: true
   }
 }
 
-/** A refused login: the server's message as a toast when it has one, and an error line. */
+/**
+ * A refused login: the server's message as a toast, or the general failure text when the reply
+ * gave none (a refusal never ends in silence), and an error line.
+ */
 export function reportRefusedLogin(message: unknown): void {
-  if (typeof message === 'string' && message !== '') showToast(message);
+  showToast(typeof message === 'string' && message !== '' ? message : LOGIN_FAILED_TEXT);
   LoggerManager.getInstance().error(`登录失败，错误信息=${String(message ?? '')}`);
 }

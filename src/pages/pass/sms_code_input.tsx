@@ -3,6 +3,16 @@ import { type ClipboardEvent, useState } from 'react';
 import { AlertDialog, useModalBackHandler } from '../../widgets/modal_layer';
 import './sms_code_input.css';
 
+// The input library adds its rules as an inline style element unless one with this id is there;
+// the app's policy refuses inline styles, so the rules come with sms_code_input.css and this
+// marker stands in for the element.
+const LIBRARY_STYLE_ID = 'input-otp-style';
+if (typeof document !== 'undefined' && !document.getElementById(LIBRARY_STYLE_ID)) {
+  const marker = document.createElement('template');
+  marker.id = LIBRARY_STYLE_ID;
+  document.head.append(marker);
+}
+
 /** Digits of an SMS code. */
 export const CODE_LENGTH = 6;
 
@@ -68,6 +78,7 @@ export function SmsCodeInput(props: {
         enterKeyHint="done"
         autoComplete="one-time-code"
         pushPasswordManagerStrategy="none"
+        noScriptCSSFallback={null}
         containerClassName="q-code-input__row"
         render={({ slots }) => (
           <div className="q-code-input__boxes">
