@@ -43,6 +43,22 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 const opened = (extra: unknown) => push.emit('onNotificationOpened', { extraMap: JSON.stringify(extra) });
 
 describe('AliyunMessageService.initAliyunMessage', () => {
+  it.each([
+    ['onIOSRegisterDeviceTokenSuccess', { deviceToken: 'apns-secret-1' }],
+    ['onMessage', { codename: 'Order', accessToken: 'apns-secret-1' }],
+    ['onNotification', { extraMap: '{"token":"apns-secret-1"}' }],
+  ] as const)('%s prints its payload with credentials masked', async (event, payload) => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await AliyunMessageService.initAliyunMessage();
+    await push.emit(event, { ...payload });
+    const text = printed.mock.calls
+      .flat()
+      .map((v) => (typeof v === 'string' ? v : JSON.stringify(v)))
+      .join('\n');
+    expect(text).toContain(event === 'onIOSRegisterDeviceTokenSuccess' ? 'APNs注册成功' : event);
+    expect(text).not.toContain('apns-secret-1');
+  });
+
   it('runs the steps in order with the channel settings and log level 2', async () => {
     await AliyunMessageService.initAliyunMessage();
     await flush();

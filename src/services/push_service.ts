@@ -9,6 +9,7 @@ import {
   type PushResult,
 } from '../platform/push';
 import { showToast } from '../platform/toast';
+import { logText } from './log_mask';
 import { LoggerManager } from './logger_manager';
 import { openNotice } from './push_jump';
 
@@ -43,20 +44,22 @@ function asText(value: unknown, what: string): string {
 
 /** The app's connection to the cloud push service. */
 export class AliyunMessageService {
+  // Payloads and device tokens are printed masked, like every other log line.
   private static readonly receivers: PushReceivers = {
-    onNotification: async (p) => console.log('onNotification: ', p),
-    onAndroidNotificationReceivedInApp: async (p) => console.log('onAndroidNotificationReceivedInApp: ', p),
+    onNotification: async (p) => console.log('onNotification: ', logText(p)),
+    onAndroidNotificationReceivedInApp: async (p) =>
+      console.log('onAndroidNotificationReceivedInApp: ', logText(p)),
     onMessage: async (p) => {
-      console.log('onMessage: ', p);
-      console.log(p.codename);
+      console.log('onMessage: ', logText(p));
+      console.log(logText(p.codename));
     },
     onNotificationOpened: (p) => AliyunMessageService._onNotificationOpened(p),
-    onNotificationRemoved: async (p) => console.log('onNotificationRemoved: ', p),
+    onNotificationRemoved: async (p) => console.log('onNotificationRemoved: ', logText(p)),
     onAndroidNotificationClickedWithNoAction: async (p) =>
-      console.log('onAndroidNotificationClickedWithNoAction: ', p),
+      console.log('onAndroidNotificationClickedWithNoAction: ', logText(p)),
     onIOSChannelOpened: async () => {},
-    onIOSRegisterDeviceTokenSuccess: async (p) => console.log('APNs注册成功, ', p),
-    onIOSRegisterDeviceTokenFailed: async (p) => console.log('注册APNs失败, errorMsg: ', p),
+    onIOSRegisterDeviceTokenSuccess: async (p) => console.log('APNs注册成功, ', logText(p)),
+    onIOSRegisterDeviceTokenFailed: async (p) => console.log('注册APNs失败, errorMsg: ', logText(p)),
   };
 
   /** The whole set-up; never fails: its steps log what goes wrong. */
