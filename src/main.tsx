@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { DuDuvor } from './db/duduvor';
 import { installLoginDevHooks } from './http/dao/login_dev_hooks';
-import { installDevHooks } from './main/dev_hooks';
+import { installRootDevHooks } from './main/dev_hooks';
 import { preloadFirstPage } from './main/lazy_pages';
 import { QuorixApp } from './main/quorix_app';
 import { wireRequestJump } from './main/request_jump_wiring';
@@ -18,7 +18,7 @@ import { AliyunMessageService } from './services/push_service';
 import { getRandomColor } from './utils/view_util';
 import './styles/app.css';
 
-installDevHooks();
+installRootDevHooks();
 installLoginDevHooks();
 installOfflineDevHooks();
 installJumpRecorder();
