@@ -15,7 +15,7 @@ const developer = new PageGroup('developer', () => import('./route_groups/develo
 export const PassLoginPage = lazyPage(pass, (m) => m.PassLoginPage);
 export const PrivacyPolicyPage = lazyPage(pass, (m) => m.PrivacyPolicyPage);
 
-export const BottomNavigatorPage = lazyPage(tabShell, (m) => m.BottomNavigatorPage);
+export const BottomNavigatorPage = lazyPage(tabShell, (m) => m.AppTabShell);
 
 export const ApprovalPage = lazyPage(business, (m) => m.ApprovalPage);
 export const ButtonHookPage = lazyPage(business, (m) => m.ButtonHookPage);
