@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { DuDuvor } from './db/duduvor';
 import { installLoginDevHooks } from './http/dao/login_dev_hooks';
 import { installRootDevHooks } from './main/dev_hooks';
-import { preloadFirstPage } from './main/lazy_pages';
+import { preloadFirstPage } from './main/page_preload';
 import { QuorixApp } from './main/quorix_app';
 import { addRootEffect, getPushSetUp, setPushSetUp } from './main/root_hooks';
 import { startRootViewEvents } from './main/root_view_events';
