@@ -1,12 +1,13 @@
 import { createRoot } from 'react-dom/client';
 import { DuDuvor } from './db/duduvor';
 import { installLoginDevHooks } from './http/dao/login_dev_hooks';
-import { installDevHooks } from './main/dev_hooks';
-import { preloadFirstPage } from './main/lazy_pages';
+import { installRootDevHooks } from './main/dev_hooks';
+import { preloadFirstPage } from './main/page_preload';
 import { QuorixApp } from './main/quorix_app';
 import { addRootEffect, getPushSetUp, setPushSetUp } from './main/root_hooks';
 import { startRootViewEvents } from './main/root_view_events';
 import { appRouteDelegate } from './main/route_delegate_instance';
+import { wireSeams } from './main/seam_wiring';
 import { startUp } from './main/start_up';
 import { installJumpRecorder } from './navigator/tab_shell/dev_hooks';
 import { getWebViewSettings } from './platform/web_view_settings';
@@ -17,10 +18,11 @@ import { AliyunMessageService } from './services/push_service';
 import { getRandomColor } from './utils/view_util';
 import './styles/app.css';
 
-installDevHooks();
+installRootDevHooks();
 installLoginDevHooks();
 installOfflineDevHooks();
 installJumpRecorder();
+wireSeams();
 setRandomColorSource(() => getRandomColor());
 setPushDeviceIdSource(() => AliyunMessageService.getDeviceId());
 setPushSetUp(() => AliyunMessageService.initAliyunMessage());

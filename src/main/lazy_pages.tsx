@@ -1,9 +1,9 @@
 // Every page delivered lazily, by group: each group is one chunk, downloaded when one of its
-// pages is first shown, or at idle time after the first page is up (see preloadPages).
-import { firstPageShown, lazyPage, PageGroup } from '../navigator/lazy_page';
+// pages is first shown, or at idle time after the first page is up (see page_preload.ts). The
+// tab shell's group is apart (lazy_tab_shell.ts): its pane shows pages of this file.
+import { lazyPage, PageGroup } from '../navigator/lazy_page';
 
 const pass = new PageGroup('pass', () => import('./route_groups/pass'));
-const tabShell = new PageGroup('tab_shell', () => import('./route_groups/tab_shell'));
 const business = new PageGroup('business', () => import('./route_groups/business'));
 const applications = new PageGroup('applications', () => import('./route_groups/applications'));
 const search = new PageGroup('search', () => import('./route_groups/search'));
@@ -14,8 +14,6 @@ const developer = new PageGroup('developer', () => import('./route_groups/develo
 
 export const PassLoginPage = lazyPage(pass, (m) => m.PassLoginPage);
 export const PrivacyPolicyPage = lazyPage(pass, (m) => m.PrivacyPolicyPage);
-
-export const BottomNavigatorPage = lazyPage(tabShell, (m) => m.BottomNavigatorPage);
 
 export const ApprovalPage = lazyPage(business, (m) => m.ApprovalPage);
 export const ButtonHookPage = lazyPage(business, (m) => m.ButtonHookPage);
@@ -74,33 +72,4 @@ export const QrCodeTestPage = lazyPage(developer, (m) => m.QrCodeTestPage);
 export const TestPage = lazyPage(developer, (m) => m.TestPage);
 export const UploadTempFileTestPage = lazyPage(developer, (m) => m.UploadTempFileTestPage);
 
-// Most likely next first: the shell after sign-in, then what its tabs open, the rest last.
-const preloadOrder = [pass, tabShell, business, applications, search, settings, wizards, cards, developer];
-
-/** Starts the download of the first page's group while the app is still starting. */
-export function preloadFirstPage(signedIn: boolean): void {
-  (signedIn ? tabShell : pass).preload();
-}
-
-/**
- * Once the first page is on screen, downloads the other groups one at a time while the
- * browser is idle, so that a later page push does not wait for the network. Stops at the first
- * failure (offline): the pages load on demand then.
- */
-export function preloadPages(whenIdle: (run: () => void) => void = onIdle): void {
-  let next = 0;
-  const step = () => {
-    const group = preloadOrder[next++];
-    if (!group) return;
-    group.load().then(
-      () => whenIdle(step),
-      () => undefined,
-    );
-  };
-  void firstPageShown.then(() => whenIdle(step));
-}
-
-function onIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 200);
-}
+export const pageGroups = { pass, business, applications, search, settings, cards, wizards, developer };

@@ -23,7 +23,7 @@ import { LoggerManager } from '../services/logger_manager';
 import { initialPlatformKey, ScreenAdaptWidget } from '../utils/screen_adapt_widget';
 import { ScreenUtil, ScreenUtilContext, setCurrentScreenUtil } from '../utils/screen_util';
 import { useWindowSize } from '../utils/window_size';
-import { preloadPages } from './lazy_pages';
+import { preloadPages } from './page_preload';
 import { rootEffects } from './root_hooks';
 import { appRouteDelegate } from './route_delegate_instance';
 import '../widgets/quorix_icon.css';

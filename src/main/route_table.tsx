@@ -9,7 +9,6 @@ import {
   AuthorizationLoginPage,
   BindingUserPage,
   BiometricAccountList,
-  BottomNavigatorPage,
   BusinessCardEditPage,
   BusinessCardPage,
   BusinessCardSharePage,
@@ -58,6 +57,7 @@ import {
   ThemeModePage,
   UploadTempFileTestPage,
 } from './lazy_pages';
+import { BottomNavigatorPage } from './lazy_tab_shell';
 
 // What each route shows, one line per route. Each line's comment gives the kind of view and the
 // jump arguments its page takes; a route without a line shows the not-found page.

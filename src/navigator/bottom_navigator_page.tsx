@@ -24,14 +24,14 @@ import { RouteStatus } from './route_status';
 import { installTabShellDevHooks } from './tab_shell/dev_hooks';
 import { getPadWidget } from './tab_shell/pad_pages';
 import { initMenus, type TabModel, type TabSpec } from './tab_shell/tab_config';
-import { tabPages } from './tab_shell/tab_pages';
+import { shownLabel } from './tab_shell/tab_label';
 import { type HomePageState, TabShellController } from './tab_shell/tab_shell_controller';
-import { appTabSources, runButtonHook, shownLabel } from './tab_shell/tab_sources';
+import { type TabPages, type TabShellParts, useTabShellParts } from './tab_shell/tab_shell_parts';
 import './bottom_navigator_page.css';
 
 const asset = (path: string): string => assetUrl(path) ?? '';
 
-function tabPage(tab: TabSpec, homeKey: RefObject<HomePageState | null>): PageView {
+function tabPage(tabPages: TabPages, tab: TabSpec, homeKey: RefObject<HomePageState | null>): PageView {
   switch (tab.kind) {
     case 'home':
       return { type: tabPages.HomePage, element: <tabPages.HomePage homeKey={homeKey} /> };
@@ -51,8 +51,12 @@ function tabPage(tab: TabSpec, homeKey: RefObject<HomePageState | null>): PageVi
 }
 
 /** Makes the tab model and the shell's state, once per shell. */
-function createShell(homeKey: RefObject<HomePageState | null>, pad: PadPathProvider): TabShellController {
-  const model: TabModel = initMenus(appTabSources());
+function createShell(
+  parts: TabShellParts,
+  homeKey: RefObject<HomePageState | null>,
+  pad: PadPathProvider,
+): TabShellController {
+  const model: TabModel = initMenus(parts.sources());
   if (model.fallback?.error !== undefined)
     console.error('菜单配置读取失败, 使用默认菜单', model.fallback.error);
   for (const tab of model.tabs) {
@@ -60,10 +64,10 @@ function createShell(homeKey: RefObject<HomePageState | null>, pad: PadPathProvi
   }
   return new TabShellController(
     model,
-    model.tabs.map((tab) => tabPage(tab, homeKey)),
+    model.tabs.map((tab) => tabPage(parts.tabPages, tab, homeKey)),
     {
       onBottomTabChange: (page) => HiNavigator.getInstance().onBottomTabChange(page),
-      runHook: runButtonHook,
+      runHook: parts.runHook,
       clearPane: () => pad.padPathChange(undefined),
       homeState: () => homeKey.current,
     },
@@ -140,7 +144,8 @@ function TabItem(props: {
 export function BottomNavigatorPage() {
   const homeKey = useRef<HomePageState | null>(null);
   const padPath = useProvider(PadPathProvider);
-  const [shell] = useState(() => createShell(homeKey, padPath));
+  const parts = useTabShellParts();
+  const [shell] = useState(() => createShell(parts, homeKey, padPath));
   const index = useSyncExternalStore(shell.subscribe, shell.getSnapshot, shell.getSnapshot);
   const box = useRef<HTMLDivElement>(null);
   const wide = useWiderThanTall(box);
@@ -188,7 +193,7 @@ export function BottomNavigatorPage() {
     pane = (
       <section className="q-tabpane" data-pad-route={pad.route ?? ''}>
         <LazyBoundary key={pad.route ?? ''}>
-          {getPadWidget(pad.route, pad.data, shell.forceUpdate)}
+          {getPadWidget(parts.padPages, pad.route, pad.data, shell.forceUpdate)}
         </LazyBoundary>
       </section>
     );

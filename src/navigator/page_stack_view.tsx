@@ -1,15 +1,24 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import type { QuorixRouteDelegate } from '../main/quorix_route_delegate';
 import { getAppLifecycle } from '../platform/app_lifecycle';
 import { LazyBoundary } from './lazy_boundary';
 import { type PageRoute, PageRouteContext } from './page_route';
 import type { PageEntry } from './page_view';
 
+/** What the stack view shows and calls: the page stack of the app's route delegate. */
+export interface PageStackSource {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getSnapshot: () => readonly PageEntry[];
+  onBackPress(): Promise<void>;
+  popTop(): Promise<boolean>;
+  setWillPop(key: number, check: (() => boolean | Promise<boolean>) | undefined): void;
+  setBackHandler(key: number, handler: (() => boolean) | undefined): void;
+}
+
 /**
  * Shows every page of the stack as a sibling with a stable key. Only the top page is visible
  * and interactive; the others stay mounted (and so keep their state and web views) but inert.
  */
-export function PageStackView({ delegate }: { delegate: QuorixRouteDelegate }) {
+export function PageStackView({ delegate }: { delegate: PageStackSource }) {
   const stack = useSyncExternalStore(delegate.subscribe, delegate.getSnapshot, delegate.getSnapshot);
   // The keys of the stack shown last: a page that was not on it is pushed now, also a shared
   // page that was popped before and comes back with its old key.
@@ -44,7 +53,7 @@ export function PageStackView({ delegate }: { delegate: QuorixRouteDelegate }) {
 
 function StackPage(props: {
   entry: PageEntry;
-  delegate: QuorixRouteDelegate;
+  delegate: PageStackSource;
   isTop: boolean;
   canPop: boolean;
   animate: boolean;

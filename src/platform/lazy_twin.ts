@@ -1,4 +1,4 @@
-import { LoggerManager } from '../services/logger_manager';
+import { getPlatformLog } from './log';
 
 /**
  * How a stand-in forwards each method: "async" methods answer with a promise; "subscribe"
@@ -22,8 +22,7 @@ type AnyMethod = (...args: unknown[]) => unknown;
 export function lazyTwin<T extends object>(
   load: () => Promise<T>,
   methods: TwinMethods<T>,
-  onLoadError: (e: unknown) => void = (e) =>
-    LoggerManager.getInstance().warning(`平台模块未能加载: ${String(e)}`),
+  onLoadError: (e: unknown) => void = (e) => getPlatformLog().warning(`平台模块未能加载: ${String(e)}`),
 ): T {
   let loaded: Promise<T> | undefined;
   const impl = (): Promise<T> => {

@@ -1,5 +1,5 @@
 // Developer hooks of the offline store on `window.quorixDev.offline`, for end-to-end tests and demos.
-import { installDevHooks } from '../main/dev_hooks';
+import { installDevHooks } from '../config/dev_hooks';
 import { DatabaseService } from './database_service';
 import { OfflineCaches } from './offline_caches';
 import { OfflineService } from './offline_service';

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
 import { DuDuvor } from '../db/duduvor';
+import { wireSeams } from '../main/seam_wiring';
 import { HiNavigator } from '../navigator/hi_navigator';
 import { resetPendingAuthorisations } from '../pages/pass/third_login/pending_authorisation';
 import { setAppLifecycle } from '../platform/app_lifecycle';
@@ -50,6 +51,7 @@ beforeEach(() => {
   resetPortsForTesting();
   DuDuvor.resetForTesting();
   HiNavigator.resetForTesting();
+  wireSeams();
 });
 
 afterEach(async () => {

@@ -4,7 +4,7 @@ import { type Ref, useEffect, useImperativeHandle, useRef, useState, useSyncExte
 import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { config } from '../config';
-import { installDevHooks } from '../main/dev_hooks';
+import { installDevHooks } from '../config/dev_hooks';
 import { usePageRoute } from '../navigator/page_route';
 import { getWebViewPlatform, type WebViewController } from '../platform/web_view';
 import { installWebViewLab } from '../platform/web_view/dev_lab';

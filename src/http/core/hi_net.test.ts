@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DuDuvor } from '../../db/duduvor';
-import { HiNavigator, RouteJumpListener } from '../../navigator/hi_navigator';
-import { RouteStatus } from '../../navigator/route_status';
 import { setHttpTransport } from '../../platform/http';
 import { currentToasts, dismissToast } from '../../platform/toast';
 import { backgroundService } from '../../services/background_service';
+import { LoggerManager } from '../../services/logger_manager';
 import {
   closedPort,
   pointAtServer,
@@ -22,6 +21,7 @@ import { setRequestTimeLimit } from './dio_adapter';
 import { HiNet } from './hi_net';
 import { HiNetError } from './hi_net_error';
 import { MultipartForm } from './multipart_form';
+import { type RequestJumpTarget, setRequestJump } from './request_jump';
 
 let server: TestServer;
 let next: Reply = {};
@@ -31,14 +31,14 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-let jumps: RouteStatus[] = [];
+let jumps: RequestJumpTarget[] = [];
 
 beforeEach(async () => {
   next = {};
   server.requests.length = 0;
   for (const t of currentToasts()) dismissToast(t.id);
   jumps = [];
-  HiNavigator.getInstance().registerRouteJump(new RouteJumpListener((route) => jumps.push(route)));
+  setRequestJump((target) => jumps.push(target));
   await pointAtServer(server.origin);
 });
 
@@ -99,7 +99,21 @@ describe('HiNet.fire on the replies of the server', () => {
     expect(result).toEqual(reply.raw === '' ? {} : reply.body);
     expect(currentToasts().map((t) => t.message)).toEqual(toast === null ? [] : [toast]);
     for (const key of loginKeys) expect(store.get(key) === null).toBe(expired === true);
-    expect(jumps).toEqual(expired ? [RouteStatus.PassLogin] : []);
+    expect(jumps).toEqual(expired ? ['PassLogin'] : []);
+  });
+
+  it('LoginExpired before the app has wired its navigation still signs out and logs the lost jump', async () => {
+    const store = DuDuvor.getInstance();
+    storeLogin(store);
+    setRequestJump(undefined);
+    const errors = vi.spyOn(LoggerManager.getInstance(), 'error');
+    next = { body: { successful: false, errorCode: 'LoginExpired' } };
+    const result = await HiNet.getInstance().fire(new MenuRequest());
+    expect(result).toEqual(next.body);
+    for (const key of loginKeys) expect(store.get(key)).toBeNull();
+    expect(errors.mock.calls.map(([message]) => message)).toContainEqual(
+      expect.stringContaining('PassLogin'),
+    );
   });
 
   const nullCases: { name: string; reply: Reply; reason: string }[] = [

@@ -1,6 +1,4 @@
 import type { JsonMap } from '../../models/json_fields';
-import { HiNavigator } from '../../navigator/hi_navigator';
-import { RouteStatus } from '../../navigator/route_status';
 import { showToast } from '../../platform/toast';
 import { errorText } from '../../services/error_text';
 import { logText, maskTextSecrets } from '../../services/log_mask';
@@ -11,6 +9,7 @@ import { DioAdapter } from './dio_adapter';
 import { failureReason, HiNetError } from './hi_net_error';
 import type { HiNetResponse } from './hi_net_response';
 import { MultipartForm } from './multipart_form';
+import { requestJump } from './request_jump';
 
 /** The reply envelope: "successful", "content", "message", "errorCode" and, when paged, "totalCount". */
 export type Envelope = JsonMap;
@@ -58,7 +57,7 @@ export class HiNet {
       if (typeof data.message === 'string' && data.message !== '') showToast(data.message);
       if (data.errorCode === 'LoginExpired') {
         clearLoginInfo();
-        HiNavigator.getInstance().onJumpTo(RouteStatus.PassLogin);
+        requestJump('PassLogin');
       }
       return data;
     }

@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DuDuvor } from '../../db/duduvor';
-import { HiNavigator, RouteJumpListener } from '../../navigator/hi_navigator';
-import { RouteStatus } from '../../navigator/route_status';
 import { getFileSystem } from '../../platform/files';
 import { setHttpTransport } from '../../platform/http';
 import { currentLoading, showLoading } from '../../platform/loading';
@@ -14,6 +12,7 @@ import { type DemoServer, startDemoServer } from '../../test/demo_server';
 import { pointAtServer, startTestServer } from '../../test/http_fixture';
 import { samplePayload, sampleUser } from '../../test/model_fixtures';
 import { RecordingTransport } from '../../test/recording_transport';
+import { type RequestJumpTarget, setRequestJump } from '../core/request_jump';
 import { bindingDeviceAndUserContanctDao } from './BindingDeviceAndUserContanct_dao';
 import { ChangePasswordDao } from './change_password_dao';
 import { circulateTaskDao } from './circulate_task_dao';
@@ -29,7 +28,7 @@ import { SendLoginValidationCodeDao } from './send_login_validation_code_dao';
 let demo: DemoServer;
 let transport: RecordingTransport;
 let store: DuDuvor;
-let jumps: { route: RouteStatus; args?: Record<string, unknown> }[];
+let jumps: { route: RequestJumpTarget; args?: Record<string, unknown> }[];
 
 beforeAll(async () => {
   demo = await startDemoServer();
@@ -43,9 +42,7 @@ beforeEach(async () => {
   setPushDeviceIdSource(async () => 'device-42');
   for (const t of currentToasts()) dismissToast(t.id);
   jumps = [];
-  HiNavigator.getInstance().registerRouteJump(
-    new RouteJumpListener((route, args) => jumps.push({ route, args })),
-  );
+  setRequestJump((route, args) => jumps.push({ route, args }));
   store = await pointAtServer(demo.origin);
 });
 
@@ -323,23 +320,21 @@ describe('outside-account logins', () => {
 
   it('an unbound Feishu account opens the binding page and stores nothing', async () => {
     await LoginDao.loginByAuthCode('feishu-code-1');
-    expect(jumps).toEqual([
-      { route: RouteStatus.BindingUserPage, args: { authUserCacheKey: 'oauth-feishu-code-1' } },
-    ]);
+    expect(jumps).toEqual([{ route: 'BindingUserPage', args: { authUserCacheKey: 'oauth-feishu-code-1' } }]);
     for (const key of loginKeys) expect(store.get(key)).toBeNull();
     expect(currentLoading()).toBeNull();
   });
 
   it('a bound Feishu account signs in and shows the tab shell', async () => {
     await LoginDao.loginByAuthCode('bound-zhangsan');
-    expect(jumps.map((j) => j.route)).toEqual([RouteStatus.Home]);
+    expect(jumps.map((j) => j.route)).toEqual(['Home']);
     expect(currentToasts().map((t) => t.message)).toEqual(['登录成功']);
     expect(store.get('boarding-pass')).not.toBeNull();
   });
 
   it('a bound Feishu account that must change its password opens the change page', async () => {
     await LoginDao.loginByAuthCode('bound-lisi');
-    expect(jumps.map((j) => j.route)).toEqual([RouteStatus.ForceChangePassword]);
+    expect(jumps.map((j) => j.route)).toEqual(['ForceChangePassword']);
     expect(store.get('boarding-pass')).toBeNull();
     expect(store.get('temp-token')).not.toBeNull();
   });
@@ -362,20 +357,15 @@ describe('the outside-account sign-in road', () => {
     if (result.outcome !== 'signedIn') expect(store.get('boarding-pass')).toBeNull();
   });
 
-  it.each<[string, Parameters<typeof LoginDao.followOutsideSignIn>[0], RouteStatus[], string[]]>([
-    [
-      'signed in',
-      { outcome: 'signedIn', reply: {}, mustChangePassword: false },
-      [RouteStatus.Home],
-      ['登录成功'],
-    ],
+  it.each<[string, Parameters<typeof LoginDao.followOutsideSignIn>[0], RequestJumpTarget[], string[]]>([
+    ['signed in', { outcome: 'signedIn', reply: {}, mustChangePassword: false }, ['Home'], ['登录成功']],
     [
       'must change the password',
       { outcome: 'signedIn', reply: {}, mustChangePassword: true },
-      [RouteStatus.ForceChangePassword],
+      ['ForceChangePassword'],
       ['登录成功'],
     ],
-    ['unbound', { outcome: 'unbound', reply: {}, authUserCacheKey: 'k' }, [RouteStatus.BindingUserPage], []],
+    ['unbound', { outcome: 'unbound', reply: {}, authUserCacheKey: 'k' }, ['BindingUserPage'], []],
     ['refused', { outcome: 'refused', reply: null }, [], []],
     ['failed', { outcome: 'failed', reply: {} }, [], []],
   ])('followed when %s', (_name, result, routes, toasts) => {
@@ -442,7 +432,7 @@ describe('the signed-in account', () => {
     expect(await circulateTaskDao.send()).toBeNull();
     expect(store.get('boarding-pass')).toBeNull();
     expect(store.get('userInfo')).toBeNull();
-    expect(jumps.map((j) => j.route)).toEqual([RouteStatus.PassLogin]);
+    expect(jumps.map((j) => j.route)).toEqual(['PassLogin']);
     expect(currentToasts().map((t) => t.message)).toEqual(['登录已过期，请重新登录']);
   });
 
@@ -452,7 +442,7 @@ describe('the signed-in account', () => {
     expect(reply?.successful).toBe(true);
     expect(transport.sent.at(-1)?.body).toEqual({ tokens: [token] });
     expect(await MenuDao.getMap()).toEqual([]);
-    expect(jumps.map((j) => j.route)).toEqual([RouteStatus.PassLogin]);
+    expect(jumps.map((j) => j.route)).toEqual(['PassLogin']);
   });
 
   it('MenuDao.get builds the menu models; no reply fails', async () => {

@@ -1,8 +1,6 @@
 import { persistPref, readPref, removePref, writePref } from '../../db/pref_keys';
 import { isJsonMap, valueAt } from '../../models/json_fields';
 import { User, UserMo } from '../../models/user_model';
-import { HiNavigator } from '../../navigator/hi_navigator';
-import { RouteStatus } from '../../navigator/route_status';
 import { dismissLoading, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import { BiometricService } from '../../services/biometric_service';
@@ -10,6 +8,7 @@ import { errorText } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 import { prepareOfflineDataFor } from '../../services/offline_sign_in';
 import { type Envelope, HiNet } from '../core/hi_net';
+import { requestJump } from '../core/request_jump';
 import { LoginRequest } from '../request/login_request';
 import { LogoutRequest } from '../request/logout_request';
 import { VerifyTokenRequest } from '../request/verify_token_request';
@@ -226,13 +225,11 @@ export class LoginDao {
   /** Where an outside-account sign-in leads: the binding page, the forced change, or the tab shell. */
   static followOutsideSignIn(result: OutsideSignIn): void {
     if (result.outcome === 'unbound') {
-      HiNavigator.getInstance().onJumpTo(RouteStatus.BindingUserPage, {
+      requestJump('BindingUserPage', {
         authUserCacheKey: result.authUserCacheKey,
       });
     } else if (result.outcome === 'signedIn') {
-      HiNavigator.getInstance().onJumpTo(
-        result.mustChangePassword ? RouteStatus.ForceChangePassword : RouteStatus.Home,
-      );
+      requestJump(result.mustChangePassword ? 'ForceChangePassword' : 'Home');
       showToast('登录成功');
     }
   }

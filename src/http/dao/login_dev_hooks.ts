@@ -1,4 +1,4 @@
-import { installDevHooks } from '../../main/dev_hooks';
+import { installDevHooks } from '../../config/dev_hooks';
 import { getFileSystem } from '../../platform/files';
 import { readLoggerFile } from '../../services/logger_manager';
 import { LoginDao } from './login_dao';

@@ -1,2 +1,2 @@
 // The tab shell and the pages of its tabs.
-export { BottomNavigatorPage } from '../../navigator/bottom_navigator_page';
+export { AppTabShell } from '../tab_shell_parts';

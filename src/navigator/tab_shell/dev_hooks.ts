@@ -1,4 +1,4 @@
-import { installDevHooks } from '../../main/dev_hooks';
+import { installDevHooks } from '../../config/dev_hooks';
 import type { PadPathProvider } from '../../provider/pad_path_provider';
 import { HiNavigator, type JumpArgs } from '../hi_navigator';
 import { RouteStatus } from '../route_status';

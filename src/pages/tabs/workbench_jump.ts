@@ -2,7 +2,6 @@
 // otherwise.
 import { HiNavigator, type JumpArgs } from '../../navigator/hi_navigator';
 import type { RouteStatus } from '../../navigator/route_status';
-import { hasPadPage } from '../../navigator/tab_shell/pad_pages';
 import type { PadPathProvider } from '../../provider/pad_path_provider';
 import { Equipment } from '../../services/equipment';
 
@@ -15,7 +14,7 @@ export type WorkbenchJump = (route: RouteStatus, args?: JumpArgs) => void;
  */
 export function workbenchJump(pad: PadPathProvider): WorkbenchJump {
   return (route, args) => {
-    if (Equipment.isSplitScreen() && hasPadPage(route)) {
+    if (Equipment.isSplitScreen() && pad.hasPadPage(route)) {
       pad.padPathChange(route, args === undefined ? {} : { data: args });
       return;
     }

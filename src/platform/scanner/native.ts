@@ -1,5 +1,5 @@
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
-import { LoggerManager } from '../../services/logger_manager';
+import { getPlatformLog } from '../log';
 import type { CodeScanner, ScannerSession, ScanResult } from './definitions';
 
 /** The packaged app: the ML Kit full-screen scanner, which returns after one read or a cancel. */
@@ -17,7 +17,7 @@ export class MlKitCodeScanner implements CodeScanner {
           if (!closed) onResult({ text: code.rawValue ?? '', format: String(code.format) });
       })
       // A cancel or a failed scan ends the session like a close; the cause goes to the log.
-      .catch((e: unknown) => LoggerManager.getInstance().warning(`扫码结束: ${String(e)}`))
+      .catch((e: unknown) => getPlatformLog().warning(`扫码结束: ${String(e)}`))
       .finally(close);
     return { close };
   }

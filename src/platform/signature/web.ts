@@ -1,5 +1,5 @@
 import type SignaturePad from 'signature_pad';
-import { LoggerManager } from '../../services/logger_manager';
+import { getPlatformLog } from '../log';
 import type { SignatureController, SignaturePlatform } from './definitions';
 
 // The pad's library loads when the first pad is shown; a failed load is tried again by the next.
@@ -36,7 +36,7 @@ class PadController implements SignatureController {
       (Pad) => {
         if (this.canvas === canvas) this.pad = new Pad(canvas);
       },
-      (e: unknown) => LoggerManager.getInstance().warning(`签名板未能加载: ${String(e)}`),
+      (e: unknown) => getPlatformLog().warning(`签名板未能加载: ${String(e)}`),
     );
   }
 

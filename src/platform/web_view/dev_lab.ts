@@ -1,7 +1,7 @@
 // Developer hook for tests and demos: opens a bare web view over the app and records its
 // callbacks, so the web view can be checked in a real browser apart from any page of the app.
 import { config } from '../../config';
-import { installDevHooks } from '../../main/dev_hooks';
+import { installDevHooks } from '../../config/dev_hooks';
 import type { JavaScriptHandlerCallback, WebViewController, WebViewInstance } from './definitions';
 import { getWebViewPlatform } from './index';
 

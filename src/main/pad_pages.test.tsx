@@ -1,9 +1,11 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { MenuSearchPage, QuickAddPage, QuorixAddPage, QuorixListPage, TestPage } from '../../main/lazy_pages';
-import { SearchFromStatus } from '../../utils/enums';
-import { RouteStatus } from '../route_status';
-import { getPadWidget } from './pad_pages';
+import { RouteStatus } from '../navigator/route_status';
+import { getPadWidget } from '../navigator/tab_shell/pad_pages';
+import { PadPathProvider } from '../provider/pad_path_provider';
+import { SearchFromStatus } from '../utils/enums';
+import { MenuSearchPage, QuickAddPage, QuorixAddPage, QuorixListPage, TestPage } from './lazy_pages';
+import { padPages, wirePadRoutes } from './pad_pages';
 
 const paneRoutes = [
   RouteStatus.ForceChangePassword,
@@ -26,7 +28,7 @@ const paneRoutes = [
 const jumpInfo = { codename: 'Order', pagecode: '0', pageTypeId: '1' };
 const refresh = () => {};
 const widget = (route: RouteStatus | undefined) =>
-  getPadWidget(route, { jumpInfo }, refresh) as ReactElement<Record<string, unknown>>;
+  getPadWidget(padPages, route, { jumpInfo }, refresh) as ReactElement<Record<string, unknown>>;
 const isEmpty = (route: RouteStatus | undefined) => {
   const node = widget(route);
   return isValidElement(node) && node.props['data-pad-empty'] !== undefined;
@@ -41,6 +43,16 @@ describe('getPadWidget', () => {
     const others = Object.values(RouteStatus).filter((r) => !paneRoutes.includes(r));
     expect(others).toContain(RouteStatus.QuorixEdit);
     expect([undefined, ...others].every(isEmpty)).toBe(true);
+  });
+
+  it('the pane provider knows exactly the routes of the table once the root has told it', () => {
+    PadPathProvider.setPadRoutes([]);
+    const pane = new PadPathProvider();
+    expect(Object.values(RouteStatus).filter((r) => pane.hasPadPage(r))).toEqual([]);
+    wirePadRoutes();
+    expect(Object.values(RouteStatus).filter((r) => pane.hasPadPage(r))).toEqual(
+      Object.values(RouteStatus).filter((r) => paneRoutes.includes(r)),
+    );
   });
 
   it('pages get the pane data and the shell refresh they need', () => {
@@ -60,9 +72,12 @@ describe('getPadWidget', () => {
     [undefined, undefined],
     ['HOME?', undefined],
   ])('menu search takes the data\'s "searchFromStatus" %j as %j', (given, want) => {
-    const search = getPadWidget(RouteStatus.MenuSearch, { searchFromStatus: given }, refresh) as ReactElement<
-      Record<string, unknown>
-    >;
+    const search = getPadWidget(
+      padPages,
+      RouteStatus.MenuSearch,
+      { searchFromStatus: given },
+      refresh,
+    ) as ReactElement<Record<string, unknown>>;
     expect(search.type).toBe(MenuSearchPage);
     expect(search.props.searchFromStatus).toBe(want);
     expect(widget(RouteStatus.QuickAdd).type).toBe(QuickAddPage);
