@@ -4,6 +4,7 @@ import { DuDuvor } from './db/duduvor';
 import { preloadFirstPage } from './main/lazy_pages';
 import { QuorixApp } from './main/quorix_app';
 import { addRootEffect, getPushSetUp, setPushSetUp } from './main/root_hooks';
+import { startRootViewEvents } from './main/root_view_events';
 import { appRouteDelegate } from './main/route_delegate_instance';
 import { startUp } from './main/start_up';
 import { getWebViewSettings } from './platform/web_view_settings';
@@ -17,19 +18,7 @@ const pushService = () => import('./services/push_service').then((m) => m.Aliyun
 setRandomColorSource(() => getRandomColor());
 setPushDeviceIdSource(() => pushService().then((push) => push.getDeviceId()));
 setPushSetUp(() => pushService().then((push) => push.initAliyunMessage()));
-addRootEffect(() => {
-  let stop: (() => void) | undefined;
-  let stopped = false;
-  import('./main/root_view_events')
-    .then((m) => {
-      if (!stopped) stop = m.startRootViewEvents();
-    })
-    .catch((e: unknown) => LoggerManager.getInstance().error('根视图事件未能加载', e));
-  return () => {
-    stopped = true;
-    stop?.();
-  };
-});
+addRootEffect(startRootViewEvents);
 
 /** The developer hooks (demo and test builds only) reach half the app: a build without them loads none of it. */
 async function installAllDevHooks(): Promise<void> {
