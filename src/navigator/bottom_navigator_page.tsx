@@ -261,7 +261,7 @@ export function BottomNavigatorPage() {
             aria-hidden={i !== index}
             inert={i !== index}
           >
-            {built(i) ? page.element : null}
+            {built(i) ? <LazyBoundary>{page.element}</LazyBoundary> : null}
           </div>
         ))}
       </div>

@@ -1,14 +1,13 @@
 import type { ComponentType, Ref } from 'react';
-import { ButtonPage } from '../../pages/tabs/button_page';
 import { HomePage } from '../../pages/tabs/home_page';
-import { MenuPage } from '../../pages/tabs/menu_page';
-import { NetdiskPage } from '../../pages/tabs/netdisk_page';
-import { QrCodeScannerPage } from '../../pages/tabs/qr_code_scanner_page';
-import { ReportPage } from '../../pages/tabs/report_page';
-import { UserPage } from '../../pages/tabs/user_page';
+import { lazyPage, PageGroup } from '../lazy_page';
 import type { HomePageState } from './tab_shell_controller';
 
 // The pages the tabs show, one line each.
+
+const laterTabs = new PageGroup('later_tab_pages', () => import('./later_tab_pages'));
+// Fetched as soon as the shell is: the tabs must open offline like the shell itself.
+laterTabs.preload();
 
 export const tabPages: {
   HomePage: ComponentType<{ homeKey: Ref<HomePageState> }>;
@@ -20,10 +19,10 @@ export const tabPages: {
   UserPage: ComponentType;
 } = {
   HomePage,
-  ReportPage,
-  NetdiskPage,
-  QrCodeScannerPage,
-  MenuPage,
-  ButtonPage,
-  UserPage,
+  ReportPage: lazyPage(laterTabs, (m) => m.ReportPage),
+  NetdiskPage: lazyPage(laterTabs, (m) => m.NetdiskPage),
+  QrCodeScannerPage: lazyPage(laterTabs, (m) => m.QrCodeScannerPage),
+  MenuPage: lazyPage(laterTabs, (m) => m.MenuPage),
+  ButtonPage: lazyPage(laterTabs, (m) => m.ButtonPage),
+  UserPage: lazyPage(laterTabs, (m) => m.UserPage),
 };
