@@ -2,9 +2,10 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import pkg from './package.json' with { type: 'json' };
 import { quorixSecurityMeta } from './scripts/csp/vite_plugin.ts';
 import { quorixIconFont } from './scripts/icon_font/vite_plugin.ts';
+
+import pkg from './package.json' with { type: 'json' };
 
 const base = process.env.VITE_QUORIX_BASE ?? '/m/';
 process.env.VITE_QUORIX_APP_VERSION ??= pkg.version;
@@ -32,12 +33,7 @@ export default defineConfig(({ mode }) => ({
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: {
-    outDir: 'dist',
-    sourcemap: true,
-    // The app's images stay files: inlined, every page's images would ride in the first page's script.
-    assetsInlineLimit: (file: string) => (file.includes('/src/assets/images/') ? false : undefined),
-  },
+  build: { outDir: 'dist', sourcemap: true },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.{ts,mjs}'],
