@@ -114,4 +114,25 @@ test.describe('pages delivered by group', () => {
     await expect(shown.locator('.q-network-error')).toHaveCount(0);
     await context.close();
   });
+  test('the other tabs come after Home: their chunk cut off leaves Home working and shows the error in the tab', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const page = await context.newPage();
+    let cut = true;
+    await page.route(/\/m\/assets\/later_tab_pages-[\w-]+\.js$/, (route) =>
+      cut ? route.abort() : route.continue(),
+    );
+    await signIn(page);
+    await expect(home(page).locator('.q-home__groups [data-menu-id]').first()).toBeVisible();
+    await tab(page, '我的').click();
+    const slot = page.locator('.q-tabshell__page--current');
+    await expect(slot.locator('.q-network-error')).toContainText('网络错误');
+
+    cut = false;
+    await slot.getByRole('button', { name: '刷新重试' }).click();
+    await expect(slot.locator('[data-page="UserPage"]')).toBeVisible();
+    await expect(slot.locator('.q-network-error')).toHaveCount(0);
+    await context.close();
+  });
 });

@@ -98,6 +98,14 @@ test.describe('tab shell on a phone', () => {
     await expect(frame.contentFrame().locator('#state')).toHaveText('已登录');
   });
 
+  test('a web-menu tab that is not current still loads its page in the background', async ({ page }) => {
+    await signIn(page, 'STRING');
+    await expect(current(page).locator('[data-page="HomePage"]')).toBeVisible();
+    const hidden = page.locator('.q-tabshell__page[data-tab-index="1"]');
+    await expect(hidden).toHaveAttribute('aria-hidden', 'true');
+    await expect(hidden.locator('iframe').contentFrame().locator('#board')).toHaveText('公告栏');
+  });
+
   test('a button tab runs its hook and stays on the current tab', async ({ page }) => {
     await signIn(page, 'BUTTONS');
     await expect(labels(page)).toHaveText(['首页', '签到', '公告栏', '我的']);

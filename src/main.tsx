@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
+import { config } from './config';
 import { DuDuvor } from './db/duduvor';
-import { installLoginDevHooks } from './http/dao/login_dev_hooks';
-import { installRootDevHooks } from './main/dev_hooks';
 import { preloadFirstPage } from './main/page_preload';
 import { QuorixApp } from './main/quorix_app';
 import { addRootEffect, getPushSetUp, setPushSetUp } from './main/root_hooks';
@@ -9,35 +8,51 @@ import { startRootViewEvents } from './main/root_view_events';
 import { appRouteDelegate } from './main/route_delegate_instance';
 import { wireSeams } from './main/seam_wiring';
 import { startUp } from './main/start_up';
-import { installJumpRecorder } from './navigator/tab_shell/dev_hooks';
 import { getWebViewSettings } from './platform/web_view_settings';
 import { LoggerManager } from './services/logger_manager';
-import { installOfflineDevHooks } from './services/offline_dev_hooks';
 import { setPushDeviceIdSource, setRandomColorSource } from './services/ports';
-import { AliyunMessageService } from './services/push_service';
 import { getRandomColor } from './utils/view_util';
 import './styles/app.css';
 
-installRootDevHooks();
-installLoginDevHooks();
-installOfflineDevHooks();
-installJumpRecorder();
 wireSeams();
+// What the first page does not need is fetched beside it, so the main chunk stays small.
+const pushService = () => import('./services/push_service').then((m) => m.AliyunMessageService);
 setRandomColorSource(() => getRandomColor());
-setPushDeviceIdSource(() => AliyunMessageService.getDeviceId());
-setPushSetUp(() => AliyunMessageService.initAliyunMessage());
+setPushDeviceIdSource(() => pushService().then((push) => push.getDeviceId()));
+setPushSetUp(() => pushService().then((push) => push.initAliyunMessage()));
 addRootEffect(startRootViewEvents);
+
+/** The developer hooks (demo and test builds only) reach half the app: a build without them loads none of it. */
+async function installAllDevHooks(): Promise<void> {
+  if (!config.devHooks) return;
+  try {
+    const [main, login, offline, tabShell] = await Promise.all([
+      import('./main/dev_hooks'),
+      import('./http/dao/login_dev_hooks'),
+      import('./services/offline_dev_hooks'),
+      import('./navigator/tab_shell/dev_hooks'),
+    ]);
+    main.installRootDevHooks();
+    login.installLoginDevHooks();
+    offline.installOfflineDevHooks();
+    tabShell.installJumpRecorder();
+  } catch (e) {
+    LoggerManager.getInstance().error('开发者接口未能加载', e);
+  }
+}
 // The first page's chunk downloads while the app starts; a failed preference load is reported
 // by the root view, which waits for the same load.
 void DuDuvor.preInit()
   .then(() => preloadFirstPage(appRouteDelegate().hasLogin))
   .catch(() => undefined);
-void startUp({
-  webView: getWebViewSettings(),
-  initLogger: () => LoggerManager.getInstance().initLogger(),
-  initPush: getPushSetUp(),
-  showRoot: () => {
-    const root = document.getElementById('root');
-    if (root) createRoot(root).render(<QuorixApp />);
-  },
-});
+void installAllDevHooks().then(() =>
+  startUp({
+    webView: getWebViewSettings(),
+    initLogger: () => LoggerManager.getInstance().initLogger(),
+    initPush: getPushSetUp(),
+    showRoot: () => {
+      const root = document.getElementById('root');
+      if (root) createRoot(root).render(<QuorixApp />);
+    },
+  }),
+);

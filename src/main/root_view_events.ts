@@ -1,6 +1,6 @@
 import { readPref } from '../db/pref_keys';
 import { HiNet } from '../http/core/hi_net';
-import { LoginDao } from '../http/dao/login_dao';
+import { getBoardingToken } from '../http/dao/login_state';
 import { VerifyTokenRequest } from '../http/request/verify_token_request';
 import { HiNavigator } from '../navigator/hi_navigator';
 import { RouteStatus } from '../navigator/route_status';
@@ -8,7 +8,6 @@ import { type AppLifecycle, getAppLifecycle } from '../platform/app_lifecycle';
 import { type Connectivity, type ConnectivityResult, getConnectivity } from '../platform/connectivity';
 import { type MethodChannel, methodChannel } from '../platform/method_channel';
 import { LoggerManager } from '../services/logger_manager';
-import { OfflineCaches } from '../services/offline_caches';
 import { decodeExtraMap, noticeJump, openNotice } from '../services/push_jump';
 import { appRouteDelegate } from './route_delegate_instance';
 
@@ -136,11 +135,13 @@ export function startRootViewEvents(): () => void {
     lifecycle: getAppLifecycle(),
     channel: methodChannel(PUSH_CHANNEL),
     hasToken: () => {
-      const token = LoginDao.getBoardingToken();
+      const token = getBoardingToken();
       return token !== null && token !== '';
     },
     autoCommitOn: () => readPref('isOpenCacheAutoCommit'),
-    autoSubmit: () => OfflineCaches.autoSaveCacheData(),
+    // The offline queue's code is not needed before the network first comes back.
+    autoSubmit: () =>
+      import('../services/offline_caches').then(({ OfflineCaches }) => OfflineCaches.autoSaveCacheData()),
     verifyToken: () => HiNet.getInstance().fire(new VerifyTokenRequest()),
   }).start();
 }

@@ -1,18 +1,26 @@
 // What the app's tab shell shows and calls. Comes in the shell's own chunk with the tab pages.
 import { BottomNavigatorPage } from '../navigator/bottom_navigator_page';
+import { lazyPage, PageGroup } from '../navigator/lazy_page';
 import { type TabShellParts, TabShellPartsContext } from '../navigator/tab_shell/tab_shell_parts';
-import { ButtonPage } from '../pages/tabs/button_page';
 import { HomePage } from '../pages/tabs/home_page';
-import { MenuPage } from '../pages/tabs/menu_page';
-import { NetdiskPage } from '../pages/tabs/netdisk_page';
-import { QrCodeScannerPage } from '../pages/tabs/qr_code_scanner_page';
-import { ReportPage } from '../pages/tabs/report_page';
-import { UserPage } from '../pages/tabs/user_page';
 import { padPages } from './pad_pages';
 import { appTabSources, runButtonHook } from './tab_sources';
 
+// The tabs other than Home come in a chunk of their own, fetched as soon as the shell is: the tabs
+// must open offline like the shell itself.
+const laterTabs = new PageGroup('later_tab_pages', () => import('./later_tab_pages'));
+laterTabs.preload();
+
 export const appTabShellParts: TabShellParts = {
-  tabPages: { HomePage, ReportPage, NetdiskPage, QrCodeScannerPage, MenuPage, ButtonPage, UserPage },
+  tabPages: {
+    HomePage,
+    ReportPage: lazyPage(laterTabs, (m) => m.ReportPage),
+    NetdiskPage: lazyPage(laterTabs, (m) => m.NetdiskPage),
+    QrCodeScannerPage: lazyPage(laterTabs, (m) => m.QrCodeScannerPage),
+    MenuPage: lazyPage(laterTabs, (m) => m.MenuPage),
+    ButtonPage: lazyPage(laterTabs, (m) => m.ButtonPage),
+    UserPage: lazyPage(laterTabs, (m) => m.UserPage),
+  },
   padPages,
   sources: appTabSources,
   runHook: runButtonHook,

@@ -74,6 +74,28 @@ function createShell(
   );
 }
 
+/**
+ * Which tab pages are built: the current one at once, every other one once the first has been
+ * painted. The hidden pages (web-menu tabs load a whole page in their frame) then keep the first
+ * tab's start free; once built, a page stays built.
+ */
+function useBuiltPages(index: number): (i: number) => boolean {
+  const [all, setAll] = useState(false);
+  const shown = useRef(new Set<number>());
+  shown.current.add(index);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAll(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return (i) => all || shown.current.has(i);
+}
+
 /** Wider than tall: the three-pane layout. Follows the shell's own box. */
 function useWiderThanTall(ref: RefObject<HTMLElement | null>): boolean {
   const [wide, setWide] = useState(() => {
@@ -147,6 +169,7 @@ export function BottomNavigatorPage() {
   const parts = useTabShellParts();
   const [shell] = useState(() => createShell(parts, homeKey, padPath));
   const index = useSyncExternalStore(shell.subscribe, shell.getSnapshot, shell.getSnapshot);
+  const built = useBuiltPages(index);
   const box = useRef<HTMLDivElement>(null);
   const wide = useWiderThanTall(box);
   const pad = useWatchProvider(PadPathProvider);
@@ -243,7 +266,7 @@ export function BottomNavigatorPage() {
             aria-hidden={i !== index}
             inert={i !== index}
           >
-            {page.element}
+            {built(i) ? <LazyBoundary>{page.element}</LazyBoundary> : null}
           </div>
         ))}
       </div>

@@ -94,6 +94,31 @@ describe('the daily log file', () => {
     expect(await logFile(at(2024, 5, 1))).toContain('第二次');
   });
 
+  it('re-initialising does not wait for a slow file system, and keeps every event in order', async () => {
+    vi.setSystemTime(at(2024, 5, 1));
+    const real = getFileSystem();
+    let open: () => void = () => {};
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const slow: FileSystem = Object.assign(Object.create(real) as FileSystem, {
+      mkdir: async (d: never, p: string) => {
+        await opened;
+        return real.mkdir(d, p);
+      },
+    });
+    setFileSystem(slow);
+    const log = LoggerManager.getInstance();
+    log.info('初始化之前');
+    await log.initLogger();
+    log.info('初始化之后');
+    open();
+    await log.settle();
+    const text = await logFile(at(2024, 5, 1));
+    expect(text.indexOf('初始化之前')).toBeGreaterThan(-1);
+    expect(text.indexOf('初始化之后')).toBeGreaterThan(text.indexOf('初始化之前'));
+  });
+
   it('names the file by the unpadded year', () => {
     const date = new Date(2000, 4, 1);
     date.setFullYear(999);

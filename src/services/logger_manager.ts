@@ -109,9 +109,14 @@ export class FileOutput implements LogOutput {
   readonly encoding = 'utf-8';
   private file: FileRef | undefined;
   private day: string | undefined;
-  private queue: Promise<void> = Promise.resolve();
+  private queue: Promise<void>;
   private pending: string[] = [];
   private flushQueued = false;
+
+  /** `after`: what must be written before this output opens its file (the output it replaces). */
+  constructor(after: Promise<void> = Promise.resolve()) {
+    this.queue = after;
+  }
 
   /** Opens the file of the current day. */
   init(): void {
@@ -181,10 +186,12 @@ export class FileOutput implements LogOutput {
 export class LogPipeline {
   readonly filter = new MyFilter();
   readonly printer = new LogPrinter();
-  readonly file = new FileOutput();
-  readonly outputs: LogOutput[] = [this.file, new ConsoleOutput()];
+  readonly file: FileOutput;
+  readonly outputs: LogOutput[];
 
-  constructor() {
+  constructor(after?: Promise<void>) {
+    this.file = new FileOutput(after);
+    this.outputs = [this.file, new ConsoleOutput()];
     this.file.init();
   }
 
@@ -243,12 +250,14 @@ export class LoggerManager {
     await this.logger.file.whenIdle();
   }
 
-  /** Builds a new pipeline in place of the current one. */
+  /**
+   * Builds a new pipeline in place of the current one. Events already handed to the old file
+   * output are written before the new one opens its file; start-up does not wait for the file
+   * system, the new output holds its events in memory until then.
+   */
   async initLogger(): Promise<void> {
     const previous = this.logger;
-    this.logger = new LogPipeline();
-    // Events already handed to the old file output are written before the new one opens its file.
-    await previous.file.whenIdle();
+    this.logger = new LogPipeline(previous.file.whenIdle());
   }
 
   debug(message: unknown): void {
