@@ -292,3 +292,27 @@ test('a queue an earlier build kept in localStorage moves to the new store and g
   }[];
   expect(stored.owner?.userId).toBe('u-alice');
 });
+
+test('records saved in two tabs of the app at once are all kept', async ({ page, context }) => {
+  await recordToasts(page);
+  await signInAs(page, 'demo', 'zhangsan');
+  const second = await context.newPage();
+  await recordToasts(second);
+  await second.goto('/m/');
+  await second.evaluate(() => window.quorixDev!.jump('Home'));
+  await expect(top(second).locator('[data-page="Home"]')).toBeVisible();
+
+  expect(await saveOffline(page, '第一个标签页')).toBe(SAVED);
+  expect(await saveOffline(second, '第二个标签页')).toBe(SAVED);
+  expect(await saveOffline(page, '又回第一个')).toBe(SAVED);
+  await second.close();
+
+  await page.reload();
+  await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+  const stored = JSON.parse(String(await readPref(page, 'offlineCaches'))) as {
+    data: { object: { name: string } };
+  }[];
+  expect(stored.map((r) => r.data.object.name)).toEqual(['第一个标签页', '第二个标签页', '又回第一个']);
+  await openOfflinePage(page);
+  await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(3);
+});

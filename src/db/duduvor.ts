@@ -33,11 +33,16 @@ export class DuDuvor {
   private readonly loading: Promise<void>;
 
   private constructor() {
-    this.loading = getPreferenceStore()
-      .loadAll()
-      .then((values) => {
-        this.prefs = values;
-      });
+    const store = getPreferenceStore();
+    // Another tab's write: read-modify-write lists (the offline queue) must start from it.
+    store.subscribe?.((key, value) => {
+      if (!this.prefs) return;
+      if (value === undefined) this.prefs.delete(key);
+      else this.prefs.set(key, value);
+    });
+    this.loading = store.loadAll().then((values) => {
+      this.prefs = values;
+    });
     // Keep an unhandled failure off the console here; preInit reports it to its caller.
     this.loading.catch((e: unknown) => LoggerManager.getInstance().error('偏好设置加载失败', e));
   }
