@@ -34,13 +34,19 @@ export class DuDuvor {
 
   private constructor() {
     const store = getPreferenceStore();
-    // Another tab's write: read-modify-write lists (the offline queue) must start from it.
+    // Another tab's write: read-modify-write lists (the offline queue) must start from it. One
+    // that comes while the load runs may be newer than what the load read.
+    const early = new Map<string, PrefValue | undefined>();
+    const apply = (prefs: Map<string, PrefValue>, key: string, value: PrefValue | undefined) => {
+      if (value === undefined) prefs.delete(key);
+      else prefs.set(key, value);
+    };
     store.subscribe?.((key, value) => {
-      if (!this.prefs) return;
-      if (value === undefined) this.prefs.delete(key);
-      else this.prefs.set(key, value);
+      if (this.prefs) apply(this.prefs, key, value);
+      else early.set(key, value);
     });
     this.loading = store.loadAll().then((values) => {
+      for (const [key, value] of early) apply(values, key, value);
       this.prefs = values;
     });
     // Keep an unhandled failure off the console here; preInit reports it to its caller.
