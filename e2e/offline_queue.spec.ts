@@ -316,3 +316,35 @@ test('records saved in two tabs of the app at once are all kept', async ({ page,
   await openOfflinePage(page);
   await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(3);
 });
+
+test("a sign-in of user B cut short by a reload leaves B nothing of user A's records", async ({ page }) => {
+  await recordToasts(page);
+  await signInAs(page, 'demo', 'zhangsan');
+  expect(await saveOffline(page, '张三未提交')).toBe(SAVED);
+  await page.evaluate(() => window.quorixDev!.jump('Home'));
+  await logout(page);
+
+  // B's login has its token and waits for the server's check of it when the tab reloads.
+  const verify = '**/engine/organization/login/v1/verifyToken';
+  await page.route(verify, () => undefined);
+  void page
+    .evaluate(() =>
+      (window.quorixDev!.login as (c: string, p: string, u: string, v?: string) => Promise<unknown>)(
+        'global',
+        'Quorix@2024',
+        'alice',
+        '123456',
+      ),
+    )
+    .catch(() => undefined);
+  await page.waitForRequest(verify);
+  await page.reload();
+  await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
+  await page.unroute(verify);
+
+  await signInAs(page, 'global', 'alice');
+  await expect(top(page).locator('[aria-label="offline records"] .q-menu-item__badge')).toHaveCount(0);
+  await openOfflinePage(page);
+  await expect(offlinePage(page).getByText('暂无数据')).toBeVisible();
+  expect(await statuses(page)).toEqual([0]);
+});
