@@ -9,9 +9,12 @@ const WORKER_FILE = 'quorix_sw.js';
  */
 const WORKER_SCOPE = '/';
 
-/** An install the network cut short is tried again, sooner first, then less often. */
+/**
+ * An install the network cut short is tried again, soon first, then less often: each try fetches
+ * the whole app again, and one that fails for good (storage full) must not do so every minute.
+ */
 const RETRY_FIRST_MS = 2_000;
-const RETRY_MAX_MS = 60_000;
+const RETRY_MAX_MS = 10 * 60_000;
 
 /** Whether the registration ends with a worker in charge: false once its install has failed. */
 function installOutcome(registration: ServiceWorkerRegistration): Promise<boolean> {
