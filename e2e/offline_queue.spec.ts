@@ -348,3 +348,24 @@ test("a sign-in of user B cut short by a reload leaves B nothing of user A's rec
   await expect(offlinePage(page).getByText('暂无数据')).toBeVisible();
   expect(await statuses(page)).toEqual([0]);
 });
+
+test('the offline data page shows what the reconnect submission did while it was open', async ({
+  page,
+  context,
+}) => {
+  await recordToasts(page);
+  await signInAs(page, 'demo', 'zhangsan');
+  await page.evaluate(() => window.quorixDev!.setPref('isOpenCacheAutoCommit', true));
+  expect(await saveOffline(page, '页面开着一')).toBe(SAVED);
+  expect(await saveOffline(page, '页面开着二')).toBe(SAVED);
+  await goOffline(context, page, true);
+  await openOfflinePage(page);
+  await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(2);
+
+  await goOffline(context, page, false);
+  await expectToast(page, '自动提交成功');
+  // No card may offer a record the server already holds for editing or deleting as unsent.
+  await expect(offlinePage(page).getByText('暂无数据')).toBeVisible();
+  await offlinePage(page).getByRole('tab', { name: '已提交' }).click();
+  await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(2);
+});
