@@ -369,3 +369,21 @@ test('the offline data page shows what the reconnect submission did while it was
   await offlinePage(page).getByRole('tab', { name: '已提交' }).click();
   await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(2);
 });
+
+test('in the dark theme a waiting record’s name is readable on its card', async ({ page }) => {
+  await recordToasts(page);
+  await signInAs(page, 'demo', 'zhangsan');
+  await page.evaluate(() => window.quorixDev!.setPref('theme', 'Dark'));
+  await page.reload();
+  await expect(page.locator('.q-root')).toHaveAttribute('data-theme', 'dark');
+  expect(await saveOffline(page, '深色模式')).toBe(SAVED);
+  await openOfflinePage(page);
+  const card = offlinePage(page).locator('.q-offline-card').first();
+  await expect(card.locator('.q-offline-card__name')).toHaveText('默认');
+  const [text, background] = await card.evaluate((c) => [
+    getComputedStyle(c.querySelector('.q-offline-card__name') as Element).color,
+    getComputedStyle(c).backgroundColor,
+  ]);
+  expect(text).not.toBe(background);
+  expect(text).toBe('rgb(51, 51, 51)');
+});
