@@ -100,13 +100,16 @@ test('a new build replaces the kept one once online: its scripts run, online and
   expect(fresh.src).not.toBe(old.src);
   expect(fresh.text).toContain(NEXT_VERSION);
 
-  // The new worker takes over and keeps the new build in place of the old one.
+  // The new worker takes over and keeps the new build in place of the old one (it downloads the
+  // whole build first, which takes a while on a loaded machine).
   await expect
-    .poll(() =>
-      page.evaluate(
-        async ([n, o]) => [Boolean(await caches.match(n)), Boolean(await caches.match(o))],
-        [fresh.src, old.src],
-      ),
+    .poll(
+      () =>
+        page.evaluate(
+          async ([n, o]) => [Boolean(await caches.match(n)), Boolean(await caches.match(o))],
+          [fresh.src, old.src],
+        ),
+      { timeout: 30_000 },
     )
     .toEqual([true, false]);
   await expect.poll(() => workerSettled(page)).toBe(true);
