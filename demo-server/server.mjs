@@ -2,7 +2,7 @@
 // business web pages. Data lives in memory, seeded from demo-server/seed; a restart resets it.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { applyCors } from './api/cors.mjs';
 import { handleApi } from './api/index.mjs';
@@ -41,9 +41,10 @@ function sendFile(res, file) {
   const type = types[extname(file)] ?? 'application/octet-stream';
   const headers = { 'Content-Type': type };
   const worker = basename(file) === WORKER_FILE;
-  // Hashed assets never change; the entry page and the worker must always be fresh.
-  headers['Cache-Control'] =
-    file.endsWith('.html') || worker ? 'no-cache' : 'public, max-age=31536000, immutable';
+  // Hashed assets (the build's assets folder) never change; every file whose name stays from build
+  // to build (the entry page, the worker, the bridge client) must always be fresh.
+  const hashed = basename(dirname(file)) === 'assets' && !file.endsWith('.html');
+  headers['Cache-Control'] = hashed && !worker ? 'public, max-age=31536000, immutable' : 'no-cache';
   if (worker) headers['Service-Worker-Allowed'] = '/';
   if (file.endsWith('.html')) Object.assign(headers, appDocumentHeaders(file));
   res.writeHead(200, headers);

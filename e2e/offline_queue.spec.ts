@@ -292,3 +292,98 @@ test('a queue an earlier build kept in localStorage moves to the new store and g
   }[];
   expect(stored.owner?.userId).toBe('u-alice');
 });
+
+test('records saved in two tabs of the app at once are all kept', async ({ page, context }) => {
+  await recordToasts(page);
+  await signInAs(page, 'demo', 'zhangsan');
+  const second = await context.newPage();
+  await recordToasts(second);
+  await second.goto('/m/');
+  await second.evaluate(() => window.quorixDev!.jump('Home'));
+  await expect(top(second).locator('[data-page="Home"]')).toBeVisible();
+
+  expect(await saveOffline(page, '第一个标签页')).toBe(SAVED);
+  expect(await saveOffline(second, '第二个标签页')).toBe(SAVED);
+  expect(await saveOffline(page, '又回第一个')).toBe(SAVED);
+  await second.close();
+
+  await page.reload();
+  await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+  const stored = JSON.parse(String(await readPref(page, 'offlineCaches'))) as {
+    data: { object: { name: string } };
+  }[];
+  expect(stored.map((r) => r.data.object.name)).toEqual(['第一个标签页', '第二个标签页', '又回第一个']);
+  await openOfflinePage(page);
+  await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(3);
+});
+
+test("a sign-in of user B cut short by a reload leaves B nothing of user A's records", async ({ page }) => {
+  await recordToasts(page);
+  await signInAs(page, 'demo', 'zhangsan');
+  expect(await saveOffline(page, '张三未提交')).toBe(SAVED);
+  await page.evaluate(() => window.quorixDev!.jump('Home'));
+  await logout(page);
+
+  // B's login has its token and waits for the server's check of it when the tab reloads.
+  const verify = '**/engine/organization/login/v1/verifyToken';
+  await page.route(verify, () => undefined);
+  void page
+    .evaluate(() =>
+      (window.quorixDev!.login as (c: string, p: string, u: string, v?: string) => Promise<unknown>)(
+        'global',
+        'Quorix@2024',
+        'alice',
+        '123456',
+      ),
+    )
+    .catch(() => undefined);
+  await page.waitForRequest(verify);
+  await page.reload();
+  await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
+  await page.unroute(verify);
+
+  await signInAs(page, 'global', 'alice');
+  await expect(top(page).locator('[aria-label="offline records"] .q-menu-item__badge')).toHaveCount(0);
+  await openOfflinePage(page);
+  await expect(offlinePage(page).getByText('暂无数据')).toBeVisible();
+  expect(await statuses(page)).toEqual([0]);
+});
+
+test('the offline data page shows what the reconnect submission did while it was open', async ({
+  page,
+  context,
+}) => {
+  await recordToasts(page);
+  await signInAs(page, 'demo', 'zhangsan');
+  await page.evaluate(() => window.quorixDev!.setPref('isOpenCacheAutoCommit', true));
+  expect(await saveOffline(page, '页面开着一')).toBe(SAVED);
+  expect(await saveOffline(page, '页面开着二')).toBe(SAVED);
+  await goOffline(context, page, true);
+  await openOfflinePage(page);
+  await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(2);
+
+  await goOffline(context, page, false);
+  await expectToast(page, '自动提交成功');
+  // No card may offer a record the server already holds for editing or deleting as unsent.
+  await expect(offlinePage(page).getByText('暂无数据')).toBeVisible();
+  await offlinePage(page).getByRole('tab', { name: '已提交' }).click();
+  await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(2);
+});
+
+test('in the dark theme a waiting record’s name is readable on its card', async ({ page }) => {
+  await recordToasts(page);
+  await signInAs(page, 'demo', 'zhangsan');
+  await page.evaluate(() => window.quorixDev!.setPref('theme', 'Dark'));
+  await page.reload();
+  await expect(page.locator('.q-root')).toHaveAttribute('data-theme', 'dark');
+  expect(await saveOffline(page, '深色模式')).toBe(SAVED);
+  await openOfflinePage(page);
+  const card = offlinePage(page).locator('.q-offline-card').first();
+  await expect(card.locator('.q-offline-card__name')).toHaveText('默认');
+  const [text, background] = await card.evaluate((c) => [
+    getComputedStyle(c.querySelector('.q-offline-card__name') as Element).color,
+    getComputedStyle(c).backgroundColor,
+  ]);
+  expect(text).not.toBe(background);
+  expect(text).toBe('rgb(51, 51, 51)');
+});

@@ -268,3 +268,27 @@ test('with storage full a page still opens online; offline it shows the app’s 
     await cdp.send('Storage.overrideQuotaForOrigin', { origin });
   }
 });
+
+test('an install the network cut short is done again, and the app then starts offline', async ({
+  page,
+  context,
+}) => {
+  await recordToasts(page);
+  // The first install loses one of the app's files to a dropped connection.
+  let cut = false;
+  await context.route('**/*.wasm', async (route) => {
+    if (!cut && route.request().serviceWorker()) {
+      cut = true;
+      await route.abort('internetdisconnected');
+    } else await route.continue();
+  });
+  await signIn(page);
+  await expect.poll(() => cut).toBe(true);
+  await workerInControl(page);
+
+  await page.clock.install();
+  await prepareStockIn(page, true);
+  await setOffline(context, page, true);
+  await restartOffline(page);
+  await openStockInOffline(page);
+});

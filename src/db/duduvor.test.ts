@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setPreferenceStore } from '../platform/preferences';
+import { type PrefValue, setPreferenceStore } from '../platform/preferences';
 import { FakePreferenceStore } from '../platform/preferences/fake';
 import { DuDuvor } from './duduvor';
 
@@ -66,5 +66,51 @@ describe('DuDuvor', () => {
     const cache = DuDuvor.getInstance();
     cache.setString('k', 'v');
     expect(cache.get('k')).toBeNull();
+  });
+});
+
+/** A store shared with another tab of the app, which tells of the other tab's writes. */
+class SharedStore extends FakePreferenceStore {
+  private readonly listeners = new Set<(key: string, value: PrefValue | undefined) => void>();
+  subscribe(listener: (key: string, value: PrefValue | undefined) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** The other tab writes (undefined: removes) the key. */
+  otherTab(key: string, value: PrefValue | undefined): void {
+    if (value === undefined) this.data.delete(key);
+    else this.data.set(key, value);
+    for (const l of this.listeners) l(key, value);
+  }
+}
+
+describe('DuDuvor with another tab on the same storage', () => {
+  it.each([
+    ['after the load', false],
+    ['while the load runs', true],
+  ])('takes the other tab’s writes %s, so a list it extends keeps them', async (_when, duringLoad) => {
+    const store = new SharedStore({ offlineCaches: '["a"]', gone: 'x' });
+    setPreferenceStore(store);
+    DuDuvor.resetForTesting();
+    let release!: () => void;
+    if (duringLoad) store.gate = new Promise((r) => (release = r));
+    // The load read the storage before the other tab wrote.
+    const read = new Map(store.data);
+    store.loadAll = async () => {
+      if (store.gate) await store.gate;
+      return read;
+    };
+    const cache = DuDuvor.getInstance();
+    if (!duringLoad) await DuDuvor.preInit();
+    store.otherTab('offlineCaches', '["a","b"]');
+    store.otherTab('gone', undefined);
+    if (duringLoad) release();
+    await DuDuvor.preInit();
+
+    expect(cache.getString('offlineCaches')).toBe('["a","b"]');
+    expect(cache.get('gone')).toBeNull();
+    const list = JSON.parse(cache.getString('offlineCaches') ?? '[]') as string[];
+    await cache.persistString('offlineCaches', JSON.stringify([...list, 'c']));
+    expect(store.data.get('offlineCaches')).toBe('["a","b","c"]');
   });
 });

@@ -34,11 +34,22 @@ export class DuDuvor {
   private readonly loading: Promise<void>;
 
   private constructor() {
-    this.loading = getPreferenceStore()
-      .loadAll()
-      .then((values) => {
-        this.prefs = values;
-      });
+    const store = getPreferenceStore();
+    // Another tab's write: read-modify-write lists (the offline queue) must start from it. One
+    // that comes while the load runs may be newer than what the load read.
+    const early = new Map<string, PrefValue | undefined>();
+    const apply = (prefs: Map<string, PrefValue>, key: string, value: PrefValue | undefined) => {
+      if (value === undefined) prefs.delete(key);
+      else prefs.set(key, value);
+    };
+    store.subscribe?.((key, value) => {
+      if (this.prefs) apply(this.prefs, key, value);
+      else early.set(key, value);
+    });
+    this.loading = store.loadAll().then((values) => {
+      for (const [key, value] of early) apply(values, key, value);
+      this.prefs = values;
+    });
     // Keep an unhandled failure off the console here; preInit reports it to its caller.
     this.loading.catch((e: unknown) => LoggerManager.getInstance().error('偏好设置加载失败', e));
   }

@@ -3,7 +3,7 @@ import { useQuorixLocalizations } from '../i18n/quorix_localizations';
 import { HiNavigator, type RouteChangeListener } from '../navigator/hi_navigator';
 import { RouteStatus } from '../navigator/route_status';
 import { useIsDark } from '../provider/top_providers';
-import type { OfflineRecord } from '../services/offline_caches';
+import { OfflineCaches, type OfflineRecord } from '../services/offline_caches';
 import { NormalAppBar } from '../widgets/normal_app_bar';
 import { OfflineDataController, offlineTabs, recordId, recordSentence } from './offline_data_controller';
 import './offline_data_page.css';
@@ -22,7 +22,12 @@ export function OfflineDataPage() {
       };
       const navigator = HiNavigator.getInstance();
       navigator.addListener(listener);
-      return () => navigator.removeListener(listener);
+      // The reconnect submission runs while the page is open too: its outcome must show here.
+      const stopSubmitted = OfflineCaches.onSubmitted(() => controller.reload());
+      return () => {
+        navigator.removeListener(listener);
+        stopSubmitted();
+      };
     },
   );
 

@@ -63,6 +63,8 @@ export interface SubmitOutcome {
 type Round = { kind: 'auto' } | { kind: 'page'; ids: readonly string[]; loadingText: string };
 
 let chain: Promise<unknown> = Promise.resolve();
+/** Told when a round has changed records, so that a list on screen shows their new state. */
+const roundListeners = new Set<() => void>();
 let pendingAuto: Promise<SubmitOutcome> | undefined;
 let runningAuto: Promise<SubmitOutcome> | undefined;
 
@@ -154,6 +156,12 @@ export class OfflineCaches {
     return enqueue({ kind: 'page', ids: [...ids], loadingText });
   }
 
+  /** Calls the listener after each submission that sent records, whoever started it. */
+  static onSubmitted(listener: () => void): () => void {
+    roundListeners.add(listener);
+    return () => roundListeners.delete(listener);
+  }
+
   /** For tests: forget submissions in flight. */
   static resetForTesting(): void {
     chain = Promise.resolve();
@@ -196,6 +204,7 @@ async function runRound(round: Round): Promise<SubmitOutcome> {
       log().error('离线数据提交失败', outcome.failure);
     } finally {
       dismissLoading();
+      for (const listener of roundListeners) listener();
     }
     if (round.kind === 'auto') autoToast(outcome);
     return outcome;

@@ -6,6 +6,11 @@ export interface PreferenceStore {
   loadAll(): Promise<Map<string, PrefValue>>;
   set(key: string, value: PrefValue): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Tells of writes made elsewhere to the same storage (another tab of the app); `undefined` is a
+   * removal. Gives the unsubscribe. Stores that only this process writes have none.
+   */
+  subscribe?(listener: (key: string, value: PrefValue | undefined) => void): () => void;
 }
 
 /** Values are written as JSON so that `true` and `"true"`, `3` and `"3"` stay apart. */

@@ -17,6 +17,12 @@ const JOURNAL_PREFIX = 'quorix-pref-journal.';
 /** Larger values (the offline queue) are awaited by their callers and skip the journal. */
 const JOURNAL_MAX_CHARS = 64 * 1024;
 
+/** A committed write, told to the other tabs of the app. */
+interface ChangeNote {
+  readonly key: string;
+  readonly value?: PrefValue;
+}
+
 interface JournalEntry {
   readonly seq: number;
   readonly value?: PrefValue;
@@ -34,6 +40,8 @@ const isPrefValue = (value: unknown): value is PrefValue =>
  */
 export class IndexedDbPreferenceStore implements PreferenceStore {
   private readonly store: UseStore;
+  /** Every tab holds the preferences in memory: a write of one tab must reach the others. */
+  private readonly channel: BroadcastChannel | undefined;
 
   constructor(
     database = PREFERENCES_DATABASE,
@@ -42,6 +50,26 @@ export class IndexedDbPreferenceStore implements PreferenceStore {
       : localStorage,
   ) {
     this.store = createStore(database, PREFERENCES_STORE);
+    this.channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(database);
+  }
+
+  subscribe(listener: (key: string, value: PrefValue | undefined) => void): () => void {
+    const channel = this.channel;
+    if (!channel) return () => {};
+    const onMessage = (event: MessageEvent<unknown>) => {
+      const note = event.data;
+      if (typeof note !== 'object' || note === null) return;
+      const { key, value } = note as Record<string, unknown>;
+      if (typeof key !== 'string') return;
+      if (value === undefined) listener(key, undefined);
+      else if (isPrefValue(value)) listener(key, value);
+    };
+    channel.addEventListener('message', onMessage);
+    return () => channel.removeEventListener('message', onMessage);
+  }
+
+  private tell(note: ChangeNote): void {
+    this.channel?.postMessage(note);
   }
 
   async loadAll(): Promise<Map<string, PrefValue>> {
@@ -62,6 +90,7 @@ export class IndexedDbPreferenceStore implements PreferenceStore {
       // a failed write was told to its caller: its note must not replay it later
       this.settle(key, seq);
     }
+    this.tell({ key, value });
   }
 
   async remove(key: string): Promise<void> {
@@ -71,6 +100,7 @@ export class IndexedDbPreferenceStore implements PreferenceStore {
     } finally {
       this.settle(key, seq);
     }
+    this.tell({ key });
   }
 
   private seq = 0;

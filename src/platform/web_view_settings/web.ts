@@ -10,6 +10,28 @@ const WORKER_FILE = 'quorix_sw.js';
 const WORKER_SCOPE = '/';
 
 /**
+ * An install the network cut short is tried again, soon first, then less often: each try fetches
+ * the whole app again, and one that fails for good (storage full) must not do so every minute.
+ */
+const RETRY_FIRST_MS = 2_000;
+const RETRY_MAX_MS = 10 * 60_000;
+
+/** Whether the registration ends with a worker in charge: false once its install has failed. */
+function installOutcome(registration: ServiceWorkerRegistration): Promise<boolean> {
+  if (registration.active) return Promise.resolve(true);
+  const worker = registration.installing ?? registration.waiting;
+  if (!worker) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const onChange = () => {
+      if (worker.state !== 'redundant' && !registration.active) return;
+      worker.removeEventListener('statechange', onChange);
+      resolve(registration.active !== null);
+    };
+    worker.addEventListener('statechange', onChange);
+  });
+}
+
+/**
  * In the browser the app is its own web view: debugging is the browser's business, and the
  * service-worker client is the app's own worker, the browser's stand-in for the web view's cache.
  */
@@ -30,13 +52,48 @@ export class WebWebViewSettings implements WebViewSettings {
       console.info('service worker: none under the dev server');
       return;
     }
-    const registration = await navigator.serviceWorker.register(`${config.base}${WORKER_FILE}`, {
-      scope: WORKER_SCOPE,
-      updateViaCache: 'none',
-    });
+    let registration: ServiceWorkerRegistration;
+    try {
+      registration = await register();
+    } catch (e) {
+      retryInstall(RETRY_FIRST_MS);
+      throw e;
+    }
+    watchInstall(registration, RETRY_FIRST_MS);
     // Earlier builds registered the worker under the base path only; that one would keep the app.
     for (const other of await navigator.serviceWorker.getRegistrations()) {
       if (other.scope !== registration.scope) await other.unregister();
     }
   }
+}
+
+const register = (): Promise<ServiceWorkerRegistration> =>
+  navigator.serviceWorker.register(`${config.base}${WORKER_FILE}`, {
+    scope: WORKER_SCOPE,
+    updateViaCache: 'none',
+  });
+
+/**
+ * Without a worker in charge nothing is kept, and the app would not start offline: an install
+ * that failed (the network cut while the app's files were fetched) is tried again while the app runs.
+ */
+function watchInstall(registration: ServiceWorkerRegistration, delayMs: number): void {
+  void installOutcome(registration).then((installed) => {
+    if (!installed) retryInstall(delayMs);
+  });
+}
+
+function retryInstall(delayMs: number): void {
+  const attempt = () => {
+    const next = Math.min(delayMs * 2, RETRY_MAX_MS);
+    register().then(
+      (registration) => watchInstall(registration, next),
+      (e: unknown) => {
+        console.warn('service worker: install failed, tried again later', e);
+        retryInstall(next);
+      },
+    );
+  };
+  if (navigator.onLine) setTimeout(attempt, delayMs);
+  else window.addEventListener('online', attempt, { once: true });
 }
