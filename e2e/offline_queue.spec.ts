@@ -385,5 +385,18 @@ test('in the dark theme a waiting record’s name is readable on its card', asyn
     getComputedStyle(c).backgroundColor,
   ]);
   expect(text).not.toBe(background);
-  expect(text).toBe('rgb(51, 51, 51)');
+  expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
 });
+
+/** The contrast ratio of two opaque CSS colours, "rgb(r, g, b)". */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, bl] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
