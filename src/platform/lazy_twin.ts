@@ -1,4 +1,5 @@
 import { getPlatformLog } from './log';
+import { isNative } from './platform';
 
 /**
  * How a stand-in forwards each method: "async" methods answer with a promise; "subscribe"
@@ -55,4 +56,16 @@ export function lazyTwin<T extends object>(
     }
   }
   return twin as unknown as T;
+}
+
+/**
+ * The usual pair: on a device the native twin, loaded on its first call; in a browser the web
+ * one, built at once (the web build never downloads a native wrapper).
+ */
+export function nativeOrWeb<T extends object>(
+  loadNative: () => Promise<T>,
+  methods: TwinMethods<T>,
+  web: () => T,
+): T {
+  return isNative() ? lazyTwin(loadNative, methods) : web();
 }

@@ -1,5 +1,5 @@
-import { lazyTwin } from '../lazy_twin';
-import { isNative, Slot } from '../platform';
+import { nativeOrWeb } from '../lazy_twin';
+import { Slot } from '../platform';
 import type { DingTalkSdk } from './definitions';
 import { WebDingTalkSdk } from './web';
 
@@ -13,9 +13,11 @@ const methods = {
 } as const;
 // Each build downloads only its own twin.
 const slot = new Slot<DingTalkSdk>(() =>
-  isNative()
-    ? lazyTwin<DingTalkSdk>(async () => new (await import('./native')).NativeDingTalkSdk(), methods)
-    : new WebDingTalkSdk(),
+  nativeOrWeb<DingTalkSdk>(
+    async () => new (await import('./native')).NativeDingTalkSdk(),
+    methods,
+    () => new WebDingTalkSdk(),
+  ),
 );
 export const getDingTalkSdk = (): DingTalkSdk => slot.get();
 export const setDingTalkSdk = (impl: DingTalkSdk | undefined): void => slot.set(impl);

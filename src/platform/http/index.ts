@@ -1,5 +1,5 @@
-import { lazyTwin } from '../lazy_twin';
-import { isNative, Slot } from '../platform';
+import { nativeOrWeb } from '../lazy_twin';
+import { Slot } from '../platform';
 import type { HttpTransport } from './definitions';
 import { FetchTransport } from './web';
 
@@ -8,9 +8,11 @@ export * from './definitions';
 const methods = { send: 'async' } as const;
 // Each build downloads only its own twin.
 const slot = new Slot<HttpTransport>(() =>
-  isNative()
-    ? lazyTwin<HttpTransport>(async () => new (await import('./native')).CapacitorHttpTransport(), methods)
-    : new FetchTransport(),
+  nativeOrWeb<HttpTransport>(
+    async () => new (await import('./native')).CapacitorHttpTransport(),
+    methods,
+    () => new FetchTransport(),
+  ),
 );
 export const getHttpTransport = (): HttpTransport => slot.get();
 export const setHttpTransport = (impl: HttpTransport | undefined): void => slot.set(impl);

@@ -1,5 +1,5 @@
-import { lazyTwin } from '../lazy_twin';
-import { isNative, Slot } from '../platform';
+import { nativeOrWeb } from '../lazy_twin';
+import { Slot } from '../platform';
 import type { NotificationPermission } from './definitions';
 import { WebNotificationPermission } from './web';
 
@@ -8,12 +8,11 @@ export * from './definitions';
 const methods = { request: 'async' } as const;
 // Each build downloads only its own twin.
 const slot = new Slot<NotificationPermission>(() =>
-  isNative()
-    ? lazyTwin<NotificationPermission>(
-        async () => new (await import('./native')).NativeNotificationPermission(),
-        methods,
-      )
-    : new WebNotificationPermission(),
+  nativeOrWeb<NotificationPermission>(
+    async () => new (await import('./native')).NativeNotificationPermission(),
+    methods,
+    () => new WebNotificationPermission(),
+  ),
 );
 export const getNotificationPermission = (): NotificationPermission => slot.get();
 export const setNotificationPermission = (impl: NotificationPermission | undefined): void => slot.set(impl);

@@ -1,5 +1,5 @@
-import { lazyTwin } from '../lazy_twin';
-import { isNative, Slot } from '../platform';
+import { nativeOrWeb } from '../lazy_twin';
+import { Slot } from '../platform';
 import type { SecureStorage } from './definitions';
 import { VaultSecureStorage } from './web';
 
@@ -14,9 +14,11 @@ const methods = {
 } as const;
 // Each build downloads only its own twin.
 const slot = new Slot<SecureStorage>(() =>
-  isNative()
-    ? lazyTwin<SecureStorage>(async () => new (await import('./native')).NativeSecureStorage(), methods)
-    : new VaultSecureStorage(),
+  nativeOrWeb<SecureStorage>(
+    async () => new (await import('./native')).NativeSecureStorage(),
+    methods,
+    () => new VaultSecureStorage(),
+  ),
 );
 export const getSecureStorage = (): SecureStorage => slot.get();
 export const setSecureStorage = (impl: SecureStorage | undefined): void => slot.set(impl);

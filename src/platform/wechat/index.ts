@@ -1,5 +1,5 @@
-import { lazyTwin } from '../lazy_twin';
-import { isNative, Slot } from '../platform';
+import { nativeOrWeb } from '../lazy_twin';
+import { Slot } from '../platform';
 import type { WechatSdk } from './definitions';
 import { WebWechatSdk } from './web';
 
@@ -13,9 +13,11 @@ const methods = {
 } as const;
 // Each build downloads only its own twin.
 const slot = new Slot<WechatSdk>(() =>
-  isNative()
-    ? lazyTwin<WechatSdk>(async () => new (await import('./native')).NativeWechatSdk(), methods)
-    : new WebWechatSdk(),
+  nativeOrWeb<WechatSdk>(
+    async () => new (await import('./native')).NativeWechatSdk(),
+    methods,
+    () => new WebWechatSdk(),
+  ),
 );
 export const getWechatSdk = (): WechatSdk => slot.get();
 export const setWechatSdk = (impl: WechatSdk | undefined): void => slot.set(impl);
