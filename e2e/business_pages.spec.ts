@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Frame, type Page, test } from '@playwright/test';
+import { serverRecords } from './fixtures/demo_records';
 import { signIn } from './fixtures/session';
 
 // The business pages of the demo company inside the app, through the app's own views: the list,
@@ -18,20 +19,6 @@ async function topFrame(page: Page, kind: string): Promise<Frame> {
   if (!frame) throw new Error('no frame');
   await expect(frame.locator('body')).toHaveAttribute('data-kind', /./);
   return frame;
-}
-
-async function serverRecords(page: Page, token: string, codename: string) {
-  return page.evaluate(
-    async ([t, c]) => {
-      const reply = await fetch('/engine/demo/records/v1/list', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: t },
-        body: JSON.stringify({ codename: c }),
-      });
-      return (await reply.json()).content as Array<Record<string, unknown>>;
-    },
-    [token, codename] as const,
-  );
 }
 
 async function goOffline(context: BrowserContext, page: Page, offline: boolean) {

@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Frame, type Page, test } from '@playwright/test';
+import { serverRecords } from './fixtures/demo_records';
 import { signIn } from './fixtures/session';
 import { expectToast, recordToasts } from './toast_log';
 
@@ -42,20 +43,6 @@ async function workerInControl(page: Page) {
 /** The kept pages' addresses, as the worker keys them. */
 const keptPages = (page: Page) =>
   page.evaluate(async () => (await (await caches.open('quorix-pages')).keys()).map((r) => r.url));
-
-async function serverRecords(page: Page, token: string, codename: string) {
-  return page.evaluate(
-    async ([t, c]) => {
-      const reply = await fetch('/engine/demo/records/v1/list', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: t },
-        body: JSON.stringify({ codename: c }),
-      });
-      return (await reply.json()).content as Array<Record<string, unknown>>;
-    },
-    [token, codename] as const,
-  );
-}
 
 /** Makes 入库单 usable offline from the add-application page, as a user does. */
 async function prepareStockIn(page: Page, isPhone: boolean) {
