@@ -412,6 +412,12 @@ test.describe('server choice and the SMS code', () => {
 
     const code = loginPage(page).getByRole('button', { name: '获取验证码' });
     await expect(code).toBeVisible();
+    // The code field and its button share the row 3 : 2.
+    const [fieldBox, codeBox] = await Promise.all([
+      loginPage(page).locator('.q-pass-login__sms-field').boundingBox(),
+      code.boundingBox(),
+    ]);
+    expect((fieldBox?.width ?? 0) / (codeBox?.width ?? 1)).toBeCloseTo(1.5, 2);
     await code.click();
     await expect(toast(page)).toHaveText('公司名不能为空');
     await fill(page, { companyCode: 'global' });
