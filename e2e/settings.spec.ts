@@ -349,7 +349,7 @@ test.describe('more settings, tables and logs', () => {
     expect(upload.text).not.toContain(token);
 
     // A reopened sheet starts empty, and still sends the description the page holds.
-    await sheet.locator('.q-sheet__scrim').click();
+    await sheet.locator('.q-log-sheet__scrim').click();
     await expect(sheet).toHaveCount(0);
     await detail.getByRole('button', { name: '上传日志' }).click();
     await expect(sheet.locator('textarea')).toHaveValue('');

@@ -152,6 +152,46 @@ test.describe('language switcher', () => {
   });
 });
 
+test.describe("the login page's sheets", () => {
+  test('rise from the bottom edge, also after a logout from a page with a sheet of its own', async ({
+    page,
+  }) => {
+    await startAgreed(page);
+    await signIn(page, 'demo', 'zhangsan', PASSWORD);
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+    // The log page brings the styles of its upload sheet; they stay in the document after it closes.
+    await page.evaluate(() =>
+      (window.quorixDev as unknown as Hooks).jump('LoggerDetailPage', {
+        file: { path: 'quorix.log', name: 'quorix.log' },
+      }),
+    );
+    await expect(top(page).locator('[data-page="LoggerDetailPage"]')).toBeVisible();
+    await page.evaluate(() => (window.quorixDev as unknown as Hooks).jump('Home'));
+    await top(page).locator('.q-tabbar__item', { hasText: '我的' }).click();
+    await top(page).locator('.q-user__row').last().click();
+    await page.locator('.q-user__dialog-actions button').first().click();
+    await expect(loginPage(page)).toBeVisible();
+
+    const { height } = page.viewportSize() ?? { height: 0 };
+    const layer = page.getByTestId('bottom-sheet');
+    for (const opener of ['language', '切换环境', '快速登录']) {
+      await loginPage(page).getByRole('button', { name: opener, exact: true }).click();
+      const sheet = layer.getByRole('dialog');
+      await expect
+        .poll(
+          async () => {
+            const box = await sheet.boundingBox();
+            return box && { top: box.y > 0, bottom: Math.round(box.y + box.height) };
+          },
+          { message: `the sheet of "${opener}"` },
+        )
+        .toEqual({ top: true, bottom: height });
+      await layer.locator('.q-modal__barrier').click({ position: { x: 5, y: 5 } });
+      await expect(layer).toHaveCount(0);
+    }
+  });
+});
+
 test.describe('password login', () => {
   test('a password login reaches the tab shell and keeps the form for next time', async ({ page }) => {
     const toasts = await recordToasts(page);
@@ -372,6 +412,12 @@ test.describe('server choice and the SMS code', () => {
 
     const code = loginPage(page).getByRole('button', { name: '获取验证码' });
     await expect(code).toBeVisible();
+    // The code field and its button share the row 3 : 2.
+    const [fieldBox, codeBox] = await Promise.all([
+      loginPage(page).locator('.q-pass-login__sms-field').boundingBox(),
+      code.boundingBox(),
+    ]);
+    expect((fieldBox?.width ?? 0) / (codeBox?.width ?? 1)).toBeCloseTo(1.5, 2);
     await code.click();
     await expect(toast(page)).toHaveText('公司名不能为空');
     await fill(page, { companyCode: 'global' });

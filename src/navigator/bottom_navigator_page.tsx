@@ -252,7 +252,7 @@ export function BottomNavigatorPage() {
   return (
     <div
       ref={box}
-      className={`q-tabshell ${wide ? 'q-tabshell--wide' : 'q-tabshell--tall'}`}
+      className={`q-page q-tabshell ${wide ? 'q-tabshell--wide' : 'q-tabshell--tall'}`}
       data-page="Home"
     >
       {rail}

@@ -5,7 +5,7 @@ import './business_page.css';
 
 export function BusinessPageFrame(props: { page: string; children: ReactNode }) {
   return (
-    <div className="q-business-page" data-page={props.page}>
+    <div className="q-page q-business-page" data-page={props.page}>
       {props.children}
     </div>
   );

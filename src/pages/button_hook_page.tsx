@@ -33,7 +33,7 @@ export function hookButtonOf(entry: unknown): HookButton {
 export function ButtonHookPage({ floatingActionButtonList }: { floatingActionButtonList: unknown[] }) {
   const buttons = floatingActionButtonList.map(hookButtonOf);
   return (
-    <div className="q-button-hooks" data-page="ButtonHookPage">
+    <div className="q-page q-button-hooks" data-page="ButtonHookPage">
       <header className="q-button-hooks__header" style={{ height: cssH(200) }}>
         <h1 className="q-button-hooks__title" style={{ fontSize: cssT(20), marginLeft: cssW(30) }}>
           按钮工具集合

@@ -42,7 +42,7 @@ export function OfflineDataPage() {
 
   const records = controller.recordsOf(tab);
   return (
-    <div className="q-offline-data" data-page="OfflineDataPage">
+    <div className="q-page q-offline-data" data-page="OfflineDataPage">
       <NormalAppBar
         title={l10n.cacheData}
         isDark={isDark}

@@ -22,7 +22,7 @@ export function OfflinePlaceholderView({ text }: { text: string }) {
 
 function OfflinePage({ page, text }: { page: string; text: string }) {
   return (
-    <div className="q-offline-page" data-page={page}>
+    <div className="q-page q-offline-page" data-page={page}>
       <OfflinePlaceholderView text={text} />
     </div>
   );

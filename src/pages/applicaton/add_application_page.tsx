@@ -26,7 +26,7 @@ export function AddApplicationPage({ forceUpdate }: { forceUpdate?: () => void }
   );
 
   return (
-    <div className="q-app-page" data-page="AddApplication">
+    <div className="q-page q-app-page" data-page="AddApplication">
       {normalAppBar(l10n.addApplication, dark)}
       <div className="q-add__search">
         <SearchBlock onTap={() => controller.openSearch()} />

@@ -31,7 +31,7 @@ export function ManageApplicationPage({ forceUpdate }: { forceUpdate?: () => voi
   );
 
   return (
-    <div className="q-app-page" data-page="ManageApplication">
+    <div className="q-page q-app-page" data-page="ManageApplication">
       {normalAppBar(l10n.messageApplication, dark)}
       {state.list.length === 0 ? (
         <div className="q-manage__empty">

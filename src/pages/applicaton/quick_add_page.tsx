@@ -30,7 +30,7 @@ export function QuickAddPage() {
   );
 
   return (
-    <div className="q-app-page" data-page="QuickAdd">
+    <div className="q-page q-app-page" data-page="QuickAdd">
       {normalAppBar(l10n.quickAdd, dark)}
       <div className="q-quick__common">
         <HomeRowLayout

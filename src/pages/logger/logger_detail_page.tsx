@@ -17,17 +17,17 @@ function UploadSheet(props: {
   const field = useRef<HTMLTextAreaElement>(null);
   useEffect(() => field.current?.focus(), []);
   return (
-    <div className="q-sheet" data-sheet="uploadLog">
-      <button type="button" className="q-sheet__scrim" aria-label="close" onClick={props.onClose} />
-      <div className="q-sheet__panel" role="dialog" aria-modal="true">
+    <div className="q-log-sheet" data-sheet="uploadLog">
+      <button type="button" className="q-log-sheet__scrim" aria-label="close" onClick={props.onClose} />
+      <div className="q-log-sheet__panel" role="dialog" aria-modal="true">
         <textarea
           ref={field}
-          className="q-sheet__field"
+          className="q-log-sheet__field"
           rows={4}
           placeholder="请输入日志描述"
           onChange={(e) => props.onDescription(e.currentTarget.value)}
         />
-        <button type="button" className="q-sheet__upload" onClick={props.onUpload}>
+        <button type="button" className="q-log-sheet__upload" onClick={props.onUpload}>
           上传日志
         </button>
       </div>

@@ -19,7 +19,7 @@ export function MenuListPage({ keyword }: { keyword: string }) {
   const [controller, state] = usePageController('MenuListPage', () => new MenuListController({ keyword }));
 
   return (
-    <div className="q-app-page" data-page="MenuList">
+    <div className="q-page q-app-page" data-page="MenuList">
       {normalAppBar(l10n.menuFilter, dark)}
       {state.menus.length === 0 ? (
         <div className="q-menu-list__empty">{l10n.noData}</div>

@@ -26,7 +26,7 @@ export function MenuSearchPage({ searchFromStatus }: { searchFromStatus?: Search
   useModalBackHandler();
 
   return (
-    <div className="q-app-page" data-page="MenuSearch">
+    <div className="q-page q-app-page" data-page="MenuSearch">
       <header className="q-search-bar">
         {route.canPop ? (
           <button type="button" className="q-search-bar__back" aria-label="back" onClick={() => route.pop()}>

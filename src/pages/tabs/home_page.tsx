@@ -41,7 +41,7 @@ export function HomePage({ homeKey }: { homeKey?: Ref<HomePageHandle> }) {
 
   if (network.connectivityResult === 'none') {
     return (
-      <div className="q-home" data-page="HomePage">
+      <div className="q-page q-home" data-page="HomePage">
         <NetworkErrorView onRetry={network.retry} />
       </div>
     );
@@ -107,7 +107,7 @@ function HomeContent(props: {
   );
 
   return (
-    <div className="q-home" data-page="HomePage">
+    <div className="q-page q-home" data-page="HomePage">
       <header className="q-home__header">
         <NavigatorBarPlus
           height={h(50)}

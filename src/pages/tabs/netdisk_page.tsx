@@ -40,7 +40,7 @@ export function NetdiskPage() {
   const { online, check } = useCheckedOnline();
   if (!online) {
     return (
-      <div className="q-netdisk-offline" data-page="NetdiskPage" data-offline="">
+      <div className="q-page q-netdisk-offline" data-page="NetdiskPage" data-offline="">
         <OfflinePlaceholderView text={l10n.offlinePlaceholder} />
         <button
           type="button"

@@ -60,7 +60,7 @@ export function ScannerScreen(props: {
   }, [controller, current]);
 
   return (
-    <div className="q-scanner-tab" data-page={props.pageName}>
+    <div className="q-page q-scanner-tab" data-page={props.pageName}>
       <header className="q-scanner-tab__bar">
         <h1 className="q-scanner-tab__title">Scanner mrz example</h1>
         <button

@@ -28,7 +28,7 @@ export function UserPage() {
   );
 
   return (
-    <div className="q-user" data-page="UserPage">
+    <div className="q-page q-user" data-page="UserPage">
       <div className="q-user__header">
         <NavigatorBarPlus
           height={h(330)}
