@@ -1,15 +1,15 @@
 // What the app's tab shell shows and calls. Comes in the shell's own chunk with the tab pages.
 import { BottomNavigatorPage } from '../navigator/bottom_navigator_page';
-import { lazyPage, PageGroup } from '../navigator/lazy_page';
+import { firstPageShown, lazyPage, PageGroup } from '../navigator/lazy_page';
 import { type TabShellParts, TabShellPartsContext } from '../navigator/tab_shell/tab_shell_parts';
 import { HomePage } from '../pages/tabs/home_page';
 import { padPages } from './pad_pages';
 import { appTabSources, runButtonHook } from './tab_sources';
 
-// The tabs other than Home come in a chunk of their own, fetched as soon as the shell is: the tabs
-// must open offline like the shell itself.
+// The tabs other than Home come in a chunk of their own, fetched once the first page is up so that
+// it does not compete with Home (offline, the service worker holds it like every built file).
 const laterTabs = new PageGroup('later_tab_pages', () => import('./later_tab_pages'));
-laterTabs.preload();
+void firstPageShown.then(() => laterTabs.preload());
 
 export const appTabShellParts: TabShellParts = {
   tabPages: {

@@ -2,6 +2,7 @@
 // appended to a file per local day, "quorix_logger/<year>-<MM>-<dd>.log" under the documents directory.
 // Secrets are masked in every line.
 import { type FileEntry, type FileRef, fileRef, getFileSystem } from '../platform/files';
+import { startWorkMayRun } from '../platform/start_work';
 import { errorText } from './error_text';
 import { logText, maskTextSecrets } from './log_mask';
 
@@ -115,7 +116,8 @@ export class FileOutput implements LogOutput {
 
   /** `after`: what must be written before this output opens its file (the output it replaces). */
   constructor(after: Promise<void> = Promise.resolve()) {
-    this.queue = after;
+    // The file system is not touched before the first page shows; events wait in memory.
+    this.queue = Promise.all([after, startWorkMayRun()]).then(() => undefined);
   }
 
   /** Opens the file of the current day. */
@@ -227,7 +229,9 @@ export class LoggerManager {
   private readonly deletions: Promise<void>[] = [];
 
   private constructor() {
-    this.purge = this.deleteLogsOfBefore7Day().catch((e: unknown) => console.error('日志清理失败', e));
+    this.purge = startWorkMayRun()
+      .then(() => this.deleteLogsOfBefore7Day())
+      .catch((e: unknown) => console.error('日志清理失败', e));
     this.logger = new LogPipeline();
   }
 

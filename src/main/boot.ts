@@ -1,0 +1,17 @@
+// Evaluated before the rest of the app: what decides the first page starts at once.
+import { DuDuvor } from '../db/duduvor';
+import { firstPageShown } from '../navigator/lazy_page';
+import { holdStartWork, releaseStartWork } from '../platform/start_work';
+import { readSignedInHint } from './first_page_hint';
+import { preloadFirstPage } from './page_preload';
+
+holdStartWork();
+void firstPageShown.then(() => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(releaseStartWork, { timeout: 2000 });
+  else setTimeout(releaseStartWork, 200);
+});
+// The stored login chooses the first page: the preference read runs while React is evaluated,
+// and the page that the last run ended on downloads meanwhile.
+DuDuvor.getInstance();
+const hint = readSignedInHint();
+if (hint !== undefined) preloadFirstPage(hint);

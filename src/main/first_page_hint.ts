@@ -1,0 +1,39 @@
+// Whether the last run ended signed in, kept where a start can read it at once: the first
+// page's chunk then downloads while the preferences (which decide that page) are still read.
+// A wrong hint costs one chunk fetched early; the preferences still choose the page.
+
+const HINT_KEY = 'quorix-first-page';
+
+function storage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The last run's answer, or undefined when none was kept. */
+export function readSignedInHint(): boolean | undefined {
+  const value = storage()?.getItem(HINT_KEY);
+  return value === '1' ? true : value === '0' ? false : undefined;
+}
+
+function write(signedIn: boolean): void {
+  const store = storage();
+  const value = signedIn ? '1' : '0';
+  try {
+    if (store && store.getItem(HINT_KEY) !== value) store.setItem(HINT_KEY, value);
+  } catch {
+    // A full storage only loses the head start.
+  }
+}
+
+/** Keeps the hint now and whenever the app goes to the background or away. */
+export function keepSignedInHint(signedIn: () => boolean): void {
+  write(signedIn());
+  if (typeof document === 'undefined') return;
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') write(signedIn());
+  });
+  window.addEventListener('pagehide', () => write(signedIn()));
+}
