@@ -11,7 +11,6 @@ void firstPageShown.then(() => {
   else setTimeout(releaseStartWork, 200);
 });
 // The stored login chooses the first page: the preference read runs while React is evaluated,
-// and the page that the last run ended on downloads meanwhile.
+// and the page that the last run ended on downloads meanwhile. A first run is signed out.
 DuDuvor.getInstance();
-const hint = readSignedInHint();
-if (hint !== undefined) preloadFirstPage(hint);
+preloadFirstPage(readSignedInHint() ?? false);

@@ -14,7 +14,12 @@ function storage(): Storage | undefined {
 
 /** The last run's answer, or undefined when none was kept. */
 export function readSignedInHint(): boolean | undefined {
-  const value = storage()?.getItem(HINT_KEY);
+  let value: string | null | undefined;
+  try {
+    value = storage()?.getItem(HINT_KEY);
+  } catch {
+    return undefined;
+  }
   return value === '1' ? true : value === '0' ? false : undefined;
 }
 

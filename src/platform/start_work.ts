@@ -25,3 +25,10 @@ export function releaseStartWork(): void {
 export function startWorkMayRun(): Promise<void> {
   return held ?? Promise.resolve();
 }
+
+/** For tests: nothing held, as in a run whose entry never held anything. */
+export function resetStartWorkForTesting(): void {
+  release();
+  held = undefined;
+  release = () => undefined;
+}
