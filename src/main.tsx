@@ -10,6 +10,7 @@ import { startRootViewEvents } from './main/root_view_events';
 import { appRouteDelegate } from './main/route_delegate_instance';
 import { wireSeams } from './main/seam_wiring';
 import { startUp } from './main/start_up';
+import { HiNavigator } from './navigator/hi_navigator';
 import { startWorkMayRun } from './platform/start_work';
 import { getWebViewSettings } from './platform/web_view_settings';
 import { LoggerManager } from './services/logger_manager';
@@ -56,7 +57,7 @@ void DuDuvor.preInit()
   .then(() => {
     const delegate = appRouteDelegate();
     preloadFirstPage(delegate.hasLogin);
-    keepSignedInHint(() => delegate.hasLogin);
+    HiNavigator.getInstance().addListener(keepSignedInHint(() => delegate.hasLogin));
   })
   .catch(() => undefined);
 void installAllDevHooks().then(() =>

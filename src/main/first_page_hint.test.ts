@@ -19,17 +19,20 @@ describe('the sign-in state kept for the next start', () => {
     expect(readSignedInHint()).toBe(expected);
   });
 
-  it('is kept at once and again, with the state of that moment, when the app is left', () => {
+  it('is kept at once, after a change of page and when the app is left, with the state of that moment', () => {
     let signedIn = false;
-    keepSignedInHint(() => signedIn);
+    const afterPageChange = keepSignedInHint(() => signedIn);
     expect(readSignedInHint()).toBe(false);
     signedIn = true;
-    window.dispatchEvent(new Event('pagehide'));
+    afterPageChange();
     expect(readSignedInHint()).toBe(true);
     signedIn = false;
+    window.dispatchEvent(new Event('pagehide'));
+    expect(readSignedInHint()).toBe(false);
+    signedIn = true;
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
     document.dispatchEvent(new Event('visibilitychange'));
-    expect(readSignedInHint()).toBe(false);
+    expect(readSignedInHint()).toBe(true);
   });
 
   it('a storage that refuses writes or reads costs only the head start', () => {

@@ -33,12 +33,17 @@ function write(signedIn: boolean): void {
   }
 }
 
-/** Keeps the hint now and whenever the app goes to the background or away. */
-export function keepSignedInHint(signedIn: () => boolean): void {
-  write(signedIn());
-  if (typeof document === 'undefined') return;
+/**
+ * Keeps the hint now and whenever the app goes to the background or away; gives what keeps it
+ * after a change of page (a sign-in or out), since a killed app never hears of its end.
+ */
+export function keepSignedInHint(signedIn: () => boolean): () => void {
+  const keep = () => write(signedIn());
+  keep();
+  if (typeof document === 'undefined') return keep;
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') write(signedIn());
+    if (document.visibilityState === 'hidden') keep();
   });
-  window.addEventListener('pagehide', () => write(signedIn()));
+  window.addEventListener('pagehide', keep);
+  return keep;
 }
