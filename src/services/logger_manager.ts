@@ -210,8 +210,19 @@ export class LogPipeline {
   }
 }
 
+/** The logger's own frames and the two of its caller: a deeper trace costs each event for nothing. */
+const CAPTURED_FRAMES = 12;
+
 function callerFrames(): string[] {
-  const stack = new Error().stack?.split('\n').slice(1) ?? [];
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = CAPTURED_FRAMES;
+  let trace: string | undefined;
+  try {
+    trace = new Error().stack;
+  } finally {
+    Error.stackTraceLimit = limit;
+  }
+  const stack = trace?.split('\n').slice(1) ?? [];
   return stack
     .map((line) => line.trim())
     .filter((line) => line !== '' && !/logger_manager\.[tj]s|LoggerManager\.|LogPipeline/.test(line))
