@@ -3,13 +3,10 @@ import { DuDuvor } from '../db/duduvor';
 import { firstPageShown } from '../navigator/lazy_page';
 import { holdStartWork, releaseStartWork } from '../platform/start_work';
 import { readSignedInHint } from './first_page_hint';
-import { preloadFirstPage } from './page_preload';
+import { onIdle, preloadFirstPage } from './page_preload';
 
 holdStartWork();
-void firstPageShown.then(() => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(releaseStartWork, { timeout: 2000 });
-  else setTimeout(releaseStartWork, 200);
-});
+void firstPageShown.then(() => onIdle(releaseStartWork));
 // The stored login chooses the first page: the preference read runs while React is evaluated,
 // and the page that the last run ended on downloads meanwhile. A first run is signed out.
 DuDuvor.getInstance();

@@ -4,12 +4,14 @@ import { firstPageShown, lazyPage, PageGroup } from '../navigator/lazy_page';
 import { type TabShellParts, TabShellPartsContext } from '../navigator/tab_shell/tab_shell_parts';
 import { HomePage } from '../pages/tabs/home_page';
 import { padPages } from './pad_pages';
+import { onIdle } from './page_preload';
 import { appTabSources, runButtonHook } from './tab_sources';
 
-// The tabs other than Home come in a chunk of their own, fetched once the first page is up so that
-// it does not compete with Home (offline, the service worker holds it like every built file).
+// The tabs other than Home come in a chunk of their own, fetched once the first page is up and the
+// browser idle, so that it does not compete with Home (offline, the service worker holds it like
+// every built file).
 const laterTabs = new PageGroup('later_tab_pages', () => import('./later_tab_pages'));
-void firstPageShown.then(() => laterTabs.preload());
+void firstPageShown.then(() => onIdle(() => laterTabs.preload()));
 
 export const appTabShellParts: TabShellParts = {
   tabPages: {
