@@ -3,7 +3,8 @@ import { DuDuvor } from '../db/duduvor';
 import { firstPageShown } from '../navigator/lazy_page';
 import { holdStartWork, releaseStartWork } from '../platform/start_work';
 import { readSignedInHint } from './first_page_hint';
-import { onIdle, preloadFirstPage } from './page_preload';
+import { onIdle } from './idle';
+import { preloadFirstPage } from './page_preload';
 
 holdStartWork();
 void firstPageShown.then(() => onIdle(releaseStartWork));

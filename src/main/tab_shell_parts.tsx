@@ -3,8 +3,8 @@ import { BottomNavigatorPage } from '../navigator/bottom_navigator_page';
 import { firstPageShown, lazyPage, PageGroup } from '../navigator/lazy_page';
 import { type TabShellParts, TabShellPartsContext } from '../navigator/tab_shell/tab_shell_parts';
 import { HomePage } from '../pages/tabs/home_page';
+import { onIdle } from './idle';
 import { padPages } from './pad_pages';
-import { onIdle } from './page_preload';
 import { appTabSources, runButtonHook } from './tab_sources';
 
 // The tabs other than Home come in a chunk of their own, fetched once the first page is up and the
