@@ -14,8 +14,7 @@ import { HiNavigator } from './navigator/hi_navigator';
 import { startWorkMayRun } from './platform/start_work';
 import { getWebViewSettings } from './platform/web_view_settings';
 import { LoggerManager } from './services/logger_manager';
-import { setPushDeviceIdSource, setRandomColorSource } from './services/ports';
-import { getRandomColor } from './utils/view_util';
+import { setPushDeviceIdSource } from './services/ports';
 import './styles/app.css';
 
 /** How long the root waits for the preferences before it shows its progress page. */
@@ -24,7 +23,6 @@ const FIRST_RENDER_WAIT_MS = 400;
 wireSeams();
 // What the first page does not need is fetched beside it, so the main chunk stays small.
 const pushService = () => import('./services/push_service').then((m) => m.AliyunMessageService);
-setRandomColorSource(() => getRandomColor());
 setPushDeviceIdSource(() => pushService().then((push) => push.getDeviceId()));
 setPushSetUp(() =>
   startWorkMayRun()
