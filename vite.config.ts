@@ -36,6 +36,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     sourcemap: true,
+    // Every browser the app runs in preloads modules itself; the polyfill would watch every DOM change.
+    modulePreload: { polyfill: false },
     // The app's images stay files: inlined, every page's images would ride in the first page's script.
     assetsInlineLimit: (file: string) => (file.includes('/src/assets/images/') ? false : undefined),
   },

@@ -90,6 +90,60 @@ test.describe('pages delivered by group', () => {
     );
   });
 
+  test('a start downloads its first page before what only later pages need, and the worker after it', async ({
+    page,
+  }) => {
+    // When the first page's own content showed, which chunks had been asked for, and when the
+    // service worker (which fetches the whole app) was registered.
+    await page.addInitScript(() => {
+      const w = window as unknown as Record<string, unknown>;
+      const shown = () =>
+        document.querySelector(
+          '.q-stack__page--top [data-page="PassLogin"] input, .q-stack__page--top [data-page="HomePage"] [data-menu-id]',
+        );
+      new MutationObserver((_, observer) => {
+        if (!shown()) return;
+        w.firstPageAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+      const container = navigator.serviceWorker;
+      const register = container.register.bind(container);
+      container.register = (...args: Parameters<ServiceWorkerContainer['register']>) => {
+        w.registeredAt ??= performance.now();
+        return register(...args);
+      };
+    });
+    const startOf = async () => {
+      await expect.poll(() => page.evaluate(() => 'firstPageAt' in window)).toBe(true);
+      await expect.poll(() => page.evaluate(() => 'registeredAt' in window)).toBe(true);
+      return page.evaluate(() => {
+        const w = window as unknown as { firstPageAt: number; registeredAt: number };
+        const chunks = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= w.firstPageAt)
+          .map((e) => /\/m\/assets\/([a-z_]+)-[\w-]+\.js$/.exec(new URL(e.name).pathname)?.[1])
+          .filter((n): n is string => n !== undefined);
+        return { chunks, workerAfterPage: w.registeredAt > w.firstPageAt };
+      });
+    };
+    const groups = ['pass', 'tab_shell', 'later_tab_pages', 'business', 'applications', 'search'];
+    const later = [...groups, 'settings', 'cards', 'wizards', 'developer', 'push_service'];
+
+    await page.goto('/m/');
+    const signedOut = await startOf();
+    expect(signedOut.chunks).toContain('pass');
+    expect(signedOut.chunks.filter((n) => later.includes(n) && n !== 'pass')).toEqual([]);
+    expect(signedOut.workerAfterPage).toBe(true);
+
+    // A start with a stored login: the shell and Home first, the login page and other tabs later.
+    await signIn(page);
+    await page.reload();
+    const signedIn = await startOf();
+    expect(signedIn.chunks).toContain('tab_shell');
+    expect(signedIn.chunks.filter((n) => later.includes(n) && n !== 'tab_shell')).toEqual([]);
+    expect(signedIn.workerAfterPage).toBe(true);
+  });
+
   test('a chunk cut off by the network shows the network-error view, and its retry the page', async ({
     browser,
   }) => {

@@ -106,21 +106,39 @@ async function throttle(page) {
 
 /**
  * Opens `url` and gives the time from the navigation's start until `selector` is in the page
- * (its chunk, styles and data there), and the script and style bytes requested by then.
+ * (its chunk, styles and data there), and the script and style bytes requested by then. The page
+ * tells it on the console: a Playwright wait would evaluate Playwright's own script in the page
+ * while the start is still running, and bill the page for it.
  */
 async function usable(page, url, selector) {
-  await page.addInitScript((sel) => {
-    const seen = () => {
-      if (window.__usableAt === undefined && document.querySelector(sel)) {
-        window.__usableAt = performance.now();
-        observer.disconnect();
-      }
-    };
-    const observer = new MutationObserver(seen);
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
-  }, selector);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__usableAt !== undefined, null, { timeout: 120_000 });
+  const signal = 'quorix-bench: usable';
+  const seen = new Promise((resolve) => {
+    page.on('console', (message) => {
+      if (message.text() === signal) resolve();
+    });
+  });
+  await page.addInitScript(
+    ([sel, text]) => {
+      const check = () => {
+        if (window.__usableAt === undefined && document.querySelector(sel)) {
+          window.__usableAt = performance.now();
+          observer.disconnect();
+          console.debug(text);
+        }
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+    },
+    [selector, signal],
+  );
+  await page.goto(url, { waitUntil: 'commit' });
+  let timer;
+  await Promise.race([
+    seen,
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${selector} never showed at ${url}`)), 120_000);
+    }),
+  ]).finally(() => clearTimeout(timer));
   const { ms, paths } = await page.evaluate(() => {
     const at = window.__usableAt;
     const paths = performance

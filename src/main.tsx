@@ -1,6 +1,8 @@
+import './main/boot';
 import { createRoot } from 'react-dom/client';
 import { config } from './config';
 import { DuDuvor } from './db/duduvor';
+import { keepSignedInHint } from './main/first_page_hint';
 import { preloadFirstPage } from './main/page_preload';
 import { QuorixApp } from './main/quorix_app';
 import { addRootEffect, getPushSetUp, setPushSetUp } from './main/root_hooks';
@@ -8,18 +10,25 @@ import { startRootViewEvents } from './main/root_view_events';
 import { appRouteDelegate } from './main/route_delegate_instance';
 import { wireSeams } from './main/seam_wiring';
 import { startUp } from './main/start_up';
+import { HiNavigator } from './navigator/hi_navigator';
+import { startWorkMayRun } from './platform/start_work';
 import { getWebViewSettings } from './platform/web_view_settings';
 import { LoggerManager } from './services/logger_manager';
-import { setPushDeviceIdSource, setRandomColorSource } from './services/ports';
-import { getRandomColor } from './utils/view_util';
+import { setPushDeviceIdSource } from './services/ports';
 import './styles/app.css';
+
+/** How long the root waits for the preferences before it shows its progress page. */
+const FIRST_RENDER_WAIT_MS = 400;
 
 wireSeams();
 // What the first page does not need is fetched beside it, so the main chunk stays small.
 const pushService = () => import('./services/push_service').then((m) => m.AliyunMessageService);
-setRandomColorSource(() => getRandomColor());
 setPushDeviceIdSource(() => pushService().then((push) => push.getDeviceId()));
-setPushSetUp(() => pushService().then((push) => push.initAliyunMessage()));
+setPushSetUp(() =>
+  startWorkMayRun()
+    .then(pushService)
+    .then((push) => push.initAliyunMessage()),
+);
 addRootEffect(startRootViewEvents);
 
 /** The developer hooks (demo and test builds only) reach half the app: a build without them loads none of it. */
@@ -43,7 +52,11 @@ async function installAllDevHooks(): Promise<void> {
 // The first page's chunk downloads while the app starts; a failed preference load is reported
 // by the root view, which waits for the same load.
 void DuDuvor.preInit()
-  .then(() => preloadFirstPage(appRouteDelegate().hasLogin))
+  .then(() => {
+    const delegate = appRouteDelegate();
+    preloadFirstPage(delegate.hasLogin);
+    HiNavigator.getInstance().addListener(keepSignedInHint(() => delegate.hasLogin));
+  })
   .catch(() => undefined);
 void installAllDevHooks().then(() =>
   startUp({
@@ -52,7 +65,13 @@ void installAllDevHooks().then(() =>
     initPush: getPushSetUp(),
     showRoot: () => {
       const root = document.getElementById('root');
-      if (root) createRoot(root).render(<QuorixApp />);
+      if (!root) return;
+      // One render of the first page instead of a progress page and then the page: the root
+      // waits a moment for the preferences, which are usually there by then.
+      const shortWait = new Promise((resolve) => setTimeout(resolve, FIRST_RENDER_WAIT_MS));
+      void Promise.race([DuDuvor.preInit().catch(() => undefined), shortWait]).then(() =>
+        createRoot(root).render(<QuorixApp />),
+      );
     },
   }),
 );

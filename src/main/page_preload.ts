@@ -1,5 +1,6 @@
 // When the page groups download: the first page's while the app starts, the rest at idle time.
 import { firstPageShown } from '../navigator/lazy_page';
+import { onIdle } from './idle';
 import { pageGroups } from './lazy_pages';
 import { tabShellGroup as tabShell } from './lazy_tab_shell';
 
@@ -29,9 +30,4 @@ export function preloadPages(whenIdle: (run: () => void) => void = onIdle): void
     );
   };
   void firstPageShown.then(() => whenIdle(step));
-}
-
-function onIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 200);
 }

@@ -104,20 +104,26 @@ function useWiderThanTall(ref: RefObject<HTMLElement | null>): boolean {
   });
   useLayoutEffect(() => {
     const element = ref.current;
-    const measure = () => {
-      if (element && element.clientWidth > 0 && element.clientHeight > 0) {
-        setWide(element.clientWidth > element.clientHeight);
+    const follow = (width: number, height: number) => {
+      if (width > 0 && height > 0) {
+        setWide(width > height);
       } else {
         const size = getDevicePlatform().windowSize();
         setWide(size.width > size.height);
       }
     };
-    measure();
+    const measure = () => follow(element?.clientWidth ?? 0, element?.clientHeight ?? 0);
     const stopResize = getDevicePlatform().onResize(measure);
     let observer: ResizeObserver | undefined;
     if (element && typeof ResizeObserver !== 'undefined') {
-      observer = new ResizeObserver(measure);
+      // The observer reports the box once laid out, before the first paint: reading it here
+      // would force a layout of the whole page in the middle of its first render.
+      observer = new ResizeObserver(([entry]) => {
+        if (entry) follow(entry.contentRect.width, entry.contentRect.height);
+      });
       observer.observe(element);
+    } else {
+      measure();
     }
     return () => {
       stopResize();

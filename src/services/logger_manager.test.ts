@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FileSystem, getFileSystem, setFileSystem } from '../platform/files';
+import { holdStartWork, releaseStartWork, resetStartWorkForTesting } from '../platform/start_work';
 import { createDirectory, dayText, LoggerManager, parseDayText, readLoggerFile } from './logger_manager';
 
 const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s);
@@ -117,6 +118,39 @@ describe('the daily log file', () => {
     const text = await logFile(at(2024, 5, 1));
     expect(text.indexOf('初始化之前')).toBeGreaterThan(-1);
     expect(text.indexOf('初始化之后')).toBeGreaterThan(text.indexOf('初始化之前'));
+  });
+
+  it('keeps the events of a start in memory until the first page shows, then writes them all in order', async () => {
+    vi.setSystemTime(at(2024, 5, 1));
+    const real = getFileSystem();
+    const touched: string[] = [];
+    const watched: FileSystem = Object.assign(Object.create(real) as FileSystem, {
+      mkdir: (d: never, p: string) => {
+        touched.push(`mkdir ${p}`);
+        return real.mkdir(d, p);
+      },
+      appendText: (d: never, p: string, text: string) => {
+        touched.push(`append ${p}`);
+        return real.appendText(d, p, text);
+      },
+    });
+    setFileSystem(watched);
+    holdStartWork();
+    try {
+      const log = LoggerManager.getInstance();
+      log.info('启动第一条');
+      await log.initLogger();
+      log.warning('启动第二条');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(touched).toEqual([]);
+      releaseStartWork();
+      await log.settle();
+      const text = await logFile(at(2024, 5, 1));
+      expect(text.indexOf('启动第一条')).toBeGreaterThan(-1);
+      expect(text.indexOf('启动第二条')).toBeGreaterThan(text.indexOf('启动第一条'));
+    } finally {
+      resetStartWorkForTesting();
+    }
   });
 
   it('names the file by the unpadded year', () => {

@@ -2,6 +2,7 @@
 // appended to a file per local day, "quorix_logger/<year>-<MM>-<dd>.log" under the documents directory.
 // Secrets are masked in every line.
 import { type FileEntry, type FileRef, fileRef, getFileSystem } from '../platform/files';
+import { startWorkMayRun } from '../platform/start_work';
 import { errorText } from './error_text';
 import { logText, maskTextSecrets } from './log_mask';
 
@@ -115,7 +116,8 @@ export class FileOutput implements LogOutput {
 
   /** `after`: what must be written before this output opens its file (the output it replaces). */
   constructor(after: Promise<void> = Promise.resolve()) {
-    this.queue = after;
+    // The file system is not touched before the first page shows; events wait in memory.
+    this.queue = Promise.all([after, startWorkMayRun()]).then(() => undefined);
   }
 
   /** Opens the file of the current day. */
@@ -208,8 +210,19 @@ export class LogPipeline {
   }
 }
 
+/** The logger's own frames and the two of its caller: a deeper trace costs each event for nothing. */
+const CAPTURED_FRAMES = 12;
+
 function callerFrames(): string[] {
-  const stack = new Error().stack?.split('\n').slice(1) ?? [];
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = CAPTURED_FRAMES;
+  let trace: string | undefined;
+  try {
+    trace = new Error().stack;
+  } finally {
+    Error.stackTraceLimit = limit;
+  }
+  const stack = trace?.split('\n').slice(1) ?? [];
   return stack
     .map((line) => line.trim())
     .filter((line) => line !== '' && !/logger_manager\.[tj]s|LoggerManager\.|LogPipeline/.test(line))
@@ -227,7 +240,9 @@ export class LoggerManager {
   private readonly deletions: Promise<void>[] = [];
 
   private constructor() {
-    this.purge = this.deleteLogsOfBefore7Day().catch((e: unknown) => console.error('日志清理失败', e));
+    this.purge = startWorkMayRun()
+      .then(() => this.deleteLogsOfBefore7Day())
+      .catch((e: unknown) => console.error('日志清理失败', e));
     this.logger = new LogPipeline();
   }
 

@@ -73,6 +73,9 @@ export class IndexedDbPreferenceStore implements PreferenceStore {
   }
 
   async loadAll(): Promise<Map<string, PrefValue>> {
+    // The database opens now, not after the first await: at start that would wait until every
+    // script of the app is evaluated, while the open can run beside them.
+    this.store('readonly', () => undefined).catch(() => undefined);
     await this.moveLegacy();
     await this.replayJournal();
     const result = new Map<string, PrefValue>();

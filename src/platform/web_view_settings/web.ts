@@ -1,4 +1,6 @@
 import { config } from '../../config';
+import { getPlatformLog } from '../log';
+import { startWorkMayRun } from '../start_work';
 import type { ServiceWorkerRequest, WebViewFeature, WebViewSettings } from './definitions';
 
 const WORKER_FILE = 'quorix_sw.js';
@@ -52,21 +54,27 @@ export class WebWebViewSettings implements WebViewSettings {
       console.info('service worker: none under the dev server');
       return;
     }
-    let registration: ServiceWorkerRegistration;
-    try {
-      registration = await register();
-    } catch (e) {
-      retryInstall(RETRY_FIRST_MS);
-      throw e;
-    }
-    watchInstall(registration, RETRY_FIRST_MS);
-    // Earlier builds registered the worker under the base path only; that one would keep the app.
-    for (const other of await navigator.serviceWorker.getRegistrations()) {
-      if (other.scope !== registration.scope) await other.unregister();
-    }
+    // Registering fetches the whole app for offline use: after the first page, not beside it.
+    void startWorkMayRun()
+      .then(installWorker)
+      .catch((e: unknown) => getPlatformLog().warning(`service worker: registration failed: ${String(e)}`));
   }
 }
 
+async function installWorker(): Promise<void> {
+  let registration: ServiceWorkerRegistration;
+  try {
+    registration = await register();
+  } catch (e) {
+    retryInstall(RETRY_FIRST_MS);
+    throw e;
+  }
+  watchInstall(registration, RETRY_FIRST_MS);
+  // Earlier builds registered the worker under the base path only; that one would keep the app.
+  for (const other of await navigator.serviceWorker.getRegistrations()) {
+    if (other.scope !== registration.scope) await other.unregister();
+  }
+}
 const register = (): Promise<ServiceWorkerRegistration> =>
   navigator.serviceWorker.register(`${config.base}${WORKER_FILE}`, {
     scope: WORKER_SCOPE,

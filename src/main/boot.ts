@@ -1,0 +1,14 @@
+// Evaluated before the rest of the app: what decides the first page starts at once.
+import { DuDuvor } from '../db/duduvor';
+import { firstPageShown } from '../navigator/lazy_page';
+import { holdStartWork, releaseStartWork } from '../platform/start_work';
+import { readSignedInHint } from './first_page_hint';
+import { onIdle } from './idle';
+import { preloadFirstPage } from './page_preload';
+
+holdStartWork();
+void firstPageShown.then(() => onIdle(releaseStartWork));
+// The stored login chooses the first page: the preference read runs while React is evaluated,
+// and the page that the last run ended on downloads meanwhile. A first run is signed out.
+DuDuvor.getInstance();
+preloadFirstPage(readSignedInHint() ?? false);
