@@ -52,11 +52,20 @@ export class PageGroup<M> {
   }
 }
 
+let shown = false;
 let markShown: () => void = () => undefined;
 /** Resolves once a lazily delivered page has been shown for the first time. */
 export const firstPageShown = new Promise<void>((resolve) => {
-  markShown = resolve;
+  markShown = () => {
+    shown = true;
+    resolve();
+  };
 });
+
+/** Whether a lazily delivered page has been shown already. */
+export function hasFirstPageShown(): boolean {
+  return shown;
+}
 
 /** Grows with each retry the user asks for; pages whose download failed then try again. */
 let retries = 0;
