@@ -56,6 +56,13 @@ void DuDuvor.preInit()
     const delegate = appRouteDelegate();
     preloadFirstPage(delegate.hasLogin);
     HiNavigator.getInstance().addListener(keepSignedInHint(() => delegate.hasLogin));
+    // Only a stored login can be a sign-in that a reload cut short; the check comes with the
+    // offline modules the signed-in pages load anyway.
+    if (delegate.hasLogin) {
+      import('./services/offline_sign_in')
+        .then((m) => m.finishInterruptedSignIn())
+        .catch((e: unknown) => LoggerManager.getInstance().error('上次登录未完成的离线数据清理失败', e));
+    }
   })
   .catch(() => undefined);
 void installAllDevHooks().then(() =>

@@ -11,6 +11,7 @@ import { bridgeKit } from '../widgets/bridge/bridge_test_kit';
 import { DatabaseService } from './database_service';
 import { OfflineCacheFileService } from './offline_cache_file_service';
 import { OfflineCaches } from './offline_caches';
+import { finishInterruptedSignIn } from './offline_sign_in';
 
 let fixture: OfflineFixture;
 let transport: RecordingTransport;
@@ -87,6 +88,32 @@ describe("each user's offline data", () => {
     expect(OfflineCaches.getOfflineCache().map((r) => r.__front_cacheId__)).toEqual(['old-1']);
     await signInAs('demo', 'zhangsan');
     expect(OfflineCaches.getOfflineCache()).toEqual([]);
+  });
+
+  it("a sign-in cut short after B was stored but before A's store data went is finished at the next start", async () => {
+    const aOwner = DuDuvor.getInstance().getString('offlineStoreOwner');
+    await signInAs('global', 'alice');
+    // The state a reload leaves when it cuts B's sign-in short: B stored, the store still A's.
+    DuDuvor.getInstance().setString('offlineStoreOwner', aOwner ?? '');
+    await db().createTable('Order', '0', 'CREATE TABLE "Order0" ("id" TEXT, "originalData" TEXT)');
+    CommonApplication.addApplication(['m-order'], { isCache: true });
+
+    await finishInterruptedSignIn();
+    expect(await tables()).toEqual(['page_definition']);
+    expect(CommonApplication.getCacheApplication()).toEqual([]);
+    expect(JSON.parse(DuDuvor.getInstance().getString('offlineStoreOwner') ?? '{}')).toMatchObject({
+      userId: expect.any(String),
+    });
+    expect(DuDuvor.getInstance().getString('offlineStoreOwner')).not.toBe(aOwner);
+
+    // A start of the same user, or of nobody, keeps the store as it is.
+    await db().createTable('Order', '0', 'CREATE TABLE "Order0" ("id" TEXT, "originalData" TEXT)');
+    await finishInterruptedSignIn();
+    expect(await tables()).toContain('Order0');
+    LoginDao.clearLoginInfo();
+    DuDuvor.getInstance().setString('offlineStoreOwner', aOwner ?? '');
+    await finishInterruptedSignIn();
+    expect(await tables()).toContain('Order0');
   });
 
   it('the same user signing in again keeps the offline store and the cached applications', async () => {

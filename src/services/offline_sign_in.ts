@@ -1,7 +1,7 @@
 // What a sign-in does to the offline data on the device: records from before owners were recorded
 // go to this user, and the offline store's server data goes when another user signs in.
 import { type PrefKey, persistPref, readPref } from '../db/pref_keys';
-import type { User } from '../models/user_model';
+import { User } from '../models/user_model';
 import { CommonApplication } from '../utils/common_application';
 import { DatabaseService } from './database_service';
 import { LoggerManager } from './logger_manager';
@@ -23,6 +23,10 @@ function storeOwner(): OfflineOwner | null {
   }
 }
 
+function heldByAnother(previous: OfflineOwner | null, owner: OfflineOwner): boolean {
+  return previous !== null && (previous.userId !== owner.userId || previous.server !== owner.server);
+}
+
 /**
  * Runs once the user's details are stored. The queue of another user stays as it is; the offline
  * store's tables and stored replies, and the list of applications cached for offline use, are
@@ -33,10 +37,26 @@ export async function prepareOfflineDataFor(user: User): Promise<void> {
   claimUntagged('offlineCaches', owner);
   claimUntagged('cahceFileList', owner);
   const previous = storeOwner();
-  if (previous !== null && (previous.userId !== owner.userId || previous.server !== owner.server)) {
+  if (heldByAnother(previous, owner)) {
     LoggerManager.getInstance().info('另一位用户登录，清除离线库中上一位用户的数据');
     await DatabaseService.getInstance().dropServerData();
     CommonApplication.clearCacheApplication();
   }
   await persistPref(STORE_OWNER_KEY, JSON.stringify(ownerJson(owner)));
+}
+
+/**
+ * At start: a sign-in that a reload cut short, after the new user was stored but before the
+ * previous user's store data went, is finished now, before the new user can see that data.
+ */
+export async function finishInterruptedSignIn(): Promise<void> {
+  const text = readPref('userInfo');
+  if (text === null || readPref('boarding-pass') === null) return;
+  let user: User;
+  try {
+    user = User.fromJson(JSON.parse(text));
+  } catch {
+    return;
+  }
+  if (heldByAnother(storeOwner(), ownerOfUser(user))) await prepareOfflineDataFor(user);
 }
