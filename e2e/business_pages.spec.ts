@@ -428,6 +428,8 @@ test('an HTTP error of the page shows its status; the progress bar goes at the e
   page,
 }) => {
   await signIn(page);
+  // The lab comes with the web container's chunk, which the tab shell fetches once the browser is idle.
+  await page.waitForFunction(() => typeof window.quorixDev?.openContainer === 'function');
   await page.evaluate(() =>
     (window.quorixDev!.openContainer as (u: string) => void)('/demo/bridge/status?code=503'),
   );

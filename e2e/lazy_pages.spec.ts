@@ -168,6 +168,34 @@ test.describe('pages delivered by group', () => {
     await expect(shown.locator('.q-network-error')).toHaveCount(0);
     await context.close();
   });
+  test('a start whose first page cannot be downloaded keeps its log lines, also when the user reloads at once', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const page = await context.newPage();
+    let cut = true;
+    await page.route(/\/m\/assets\/pass-[\w-]+\.js$/, (route) => (cut ? route.abort() : route.continue()));
+    await page.goto('/m/');
+    await expect(page.locator('.q-network-error')).toContainText('网络错误');
+    // The user does not wait: the start's lines must already be on their way to the file.
+    await page.waitForTimeout(1000);
+    cut = false;
+    await page.reload();
+    await expect(top(page, 'PassLogin').getByRole('button', { name: '忘记密码' })).toBeVisible();
+    type Hooks = { readLogs(): Promise<{ name: string; text: string }[]> };
+    await expect
+      .poll(() =>
+        page
+          .evaluate(() => (window.quorixDev as unknown as Hooks).readLogs())
+          // No log folder yet: nothing written so far.
+          .then(
+            (logs) => logs.map((l) => l.text).join(''),
+            () => '',
+          ),
+      )
+      .toMatch(/页面 pass 未能加载/);
+    await context.close();
+  });
   test('the other tabs come after Home: their chunk cut off leaves Home working and shows the error in the tab', async ({
     browser,
   }) => {

@@ -1,5 +1,6 @@
 import { Component, type ReactNode, Suspense } from 'react';
 import { NetworkErrorView } from '../core/hi_network_state';
+import { releaseStartWork } from '../platform/start_work';
 import { LoggerManager } from '../services/logger_manager';
 import { ChunkLoadError, retryFailedPages } from './lazy_page';
 
@@ -19,7 +20,11 @@ export class LazyBoundary extends Component<{ children: ReactNode }, State> {
   }
 
   override componentDidCatch(error: unknown): void {
-    if (error instanceof ChunkLoadError) LoggerManager.getInstance().warning(error.message);
+    if (!(error instanceof ChunkLoadError)) return;
+    LoggerManager.getInstance().warning(error.message);
+    // The error view is the first page then: nothing is left for the held work (the log file
+    // first) to wait for, and a reload must not take the lines that tell of the failure.
+    releaseStartWork();
   }
 
   private readonly retry = () => {
