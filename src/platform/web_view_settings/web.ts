@@ -75,6 +75,7 @@ async function installWorker(): Promise<void> {
     if (other.scope !== registration.scope) await other.unregister();
   }
 }
+
 const register = (): Promise<ServiceWorkerRegistration> =>
   navigator.serviceWorker.register(`${config.base}${WORKER_FILE}`, {
     scope: WORKER_SCOPE,
