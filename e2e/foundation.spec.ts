@@ -57,4 +57,25 @@ test.describe('start-up, login gate and page stack', () => {
     );
     expect(notes).toEqual([]);
   });
+
+  test('a browser that refuses the site its storage still shows the login page instead of a blank one', async ({
+    page,
+  }) => {
+    // Site data blocked: reading either storage throws, as Chromium does then.
+    await page.addInitScript(() => {
+      const denied = () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };
+      Object.defineProperty(window, 'localStorage', { get: denied });
+      Object.defineProperty(window, 'indexedDB', { get: denied });
+    });
+    const crashes: string[] = [];
+    page.on('pageerror', (e) => crashes.push(e.message));
+    await page.goto('/m/');
+    const login = page.locator('.q-stack__page--top [data-page="PassLogin"]');
+    await expect(login.getByRole('textbox', { name: '用户名' })).toBeVisible();
+    // Nothing can be kept then; the start itself must not die of it.
+    await expect(login).toBeVisible();
+    expect(crashes).toEqual([]);
+  });
 });

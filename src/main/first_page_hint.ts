@@ -2,15 +2,11 @@
 // page's chunk then downloads while the preferences (which decide that page) are still read.
 // A wrong hint costs one chunk fetched early; the preferences still choose the page.
 
+import { localStorageOrUndefined } from '../platform/web_storage';
+
 const HINT_KEY = 'quorix-first-page';
 
-function storage(): Storage | undefined {
-  try {
-    return typeof localStorage === 'undefined' ? undefined : localStorage;
-  } catch {
-    return undefined;
-  }
-}
+const storage = localStorageOrUndefined;
 
 /** The last run's answer, or undefined when none was kept. */
 export function readSignedInHint(): boolean | undefined {

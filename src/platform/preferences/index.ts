@@ -1,4 +1,5 @@
 import { isNative, Slot } from '../platform';
+import { hasIndexedDb } from '../web_storage';
 import type { PreferenceStore } from './definitions';
 import { IndexedDbPreferenceStore } from './indexed_db';
 import { CapacitorPreferenceStore } from './web';
@@ -7,7 +8,7 @@ export * from './definitions';
 
 // On a device the Capacitor preferences; in a browser IndexedDB, where a large queue fits.
 const slot = new Slot<PreferenceStore>(() =>
-  !isNative() && typeof indexedDB !== 'undefined'
+  !isNative() && hasIndexedDb()
     ? new IndexedDbPreferenceStore()
     : new CapacitorPreferenceStore(),
 );

@@ -1,4 +1,5 @@
 import { createStore, del, entries, set, setMany, type UseStore } from 'idb-keyval';
+import { localStorageOrUndefined } from '../web_storage';
 import { decodePref, type PreferenceStore, type PrefValue } from './definitions';
 
 /** Where the browser build keeps the preferences. */
@@ -45,9 +46,7 @@ export class IndexedDbPreferenceStore implements PreferenceStore {
 
   constructor(
     database = PREFERENCES_DATABASE,
-    private readonly legacy: Storage | undefined = typeof localStorage === 'undefined'
-      ? undefined
-      : localStorage,
+    private readonly legacy: Storage | undefined = localStorageOrUndefined(),
   ) {
     this.store = createStore(database, PREFERENCES_STORE);
     this.channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(database);
