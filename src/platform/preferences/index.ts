@@ -8,9 +8,7 @@ export * from './definitions';
 
 // On a device the Capacitor preferences; in a browser IndexedDB, where a large queue fits.
 const slot = new Slot<PreferenceStore>(() =>
-  !isNative() && hasIndexedDb()
-    ? new IndexedDbPreferenceStore()
-    : new CapacitorPreferenceStore(),
+  !isNative() && hasIndexedDb() ? new IndexedDbPreferenceStore() : new CapacitorPreferenceStore(),
 );
 export const getPreferenceStore = (): PreferenceStore => slot.get();
 export const setPreferenceStore = (store: PreferenceStore | undefined): void => slot.set(store);
