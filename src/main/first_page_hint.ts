@@ -6,13 +6,11 @@ import { localStorageOrUndefined } from '../platform/web_storage';
 
 const HINT_KEY = 'quorix-first-page';
 
-const storage = localStorageOrUndefined;
-
 /** The last run's answer, or undefined when none was kept. */
 export function readSignedInHint(): boolean | undefined {
   let value: string | null | undefined;
   try {
-    value = storage()?.getItem(HINT_KEY);
+    value = localStorageOrUndefined()?.getItem(HINT_KEY);
   } catch {
     return undefined;
   }
@@ -20,7 +18,7 @@ export function readSignedInHint(): boolean | undefined {
 }
 
 function write(signedIn: boolean): void {
-  const store = storage();
+  const store = localStorageOrUndefined();
   const value = signedIn ? '1' : '0';
   try {
     if (store && store.getItem(HINT_KEY) !== value) store.setItem(HINT_KEY, value);

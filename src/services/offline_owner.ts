@@ -27,15 +27,21 @@ export function ownerOfUser(user: User): OfflineOwner {
   };
 }
 
-/** The signed-in user as an owner; null when nobody is signed in. */
-export function currentOwner(): OfflineOwner | null {
+/** The stored user while a login token is stored; null when nobody is signed in. */
+export function signedInUser(): User | null {
   const text = readPref('userInfo');
   if (text === null || readPref('boarding-pass') === null) return null;
   try {
-    return ownerOfUser(User.fromJson(JSON.parse(text)));
+    return User.fromJson(JSON.parse(text));
   } catch {
     return null;
   }
+}
+
+/** The signed-in user as an owner; null when nobody is signed in. */
+export function currentOwner(): OfflineOwner | null {
+  const user = signedInUser();
+  return user === null ? null : ownerOfUser(user);
 }
 
 export function ownerJson(owner: OfflineOwner): JsonMap {

@@ -1,11 +1,11 @@
 // What a sign-in does to the offline data on the device: records from before owners were recorded
 // go to this user, and the offline store's server data goes when another user signs in.
 import { type PrefKey, persistPref, readPref } from '../db/pref_keys';
-import { User } from '../models/user_model';
+import type { User } from '../models/user_model';
 import { CommonApplication } from '../utils/common_application';
 import { DatabaseService } from './database_service';
 import { LoggerManager } from './logger_manager';
-import { claimUntagged, type OfflineOwner, ownerJson, ownerOfUser } from './offline_owner';
+import { claimUntagged, type OfflineOwner, ownerJson, ownerOfUser, signedInUser } from './offline_owner';
 
 /** The preference naming the user whose server data the offline store holds. */
 export const STORE_OWNER_KEY = 'offlineStoreOwner' satisfies PrefKey;
@@ -50,13 +50,6 @@ export async function prepareOfflineDataFor(user: User): Promise<void> {
  * previous user's store data went, is finished now, before the new user can see that data.
  */
 export async function finishInterruptedSignIn(): Promise<void> {
-  const text = readPref('userInfo');
-  if (text === null || readPref('boarding-pass') === null) return;
-  let user: User;
-  try {
-    user = User.fromJson(JSON.parse(text));
-  } catch {
-    return;
-  }
-  if (heldByAnother(storeOwner(), ownerOfUser(user))) await prepareOfflineDataFor(user);
+  const user = signedInUser();
+  if (user !== null && heldByAnother(storeOwner(), ownerOfUser(user))) await prepareOfflineDataFor(user);
 }
