@@ -2,23 +2,11 @@
 // Syncing 30,000 records of 10 fields through DatabaseService (300 a page, each page one
 // transaction, as the page sync stores them) against the raw engine inserting the same stored
 // rows with one prepared statement in a single transaction.
-import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
 
 const RECORDS = 30_000;
 const FIELDS = 10;
-const PAGE = 300;
 const RUNS = 3;
-
-function records() {
-  const fields = Array.from({ length: FIELDS }, (_, i) => `field${i}`);
-  const data = Array.from({ length: RECORDS }, (_, r) => {
-    const row = {};
-    for (const f of fields) row[f] = `${f}-value-${String(r).padStart(8, '0')}`;
-    return row;
-  });
-  return { fields, data };
-}
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -32,50 +20,40 @@ const vite = await createServer({
 });
 const load = (path) => vite.ssrLoadModule(path);
 
-const { DatabaseService, createDataTableSQL } = await load('/src/services/database_service.ts');
-const { OfflineService } = await load('/src/services/offline_service.ts');
+const { DatabaseService } = await load('/src/services/database_service.ts');
 const { setSqliteOpener, MemorySqliteOpener } = await load('/src/platform/sqlite/index.ts');
 const { loadEngine } = await load('/src/platform/sqlite/memory.ts');
+const {
+  PAGE,
+  records,
+  storeRun: timedStoreRun,
+  storedRows,
+  rawInsert,
+} = await load('/scripts/bench/sync_runs.ts');
 
-async function storeRun({ fields, data }) {
+async function storeRun(input) {
   setSqliteOpener(new MemorySqliteOpener());
   await DatabaseService.resetForTesting();
-  const db = DatabaseService.getInstance();
-  await db.getAllTables();
-  const source = { codename: 'Bench', pagecode: '0' };
-  const start = performance.now();
-  await db.createTable('Bench', '0', createDataTableSQL('Bench0', fields));
-  for (let skip = 0; skip < data.length; skip += PAGE) {
-    const page = data.slice(skip, skip + PAGE).map((r) => ({ ...r }));
-    await db.insertTableBatch('Bench0', OfflineService.handleSpecialList(page, source, fields));
-  }
-  const ms = performance.now() - start;
-  const [{ c }] = await db.queryTableSQL('SELECT count(*) AS c FROM "Bench0"');
-  if (c !== data.length) throw new Error(`store kept ${c} rows, not ${data.length}`);
+  await DatabaseService.getInstance().getAllTables();
+  const { ms, rows } = await timedStoreRun(input);
+  if (rows !== input.data.length) throw new Error(`store kept ${rows} rows, not ${input.data.length}`);
   return ms;
 }
 
-async function rawRun({ fields, data }) {
+async function rawRun(input) {
   const sqlite3 = await loadEngine();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
-  const columns = [...fields, 'originalData'];
-  // The rows as the store keeps them: the same texts and the same originalData.
-  const rows = data.map((r) => [...fields.map((f) => r[f]), JSON.stringify(r)]);
-  const start = performance.now();
-  db.exec(`CREATE TABLE "Raw" (${columns.map((c) => `"${c}" TEXT`).join(', ')})`);
-  const stmt = db.prepare(`INSERT INTO "Raw" VALUES (${columns.map(() => '?').join(', ')})`);
-  db.exec('BEGIN');
-  for (const row of rows) stmt.bind(row).stepReset();
-  db.exec('COMMIT');
-  stmt.finalize();
-  const ms = performance.now() - start;
-  const c = db.selectValue('SELECT count(*) FROM "Raw"');
-  db.close();
-  if (c !== data.length) throw new Error(`raw engine kept ${c} rows, not ${data.length}`);
-  return ms;
+  const { columns, rows: stored } = storedRows(input);
+  try {
+    const { ms, rows } = rawInsert(db, columns, stored);
+    if (rows !== input.data.length) throw new Error(`raw engine kept ${rows} rows, not ${input.data.length}`);
+    return ms;
+  } finally {
+    db.close();
+  }
 }
 
-const input = records();
+const input = records(RECORDS, FIELDS);
 await storeRun(input); // warm-up: engine load and JIT
 await rawRun(input);
 const store = [];

@@ -3,11 +3,9 @@
 // engine inserting the same stored rows in the same worker. npm run bench drives it.
 import { setSqliteOpener } from '../../src/platform/sqlite';
 import { WorkerSqliteOpener } from '../../src/platform/sqlite/web';
-import { createDataTableSQL, DatabaseService } from '../../src/services/database_service';
-import { OfflineService } from '../../src/services/offline_service';
+import { DatabaseService } from '../../src/services/database_service';
 import type { RawRunReply, RawRunRequest } from './opfs_protocol';
-
-const PAGE = 300;
+import { records, type SyncRecords, storedRows, storeRun, type TimedRun } from './sync_runs';
 
 let worker: Worker | undefined;
 const opener = new WorkerSqliteOpener(() => {
@@ -16,35 +14,15 @@ const opener = new WorkerSqliteOpener(() => {
 });
 setSqliteOpener(opener);
 
-function records(count: number, fieldCount: number) {
-  const fields = Array.from({ length: fieldCount }, (_, i) => `field${i}`);
-  const data = Array.from({ length: count }, (_, r) => {
-    const row: Record<string, string> = {};
-    for (const f of fields) row[f] = `${f}-value-${String(r).padStart(8, '0')}`;
-    return row;
-  });
-  return { fields, data };
-}
-
-async function storeRun(fields: string[], data: Record<string, string>[]) {
-  const db = DatabaseService.getInstance();
-  await db.dropTable('Bench0');
-  const source = { codename: 'Bench', pagecode: '0' };
-  const start = performance.now();
-  await db.createTable('Bench', '0', createDataTableSQL('Bench0', fields));
-  for (let skip = 0; skip < data.length; skip += PAGE) {
-    const page = data.slice(skip, skip + PAGE).map((r) => ({ ...r }));
-    await db.insertTableBatch('Bench0', OfflineService.handleSpecialList(page, source, fields));
-  }
-  const ms = performance.now() - start;
-  const [{ c }] = await db.queryTableSQL('SELECT count(*) AS c FROM "Bench0"');
-  return { ms, rows: Number(c) };
+/** The store's run on a table dropped first: the OPFS store keeps it from the run before. */
+async function persistedStoreRun(input: SyncRecords): Promise<TimedRun> {
+  await DatabaseService.getInstance().dropTable('Bench0');
+  return storeRun(input);
 }
 
 let nextId = -1;
-function rawRun(fields: string[], data: Record<string, string>[]): Promise<RawRunReply> {
-  const columns = [...fields, 'originalData'];
-  const rows = data.map((r) => [...fields.map((f) => r[f]), JSON.stringify(r)]);
+function rawRun(input: SyncRecords): Promise<RawRunReply> {
+  const { columns, rows } = storedRows(input);
   const id = nextId--;
   const target = worker;
   if (!target) return Promise.reject(new Error('the database worker is not running'));
@@ -77,8 +55,8 @@ declare global {
 }
 
 window.offlineSyncBench = async (count, fieldCount) => {
-  const { fields, data } = records(count, fieldCount);
-  const store = await storeRun(fields, data);
-  const raw = await rawRun(fields, data);
+  const input = records(count, fieldCount);
+  const store = await persistedStoreRun(input);
+  const raw = await rawRun(input);
   return { store, raw, storage: await opened() };
 };

@@ -3,6 +3,7 @@
 import '../../src/platform/sqlite/sqlite_worker';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { RawRunReply, RawRunRequest } from './opfs_protocol';
+import { rawInsert } from './sync_runs';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -13,16 +14,7 @@ async function rawRun({ columns, rows }: RawRunRequest): Promise<{ ms: number; r
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'quorix-bench-raw' });
   const db = new pool.OpfsSAHPoolDb('/raw.sqlite3');
   try {
-    db.exec('DROP TABLE IF EXISTS "Raw"');
-    const start = performance.now();
-    db.exec(`CREATE TABLE "Raw" (${columns.map((c) => `"${c}" TEXT`).join(', ')})`);
-    const stmt = db.prepare(`INSERT INTO "Raw" VALUES (${columns.map(() => '?').join(', ')})`);
-    db.exec('BEGIN');
-    for (const row of rows) stmt.bind(row).stepReset();
-    db.exec('COMMIT');
-    stmt.finalize();
-    const ms = performance.now() - start;
-    return { ms, rows: Number(db.selectValue('SELECT count(*) FROM "Raw"')) };
+    return rawInsert(db, columns, rows);
   } finally {
     db.close();
   }
