@@ -80,6 +80,22 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
   const found = resolve(localeName, (candidate) => _deferredLibraries.has(candidate));
   if (found === undefined) return false;
   await _deferredLibraries.get(found)?.();
+  register(found);
+  return true;
+}
+
+/**
+ * `initializeMessages` without waiting: every catalog is part of the app, so the first render
+ * can show its texts instead of a frame without them.
+ */
+export function initializeMessagesNow(localeName: string): boolean {
+  const found = resolve(localeName, (candidate) => _deferredLibraries.has(candidate));
+  if (found === undefined) return false;
+  register(found);
+  return true;
+}
+
+function register(found: string): void {
   registry ??= new Map();
   if (!registry.has(found)) {
     const canonical = canonicalizedLocale(found);
@@ -89,7 +105,6 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
       registry.set(canonical, catalog);
     }
   }
-  return true;
 }
 
 export function setCurrentMessageLocale(name: string): void {

@@ -1,9 +1,10 @@
 // The localisation front: message getters over the catalog of the app's current locale.
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { LoggerManager } from '../services/logger_manager';
 import {
   canonicalizedLocale,
   initializeMessages,
+  initializeMessagesNow,
   lookupMessage,
   setCurrentMessageLocale,
 } from './quorix_demo_messages_all_locales';
@@ -31,6 +32,14 @@ export class QuorixLocalizations {
   static async load(locale: AppLocale): Promise<QuorixLocalizations> {
     const name = canonicalizedLocale(localeName(locale));
     await initializeMessages(name);
+    setCurrentMessageLocale(name);
+    return new QuorixLocalizations();
+  }
+
+  /** `load` done at once, which the bundled catalogs allow. */
+  static loadNow(locale: AppLocale): QuorixLocalizations {
+    const name = canonicalizedLocale(localeName(locale));
+    initializeMessagesNow(name);
     setCurrentMessageLocale(name);
     return new QuorixLocalizations();
   }
@@ -568,6 +577,10 @@ export class QuorixLocalizationsDelegate {
   load(locale: AppLocale): Promise<QuorixLocalizations> {
     return QuorixLocalizations.load(locale);
   }
+  /** The first locale's front without a frame in between: its catalog is part of the app. */
+  loadNow(locale: AppLocale): QuorixLocalizations {
+    return QuorixLocalizations.loadNow(locale);
+  }
   shouldReload(_old: QuorixLocalizationsDelegate): boolean {
     return false;
   }
@@ -604,11 +617,19 @@ export function LocalizationsScope(props: {
   placeholder?: ReactNode;
 }) {
   const { locale, delegate, children, placeholder = null } = props;
-  const [loaded, setLoaded] = useState<{ name: string; value: QuorixLocalizations } | null>(null);
   const name = localeName(locale);
+  const [loaded, setLoaded] = useState<{ name: string; value: QuorixLocalizations } | null>(() =>
+    delegate.isSupported(locale) ? { name, value: delegate.loadNow(locale) } : null,
+  );
+  // The first locale is in from the first render; later ones load as the delegate says.
+  const loadedAtMount = useRef(loaded !== null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new delegate of the same kind never reloads
   useEffect(() => {
     let alive = true;
+    if (loadedAtMount.current) {
+      loadedAtMount.current = false;
+      return;
+    }
     if (!delegate.isSupported(locale)) return;
     delegate
       .load(locale)

@@ -61,8 +61,10 @@ describe('QuorixApp', () => {
     store.setString('theme', 'Dark');
     const providers = new ProviderRegistry();
     render(<QuorixApp providers={providers} />);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    // The first page arrives with its chunk.
+    // The preferences and the catalog are in: the first render is the page stack, not a
+    // progress page; the first page arrives with its chunk.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(document.querySelector('.q-stack')).not.toBeNull();
     await screen.findByText('login', { selector: '.q-pass-login__title' }, { timeout: 25_000 });
 
     const page = document.querySelector('[data-page="PassLogin"]');

@@ -40,8 +40,14 @@ export function QuorixApp({ providers }: { providers?: ProviderRegistry } = {}) 
 
 /** Waits for the preferences; a failed load ends the wait like a successful one. */
 function usePreferencesLoaded(): boolean {
-  const [ready, setReady] = useState(false);
+  // Usually the root is made once they are in: the first render then shows the first page.
+  const [ready, setReady] = useState(() => {
+    if (!DuDuvor.getInstance().loaded) return false;
+    appRouteDelegate().ensureBuilt();
+    return true;
+  });
   useEffect(() => {
+    if (ready) return;
     let alive = true;
     DuDuvor.preInit()
       .catch((e: unknown) => LoggerManager.getInstance().error('启动时读取偏好设置失败', e))
@@ -53,7 +59,7 @@ function usePreferencesLoaded(): boolean {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [ready]);
   return ready;
 }
 
@@ -112,7 +118,7 @@ function QuorixAppState() {
  */
 function Home({ ready, wanted }: { ready: boolean; wanted: string }) {
   const loaded = useLoadedLocaleName();
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState(() => ready && loaded === wanted);
   const show = shown || (ready && loaded === wanted);
   useEffect(() => {
     if (show && !shown) setShown(true);
