@@ -52,6 +52,28 @@ function CounterPage() {
   );
 }
 
+/** A controller that reads before the first render. */
+class PreparedController extends Store<{ count: number }> {
+  readonly life: string[] = [];
+  prepare(): void {
+    this.life.push('prepare');
+    this.patch({ count: 7 });
+  }
+  start(): void {
+    this.life.push('start');
+  }
+}
+
+const preparedRenders: number[] = [];
+let preparedMade: PreparedController | undefined;
+
+function PreparedPage() {
+  const [made, { count }] = usePageController('PreparedPage', () => new PreparedController({ count: 0 }));
+  preparedMade = made;
+  preparedRenders.push(count);
+  return <p>{count}</p>;
+}
+
 const delegate = new QuorixLocalizationsDelegate();
 
 /** The page under a language the test may switch. */
@@ -86,6 +108,17 @@ describe('usePageController', () => {
     expect(made[0].life).toEqual(['start']);
     unmount();
     expect(made[0].life).toEqual(['start', 'dispose']);
+  });
+
+  it('a controller that prepares is read before the first render, which shows what it read', () => {
+    preparedRenders.length = 0;
+    render(
+      <LocalizationsScope locale={zhCN} delegate={delegate}>
+        <PreparedPage />
+      </LocalizationsScope>,
+    );
+    expect(preparedRenders).toEqual([7]);
+    expect(preparedMade?.life).toEqual(['prepare', 'start']);
   });
 
   it('an update after the page is gone runs nothing and says so', async () => {

@@ -10,6 +10,8 @@ export interface PageHandle {
 }
 
 interface PageLife {
+  /** Synchronous reads for the first render; no listeners, no timers. */
+  prepare?(): void;
   start?(): void;
   dispose?(): void;
 }
@@ -34,7 +36,11 @@ export function usePageController<C extends Store<unknown>>(
   const l10n = useQuorixLocalizations();
   const texts = useRef(l10n);
   texts.current = l10n;
-  const [controller] = useState(() => create({ texts: () => texts.current }));
+  const [controller] = useState(() => {
+    const made = create({ texts: () => texts.current });
+    (made as PageLife).prepare?.();
+    return made;
+  });
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page's life is bound to its one controller
   useEffect(() => {

@@ -114,6 +114,30 @@ describe('the home tab reads the menus and lists', () => {
     expect(ids(state.getSnapshot().common)).toEqual(['n']);
   });
 
+  it('prepared before its first render, it has the tiles at once and listens only from start', () => {
+    seed({ menuInfo: sampleMenuInfo(), 'common-application': '["a"]' });
+    const state = home();
+    state.prepare();
+    const prepared = state.getSnapshot();
+    expect(ids(prepared.groups)).toEqual(['g1', 'g2', 'n']);
+    seed({ 'common-application': '["n"]' });
+    HiNavigator.getInstance().onBottomTabChange(page);
+    expect(ids(state.getSnapshot().common)).toEqual(['a']);
+
+    // No second read, so no second render; the routes are followed from here on.
+    state.start();
+    expect(state.getSnapshot()).toBe(prepared);
+    HiNavigator.getInstance().onBottomTabChange(page);
+    expect(ids(state.getSnapshot().common)).toEqual(['n']);
+
+    // Started again after its disposal, it reads again.
+    state.dispose();
+    seed({ 'common-application': '["d"]' });
+    state.start();
+    expect(ids(state.getSnapshot().common)).toEqual(['d']);
+    state.dispose();
+  });
+
   it('forceUpdate rereads the tree and selects the first group again', () => {
     seed({ menuInfo: sampleMenuInfo() });
     const state = home();

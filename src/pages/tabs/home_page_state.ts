@@ -55,6 +55,7 @@ export interface HomePageState {
 /** `_HomePageState`: menus, lists and counts, rebuilt from the preferences. */
 export class HomePageController extends Store<HomePageState> {
   private started = false;
+  private prepared = false;
 
   constructor(private readonly deps: HomeDeps) {
     super({
@@ -75,17 +76,31 @@ export class HomePageController extends Store<HomePageState> {
     return currentMenu(this.snapshot.groups, this.snapshot.selectedId);
   }
 
-  /** Reads everything once and starts following the routes; a second call does nothing. */
+  /**
+   * Reads everything before the page's first render, so that its first frame shows the tiles.
+   * Only reads: following the routes waits for `start`.
+   */
+  prepare(): void {
+    this.readAll();
+    this.prepared = true;
+  }
+
+  /** Reads everything once (unless prepared just before) and starts following the routes; a second call does nothing. */
   start(): void {
     if (this.started) return;
     this.started = true;
+    if (this.prepared) this.prepared = false;
+    else this.readAll();
+    HiNavigator.getInstance().addListener(this.onRoute);
+  }
+
+  private readAll(): void {
     this.patch({
       cachedIds: readCachedIds(),
       quickAddIds: readQuickAddIds(),
       pendingCount: readPendingCount(),
       unreadCount: readUnreadCount(),
     });
-    HiNavigator.getInstance().addListener(this.onRoute);
     this.loadTree();
   }
 
