@@ -2,10 +2,10 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import pkg from './package.json' with { type: 'json' };
+import { firstPageChunkName } from './scripts/chunks/first_page_chunks.ts';
 import { quorixSecurityMeta } from './scripts/csp/vite_plugin.ts';
 import { quorixIconFont } from './scripts/icon_font/vite_plugin.ts';
-
-import pkg from './package.json' with { type: 'json' };
 
 const base = process.env.VITE_QUORIX_BASE ?? '/m/';
 process.env.VITE_QUORIX_APP_VERSION ??= pkg.version;
@@ -40,10 +40,27 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     // The app's images stay files: inlined, every page's images would ride in the first page's script.
     assetsInlineLimit: (file: string) => (file.includes('/src/assets/images/') ? false : undefined),
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: firstPageChunkName({
+                login: /[\\/]src[\\/]main[\\/]route_groups[\\/]pass\.ts$/,
+                shell: /[\\/]src[\\/]main[\\/]route_groups[\\/]tab_shell\.ts$/,
+              }),
+              debugName: 'first pages',
+              // Its modules' imports are in the entry's chunk or named by the same rule.
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.{ts,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.{ts,mjs}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     silent: 'passed-only',
     // The first SQLite start in a file compiles the wasm; on a loaded machine that takes seconds.
