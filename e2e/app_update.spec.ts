@@ -58,8 +58,7 @@ function deployNext() {
 /** The entry script the running app was started from, and what the app is served for it now. */
 async function runningScript(page: Page): Promise<{ src: string; text: string }> {
   const src = await page.evaluate(
-    () =>
-      document.querySelector<HTMLScriptElement>('script[type="module"][src*="/assets/index-"]')?.src ?? '',
+    () => document.querySelector<HTMLScriptElement>('script[type="module"][src*="/assets/app-"]')?.src ?? '',
   );
   const text = await page.evaluate(async (s) => (await fetch(s)).text(), src);
   return { src: new URL(src).pathname, text };

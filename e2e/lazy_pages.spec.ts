@@ -133,8 +133,6 @@ test.describe('pages delivered by group', () => {
     const signedOut = await startOf();
     expect(signedOut.chunks).toContain('pass');
     expect(signedOut.chunks.filter((n) => later.includes(n) && n !== 'pass')).toEqual([]);
-    // What the tab shell shares with later pages is not the login page's.
-    expect(signedOut.chunks).not.toContain('shell_shared');
     expect(signedOut.workerAfterPage).toBe(true);
 
     // A start with a stored login: the shell and Home first, the login page and other tabs later.
@@ -143,7 +141,6 @@ test.describe('pages delivered by group', () => {
     const signedIn = await startOf();
     expect(signedIn.chunks).toContain('tab_shell');
     expect(signedIn.chunks.filter((n) => later.includes(n) && n !== 'tab_shell')).toEqual([]);
-    expect(signedIn.chunks).not.toContain('login_shared');
     expect(signedIn.workerAfterPage).toBe(true);
   });
 

@@ -5,7 +5,7 @@ import { DuDuvor } from './db/duduvor';
 import { keepSignedInHint } from './main/first_page_hint';
 import { preloadFirstPage } from './main/page_preload';
 import { QuorixApp } from './main/quorix_app';
-import { addRootEffect, getPushSetUp, setPushSetUp } from './main/root_hooks';
+import { addRootEffect, getPushSetUp, setPushSetUp, startRootEffects } from './main/root_hooks';
 import { startRootViewEvents } from './main/root_view_events';
 import { appRouteDelegate } from './main/route_delegate_instance';
 import { wireSeams } from './main/seam_wiring';
@@ -76,9 +76,11 @@ void installAllDevHooks().then(() =>
       // One render of the first page instead of a progress page and then the page: the root
       // waits a moment for the preferences, which are usually there by then.
       const shortWait = new Promise((resolve) => setTimeout(resolve, FIRST_RENDER_WAIT_MS));
-      void Promise.race([DuDuvor.preInit().catch(() => undefined), shortWait]).then(() =>
-        createRoot(root).render(<QuorixApp />),
-      );
+      void Promise.race([DuDuvor.preInit().catch(() => undefined), shortWait]).then(() => {
+        // The root lives as long as the page: its event hooks are never stopped.
+        startRootEffects();
+        createRoot(root).render(<QuorixApp />);
+      });
     },
   }),
 );

@@ -24,7 +24,6 @@ import { initialPlatformKey, ScreenAdaptWidget } from '../utils/screen_adapt_wid
 import { ScreenUtil, ScreenUtilContext, setCurrentScreenUtil } from '../utils/screen_util';
 import { useWindowSize } from '../utils/window_size';
 import { preloadPages } from './page_preload';
-import { rootEffects } from './root_hooks';
 import { appRouteDelegate } from './route_delegate_instance';
 import '../widgets/quorix_icon.css';
 import './quorix_app.css';
@@ -106,7 +105,6 @@ function QuorixAppState() {
           <LoadingHost />
         </LocalizationsScope>
         <ToastHost />
-        <RootEffects />
       </ScreenUtilContext.Provider>
     </div>
   );
@@ -133,22 +131,4 @@ function ProgressPage(): ReactNode {
       <div className="q-progress" role="progressbar" />
     </div>
   );
-}
-
-/** The root view's event hooks, run from the creation of the root view on. */
-function RootEffects() {
-  useEffect(() => {
-    const cleanups = rootEffects().map((effect) => {
-      try {
-        return effect();
-      } catch (e) {
-        LoggerManager.getInstance().error('根视图事件注册失败', e);
-        return undefined;
-      }
-    });
-    return () => {
-      for (const cleanup of cleanups) cleanup?.();
-    };
-  }, []);
-  return null;
 }
