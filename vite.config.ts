@@ -3,7 +3,14 @@ import { loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
-import { firstPageChunkName } from './scripts/chunks/first_page_chunks.ts';
+import { compileHints } from './scripts/chunks/compile_hints.ts';
+import {
+  APP_CHUNK,
+  FIRST_PAGES_CHUNK,
+  firstPageChunkName,
+  LOGIN_SHARED_CHUNK,
+  SHELL_SHARED_CHUNK,
+} from './scripts/chunks/first_page_chunks.ts';
 import { quorixSecurityMeta } from './scripts/csp/vite_plugin.ts';
 import { quorixIconFont } from './scripts/icon_font/vite_plugin.ts';
 
@@ -16,6 +23,9 @@ export default defineConfig(({ mode }) => ({
     react(),
     quorixIconFont(),
     quorixSecurityMeta(loadEnv(mode, process.cwd(), 'VITE_')),
+    // What the login page or the tab shell runs at start: the entry, both first pages' chunks
+    // (named after their route-group modules) and what they share.
+    compileHints([APP_CHUNK, FIRST_PAGES_CHUNK, 'pass', LOGIN_SHARED_CHUNK, 'tab_shell', SHELL_SHARED_CHUNK]),
     // The service worker: our own rules, with every built file of the app precached by glob.
     VitePWA({
       strategies: 'injectManifest',

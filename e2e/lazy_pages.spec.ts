@@ -118,19 +118,44 @@ test.describe('pages delivered by group', () => {
       await expect.poll(() => page.evaluate(() => 'registeredAt' in window)).toBe(true);
       return page.evaluate(() => {
         const w = window as unknown as { firstPageAt: number; registeredAt: number };
-        const chunks = performance
+        const scripts = performance
           .getEntriesByType('resource')
           .filter((e) => e.startTime <= w.firstPageAt)
-          .map((e) => /\/m\/assets\/([a-z_]+)-[\w-]+\.js$/.exec(new URL(e.name).pathname)?.[1])
-          .filter((n): n is string => n !== undefined);
-        return { chunks, workerAfterPage: w.registeredAt > w.firstPageAt };
+          .map((e) => ({
+            url: e.name,
+            name: /\/m\/assets\/([a-z_]+)-[\w-]+\.js$/.exec(new URL(e.name).pathname)?.[1],
+          }))
+          .filter((s): s is { url: string; name: string } => s.name !== undefined);
+        return {
+          scripts,
+          chunks: scripts.map((s) => s.name),
+          workerAfterPage: w.registeredAt > w.firstPageAt,
+        };
       });
     };
     const groups = ['pass', 'tab_shell', 'later_tab_pages', 'business', 'applications', 'search'];
     const later = [...groups, 'settings', 'cards', 'wizards', 'developer', 'push_service'];
 
+    // The scripts a first page runs at once ask to be compiled while they download, not call by call.
+    const compiledAhead = (scripts: { url: string; name: string }[], names: string[]) =>
+      page.evaluate(
+        async (wanted) =>
+          Promise.all(
+            wanted.map(async (s) => [
+              s.name,
+              (await (await fetch(s.url)).text()).startsWith('//# allFunctionsCalledOnLoad\n'),
+            ]),
+          ),
+        scripts.filter((s) => names.includes(s.name)),
+      );
+
     await page.goto('/m/');
     const signedOut = await startOf();
+    expect(
+      Object.fromEntries(
+        await compiledAhead(signedOut.scripts, ['app', 'pass', 'first_pages', 'login_shared']),
+      ),
+    ).toEqual({ app: true, pass: true, first_pages: true, login_shared: true });
     expect(signedOut.chunks).toContain('pass');
     expect(signedOut.chunks.filter((n) => later.includes(n) && n !== 'pass')).toEqual([]);
     expect(signedOut.workerAfterPage).toBe(true);
@@ -139,6 +164,11 @@ test.describe('pages delivered by group', () => {
     await signIn(page);
     await page.reload();
     const signedIn = await startOf();
+    expect(
+      Object.fromEntries(
+        await compiledAhead(signedIn.scripts, ['app', 'tab_shell', 'first_pages', 'shell_shared']),
+      ),
+    ).toEqual({ app: true, tab_shell: true, first_pages: true, shell_shared: true });
     expect(signedIn.chunks).toContain('tab_shell');
     expect(signedIn.chunks.filter((n) => later.includes(n) && n !== 'tab_shell')).toEqual([]);
     expect(signedIn.workerAfterPage).toBe(true);
