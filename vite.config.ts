@@ -9,6 +9,7 @@ import {
   FIRST_PAGES_CHUNK,
   firstPageChunkName,
   LOGIN_SHARED_CHUNK,
+  REACT_CHUNK,
   SHELL_SHARED_CHUNK,
 } from './scripts/chunks/first_page_chunks.ts';
 import { quorixSecurityMeta } from './scripts/csp/vite_plugin.ts';
@@ -23,9 +24,17 @@ export default defineConfig(({ mode }) => ({
     react(),
     quorixIconFont(),
     quorixSecurityMeta(loadEnv(mode, process.cwd(), 'VITE_')),
-    // What the login page or the tab shell runs at start: the entry, both first pages' chunks
-    // (named after their route-group modules) and what they share.
-    compileHints([APP_CHUNK, FIRST_PAGES_CHUNK, 'pass', LOGIN_SHARED_CHUNK, 'tab_shell', SHELL_SHARED_CHUNK]),
+    // What the login page or the tab shell runs at start: React, the entry, both first pages'
+    // chunks (named after their route-group modules) and what they share.
+    compileHints([
+      APP_CHUNK,
+      FIRST_PAGES_CHUNK,
+      'pass',
+      LOGIN_SHARED_CHUNK,
+      'tab_shell',
+      SHELL_SHARED_CHUNK,
+      REACT_CHUNK,
+    ]),
     // The service worker: our own rules, with every built file of the app precached by glob.
     VitePWA({
       strategies: 'injectManifest',
@@ -54,6 +63,14 @@ export default defineConfig(({ mode }) => ({
       output: {
         codeSplitting: {
           groups: [
+            // React in a chunk of its own: an update of the app leaves it as it was, so the kept
+            // copy serves on, and its top-level code is not part of the app's.
+            {
+              name: REACT_CHUNK,
+              test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
             {
               name: firstPageChunkName({
                 login: /[\\/]src[\\/]main[\\/]route_groups[\\/]pass\.ts$/,

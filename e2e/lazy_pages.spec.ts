@@ -153,9 +153,9 @@ test.describe('pages delivered by group', () => {
     const signedOut = await startOf();
     expect(
       Object.fromEntries(
-        await compiledAhead(signedOut.scripts, ['app', 'pass', 'first_pages', 'login_shared']),
+        await compiledAhead(signedOut.scripts, ['react', 'app', 'pass', 'first_pages', 'login_shared']),
       ),
-    ).toEqual({ app: true, pass: true, first_pages: true, login_shared: true });
+    ).toEqual({ react: true, app: true, pass: true, first_pages: true, login_shared: true });
     expect(signedOut.chunks).toContain('pass');
     expect(signedOut.chunks.filter((n) => later.includes(n) && n !== 'pass')).toEqual([]);
     expect(signedOut.workerAfterPage).toBe(true);
@@ -166,9 +166,9 @@ test.describe('pages delivered by group', () => {
     const signedIn = await startOf();
     expect(
       Object.fromEntries(
-        await compiledAhead(signedIn.scripts, ['app', 'tab_shell', 'first_pages', 'shell_shared']),
+        await compiledAhead(signedIn.scripts, ['react', 'app', 'tab_shell', 'first_pages', 'shell_shared']),
       ),
-    ).toEqual({ app: true, tab_shell: true, first_pages: true, shell_shared: true });
+    ).toEqual({ react: true, app: true, tab_shell: true, first_pages: true, shell_shared: true });
     expect(signedIn.chunks).toContain('tab_shell');
     expect(signedIn.chunks.filter((n) => later.includes(n) && n !== 'tab_shell')).toEqual([]);
     expect(signedIn.workerAfterPage).toBe(true);

@@ -31,6 +31,8 @@ export interface FirstPageRoots {
  */
 export const APP_CHUNK = 'app';
 export const FIRST_PAGES_CHUNK = 'first_pages';
+/** React, React DOM and the scheduler. */
+export const REACT_CHUNK = 'react';
 export const LOGIN_SHARED_CHUNK = 'login_shared';
 export const SHELL_SHARED_CHUNK = 'shell_shared';
 
