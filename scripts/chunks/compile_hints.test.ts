@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { addCompileHints, COMPILE_HINT } from './compile_hints';
+import { addCompileHints, COMPILE_HINT, compileHints } from './compile_hints';
 
 const chunk = (name: string, code: string) => ({
   type: 'chunk' as const,
@@ -35,5 +35,12 @@ describe('compile hints', () => {
     addCompileHints(bundle, new Set(['app']));
     expect(bundle['assets/app-x.js'].code.split(COMPILE_HINT)).toHaveLength(2);
     expect(JSON.parse(bundle['assets/app-x.js.map'].source).mappings).toBe(';;AAAA');
+  });
+
+  it('go into the hash of the named chunks, so their file names change with them', () => {
+    const plugin = compileHints(['app']);
+    const augment = plugin.augmentChunkHash as (chunk: { name: string }) => string | undefined;
+    expect(augment({ name: 'app' })).toBe(COMPILE_HINT);
+    expect(augment({ name: 'settings' })).toBeUndefined();
   });
 });

@@ -33,6 +33,11 @@ export function compileHints(names: readonly string[]): Plugin {
     name: 'quorix-compile-hints',
     apply: 'build',
     enforce: 'post',
+    // The hint is added after the file names are hashed: it goes into their hash too, so that a
+    // file whose hint comes or goes gets a new name and no kept copy stands for it.
+    augmentChunkHash(chunk) {
+      return wanted.has(chunk.name) ? COMPILE_HINT : undefined;
+    },
     // After the build's own last steps, which put the chunk's dependency list on its first line.
     generateBundle: {
       order: 'post',

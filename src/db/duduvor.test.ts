@@ -69,6 +69,35 @@ describe('DuDuvor', () => {
   });
 });
 
+describe('the revision of the preferences', () => {
+  it('grows with the load, every write and removal, a rolled-back write and another tab’s write', async () => {
+    const store = new SharedStore({ a: '1' });
+    setPreferenceStore(store);
+    DuDuvor.resetForTesting();
+    const cache = DuDuvor.getInstance();
+    const before = cache.revision;
+    await DuDuvor.preInit();
+    const seen = [cache.revision];
+    cache.setString('b', '2');
+    seen.push(cache.revision);
+    cache.remove('a');
+    seen.push(cache.revision);
+    store.otherTab('c', '3');
+    seen.push(cache.revision);
+    store.set = async () => {
+      throw new Error('quota');
+    };
+    await expect(cache.persistString('d', '4')).rejects.toThrow();
+    seen.push(cache.revision);
+    expect(cache.get('d')).toBeNull();
+    // Each step moved it on; reading moves nothing.
+    expect(seen[0]).toBeGreaterThan(before);
+    for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThan(seen[i - 1]);
+    cache.getString('b');
+    expect(cache.revision).toBe(seen.at(-1));
+  });
+});
+
 /** A store shared with another tab of the app, which tells of the other tab's writes. */
 class SharedStore extends FakePreferenceStore {
   private readonly listeners = new Set<(key: string, value: PrefValue | undefined) => void>();

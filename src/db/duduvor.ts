@@ -32,6 +32,7 @@ export class DuDuvor {
   private static instance: DuDuvor | undefined;
   private prefs: Map<string, PrefValue> | undefined;
   private readonly loading: Promise<void>;
+  private changes = 0;
 
   private constructor() {
     const store = getPreferenceStore();
@@ -41,6 +42,7 @@ export class DuDuvor {
     const apply = (prefs: Map<string, PrefValue>, key: string, value: PrefValue | undefined) => {
       if (value === undefined) prefs.delete(key);
       else prefs.set(key, value);
+      this.changes++;
     };
     store.subscribe?.((key, value) => {
       if (this.prefs) apply(this.prefs, key, value);
@@ -49,6 +51,7 @@ export class DuDuvor {
     this.loading = store.loadAll().then((values) => {
       for (const [key, value] of early) apply(values, key, value);
       this.prefs = values;
+      this.changes++;
     });
     // Keep an unhandled failure off the console here; preInit reports it to its caller.
     this.loading.catch((e: unknown) => LoggerManager.getInstance().error('偏好设置加载失败', e));
@@ -72,6 +75,11 @@ export class DuDuvor {
 
   get loaded(): boolean {
     return this.prefs !== undefined;
+  }
+
+  /** Grows with every change of a value, here or in another tab: a reader can tell whether what it read is still current. */
+  get revision(): number {
+    return this.changes;
   }
 
   /** The stored value, or null when absent or not loaded. A value of another kind is a TypeError. */
@@ -121,6 +129,7 @@ export class DuDuvor {
     if (!prefs) throw new Error(`偏好设置尚未加载，无法写入 ${key}`);
     const before = prefs.get(key);
     prefs.set(key, value);
+    this.changes++;
     try {
       await getPreferenceStore().set(key, value);
     } catch (e) {
@@ -128,6 +137,7 @@ export class DuDuvor {
       if (prefs.get(key) === value) {
         if (before === undefined) prefs.delete(key);
         else prefs.set(key, before);
+        this.changes++;
       }
       LoggerManager.getInstance().error(`偏好设置写入失败: ${key}`, errorText(e));
       throw new PreferenceWriteError(key, e);
@@ -137,6 +147,7 @@ export class DuDuvor {
   remove(key: string): void {
     if (!this.prefs) return;
     this.prefs.delete(key);
+    this.changes++;
     getPreferenceStore()
       .remove(key)
       .catch((e: unknown) => LoggerManager.getInstance().error(`偏好设置删除失败: ${key}`, e));
@@ -150,6 +161,7 @@ export class DuDuvor {
   private write(key: string, value: PrefValue): void {
     if (!this.prefs) return;
     this.prefs.set(key, value);
+    this.changes++;
     getPreferenceStore()
       .set(key, value)
       .catch((e: unknown) => LoggerManager.getInstance().error(`偏好设置写入失败: ${key}`, e));

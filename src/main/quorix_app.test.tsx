@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DuDuvor } from '../db/duduvor';
 import { resetMessagesForTesting } from '../i18n/quorix_demo_messages_all_locales';
 import { setAppearance } from '../platform/appearance';
 import { FakeAppearance } from '../platform/appearance/fake';
@@ -7,6 +8,8 @@ import { setDevicePlatform } from '../platform/device';
 import { FakeDevicePlatform } from '../platform/device/fake';
 import { setHttpTransport } from '../platform/http';
 import { currentLoading } from '../platform/loading';
+import { getPreferenceStore, setPreferenceStore } from '../platform/preferences';
+import { FakePreferenceStore } from '../platform/preferences/fake';
 import { LanguageProvider } from '../provider/language_provider';
 import { ThemeMode, ThemeProvider } from '../provider/theme_provider';
 import { ProviderRegistry } from '../provider/top_providers';
@@ -100,5 +103,28 @@ describe('QuorixApp', () => {
     );
     expect(currentLoading()).toBeNull();
     // The login page's chunk is transformed on first import, which takes its time on a busy machine.
+  }, 30_000);
+
+  it('made while the preferences are still being read, shows its progress page until they are in', async () => {
+    // The same preferences as a started app pointed at the test server, read slowly.
+    await pointAtServer(server.origin);
+    const stored = (getPreferenceStore() as FakePreferenceStore).data;
+    const store = new FakePreferenceStore({ ...Object.fromEntries(stored), language: 'en' });
+    let release!: () => void;
+    store.gate = new Promise((r) => {
+      release = r;
+    });
+    setPreferenceStore(store);
+    DuDuvor.resetForTesting();
+    render(<QuorixApp />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(document.querySelector('[data-page]')).toBeNull();
+    await flush();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+
+    await act(async () => release());
+    await screen.findByText('login', { selector: '.q-pass-login__title' }, { timeout: 25_000 });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(document.querySelectorAll('.q-stack__page')).toHaveLength(1);
   }, 30_000);
 });

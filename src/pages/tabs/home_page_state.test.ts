@@ -120,21 +120,31 @@ describe('the home tab reads the menus and lists', () => {
     state.prepare();
     const prepared = state.getSnapshot();
     expect(ids(prepared.groups)).toEqual(['g1', 'g2', 'n']);
-    seed({ 'common-application': '["n"]' });
-    HiNavigator.getInstance().onBottomTabChange(page);
-    expect(ids(state.getSnapshot().common)).toEqual(['a']);
-
-    // No second read, so no second render; the routes are followed from here on.
+    // Nothing changed since: no second read, so no second render.
     state.start();
     expect(state.getSnapshot()).toBe(prepared);
+    seed({ 'common-application': '["n"]' });
     HiNavigator.getInstance().onBottomTabChange(page);
     expect(ids(state.getSnapshot().common)).toEqual(['n']);
+    state.dispose();
 
     // Started again after its disposal, it reads again.
-    state.dispose();
     seed({ 'common-application': '["d"]' });
     state.start();
     expect(ids(state.getSnapshot().common)).toEqual(['d']);
+    state.dispose();
+  });
+
+  it('a change stored between the first render and the start is read at the start', () => {
+    seed({ menuInfo: sampleMenuInfo(), 'common-application': '["a"]' });
+    const state = home();
+    state.prepare();
+    seed({ 'common-application': '["n"]' });
+    // Not listening yet: the route notice goes by.
+    HiNavigator.getInstance().onBottomTabChange(page);
+    expect(ids(state.getSnapshot().common)).toEqual(['a']);
+    state.start();
+    expect(ids(state.getSnapshot().common)).toEqual(['n']);
     state.dispose();
   });
 

@@ -1,4 +1,5 @@
 // The home tab's state and what its taps do. The view reads the fields and calls the actions.
+import { DuDuvor } from '../../db/duduvor';
 import { writePref } from '../../db/pref_keys';
 import { circulateTaskDao } from '../../http/dao/circulate_task_dao';
 import type { MenuModel } from '../../models/menu_model';
@@ -55,7 +56,8 @@ export interface HomePageState {
 /** `_HomePageState`: menus, lists and counts, rebuilt from the preferences. */
 export class HomePageController extends Store<HomePageState> {
   private started = false;
-  private prepared = false;
+  /** The preferences' revision when `prepare` read them. */
+  private preparedAt: number | undefined;
 
   constructor(private readonly deps: HomeDeps) {
     super({
@@ -82,15 +84,18 @@ export class HomePageController extends Store<HomePageState> {
    */
   prepare(): void {
     this.readAll();
-    this.prepared = true;
+    this.preparedAt = DuDuvor.getInstance().revision;
   }
 
-  /** Reads everything once (unless prepared just before) and starts following the routes; a second call does nothing. */
+  /**
+   * Reads everything once and starts following the routes; a second call does nothing. Prepared
+   * just before with nothing stored changed since, it keeps what it read: no second render.
+   */
   start(): void {
     if (this.started) return;
     this.started = true;
-    if (this.prepared) this.prepared = false;
-    else this.readAll();
+    if (this.preparedAt !== DuDuvor.getInstance().revision) this.readAll();
+    this.preparedAt = undefined;
     HiNavigator.getInstance().addListener(this.onRoute);
   }
 
