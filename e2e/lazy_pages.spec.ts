@@ -149,29 +149,24 @@ test.describe('pages delivered by group', () => {
         scripts.filter((s) => names.includes(s.name)),
       );
 
+    /** A start asked for its own group and no later one before its page showed, compiled its first scripts ahead, and registered the worker after. */
+    const checkStart = async (start: Awaited<ReturnType<typeof startOf>>, own: string, shared: string) => {
+      const ahead = ['react', 'app', own, 'first_pages', shared];
+      expect(Object.fromEntries(await compiledAhead(start.scripts, ahead))).toEqual(
+        Object.fromEntries(ahead.map((name) => [name, true])),
+      );
+      expect(start.chunks).toContain(own);
+      expect(start.chunks.filter((n) => later.includes(n) && n !== own)).toEqual([]);
+      expect(start.workerAfterPage).toBe(true);
+    };
+
     await page.goto('/m/');
-    const signedOut = await startOf();
-    expect(
-      Object.fromEntries(
-        await compiledAhead(signedOut.scripts, ['react', 'app', 'pass', 'first_pages', 'login_shared']),
-      ),
-    ).toEqual({ react: true, app: true, pass: true, first_pages: true, login_shared: true });
-    expect(signedOut.chunks).toContain('pass');
-    expect(signedOut.chunks.filter((n) => later.includes(n) && n !== 'pass')).toEqual([]);
-    expect(signedOut.workerAfterPage).toBe(true);
+    await checkStart(await startOf(), 'pass', 'login_shared');
 
     // A start with a stored login: the shell and Home first, the login page and other tabs later.
     await signIn(page);
     await page.reload();
-    const signedIn = await startOf();
-    expect(
-      Object.fromEntries(
-        await compiledAhead(signedIn.scripts, ['react', 'app', 'tab_shell', 'first_pages', 'shell_shared']),
-      ),
-    ).toEqual({ react: true, app: true, tab_shell: true, first_pages: true, shell_shared: true });
-    expect(signedIn.chunks).toContain('tab_shell');
-    expect(signedIn.chunks.filter((n) => later.includes(n) && n !== 'tab_shell')).toEqual([]);
-    expect(signedIn.workerAfterPage).toBe(true);
+    await checkStart(await startOf(), 'tab_shell', 'shell_shared');
   });
 
   test('a chunk cut off by the network shows the network-error view, and its retry the page', async ({

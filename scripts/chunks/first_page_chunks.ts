@@ -41,52 +41,38 @@ export function reachingRoots(
   graph: ModuleGraph,
   anyId: string,
 ): { entry: string; reach: Map<string, Set<string>> } {
-  const entry = findEntry(graph, anyId);
-  const roots = new Set<string>([entry]);
-  const all = new Set<string>();
-  const queue = [entry];
-  while (queue.length > 0) {
-    const id = queue.pop() as string;
-    if (all.has(id)) continue;
-    all.add(id);
-    const info = graph.getModuleInfo(id);
-    if (!info) continue;
-    for (const next of info.dynamicallyImportedIds) roots.add(next);
-    queue.push(...info.importedIds, ...info.dynamicallyImportedIds);
-  }
+  const info = (id: string) => graph.getModuleInfo(id);
+  const entry = [
+    ...reached(anyId, (id) => [...(info(id)?.importers ?? []), ...(info(id)?.dynamicImporters ?? [])]),
+  ].find((id) => info(id)?.isEntry);
+  if (entry === undefined) throw new Error(`no entry imports ${anyId}`);
+  const all = reached(entry, (id) => [
+    ...(info(id)?.importedIds ?? []),
+    ...(info(id)?.dynamicallyImportedIds ?? []),
+  ]);
+  const roots = new Set([entry, ...[...all].flatMap((id) => info(id)?.dynamicallyImportedIds ?? [])]);
   const reach = new Map<string, Set<string>>();
   for (const root of roots) {
-    const stack = [root];
-    const seen = new Set<string>();
-    while (stack.length > 0) {
-      const id = stack.pop() as string;
-      if (seen.has(id)) continue;
-      seen.add(id);
-      let set = reach.get(id);
-      if (!set) {
-        set = new Set();
-        reach.set(id, set);
-      }
+    for (const id of reached(root, (m) => info(m)?.importedIds ?? [])) {
+      const set = reach.get(id) ?? new Set<string>();
       set.add(root);
-      stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+      reach.set(id, set);
     }
   }
   return { entry, reach };
 }
 
-function findEntry(graph: ModuleGraph, start: string): string {
+/** Every id reached from `start` through `next`, `start` included. */
+function reached(start: string, next: (id: string) => readonly string[]): Set<string> {
   const seen = new Set<string>();
-  const queue = [start];
-  while (queue.length > 0) {
-    const id = queue.shift() as string;
+  const stack = [start];
+  while (stack.length > 0) {
+    const id = stack.pop() as string;
     if (seen.has(id)) continue;
     seen.add(id);
-    const info = graph.getModuleInfo(id);
-    if (!info) continue;
-    if (info.isEntry) return id;
-    queue.push(...info.importers, ...info.dynamicImporters);
+    stack.push(...next(id));
   }
-  throw new Error(`no entry imports ${start}`);
+  return seen;
 }
 
 /**
