@@ -17,6 +17,7 @@ import { circulateTaskDao } from './circulate_task_dao';
 import { decodeList, fireWith, requireMap, saveSnapshotOnce } from './dao_support';
 import { GetMyConstantsDao } from './get_my_constants_dao';
 import { LoginByAuthDao } from './login_by_auth_dao';
+import { LOGIN_FAILED_TEXT } from './login_failed_text';
 import * as loginState from './login_state';
 import { MenuDao } from './menu_dao';
 
@@ -58,8 +59,7 @@ export class LoginError extends Error {
   }
 }
 
-/** Shown when a login could not be completed and the server gave no reason of its own. */
-export const LOGIN_FAILED_TEXT = '登录失败，请检查网络后重试';
+export { LOGIN_FAILED_TEXT };
 
 /**
  * A login that broke off (no reply, a malformed reply, a later step refused): a toast with the

@@ -1,6 +1,7 @@
+import { onIdle } from '../../core/idle';
 import { readPref, writePref } from '../../db/pref_keys';
 import { GetCompamyCodeByDomainDao } from '../../http/dao/get_compamy_code_by_domain_dao';
-import { LoginDao, type LoginResult, reportLoginFailure } from '../../http/dao/login_dao';
+import type { LoginResult } from '../../http/dao/login_dao';
 import { SendLoginValidationCodeDao } from '../../http/dao/send_login_validation_code_dao';
 import type { AccountModel } from '../../models/account_model';
 import { isJsonMap } from '../../models/json_fields';
@@ -18,11 +19,12 @@ import { showToast } from '../../platform/toast';
 import { Store } from '../../provider/store';
 import { backgroundService } from '../../services/background_service';
 import { promptUser } from '../../services/biometric_prompt';
-import { BiometricService } from '../../services/biometric_service';
+import { BiometricSwitches } from '../../services/biometric_switches';
 import { LoggerManager } from '../../services/logger_manager';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import type { ConsentFlow } from './consent_flow';
 import { applyCompanyLook, type LoginLook, reportRefusedLogin } from './login_outcome';
+import { biometricService, loginDao, preloadLoginRoad, reportLoginFailure } from './login_road';
 import { firstEmptyLoginField, type LoginField, smsCodeProblem } from './login_validation';
 import { SMS_COUNTDOWN_SECONDS, SmsCountdown } from './sms_countdown';
 import type { LoginSource } from './third_login/outside_login';
@@ -133,7 +135,15 @@ export class PassLoginController extends Store<PassLoginState> {
     void this.initLocalAuth();
     void this.initPackageInfo();
     HiNavigator.getInstance().addListener(this.routeListener);
-    BiometricService.migrateStoredPasswords().catch((e: unknown) => log().error('迁移已保存的密码失败', e));
+    // Once the page is up: what the first tap needs, and the move of passwords an older version
+    // kept in the list.
+    onIdle(() => {
+      if (!this.mounted) return;
+      preloadLoginRoad();
+      biometricService()
+        .then((service) => service.migrateStoredPasswords())
+        .catch((e: unknown) => log().error('迁移已保存的密码失败', e));
+    });
     void this.loadCompanyInfo();
     setTimeout(() => this.deps.consent.check(), 0);
   }
@@ -231,7 +241,7 @@ export class PassLoginController extends Store<PassLoginState> {
   /** Validation, the consent check, then the login. Resolves when the attempt has ended. */
   async handleSubmit(): Promise<void> {
     if (!this.validateParams()) return;
-    if (!BiometricService.getIsAgreePrivacyPolicy()) {
+    if (!BiometricSwitches.getIsAgreePrivacyPolicy()) {
       HiNavigator.getInstance().onJumpTo(RouteStatus.PrivacyPolicy, { isReadOnly: false });
       return;
     }
@@ -260,7 +270,8 @@ export class PassLoginController extends Store<PassLoginState> {
       log().info(`公司代码: ${companyCode}, 用户名: ${username}`);
       let result: LoginResult;
       try {
-        result = await LoginDao.login(companyCode, password, username, { validationCode: smsCode });
+        const dao = await loginDao();
+        result = await dao.login(companyCode, password, username, { validationCode: smsCode });
       } catch (e) {
         reportLoginFailure('登录请求失败', e);
         return;
@@ -282,15 +293,15 @@ export class PassLoginController extends Store<PassLoginState> {
     const navigator = HiNavigator.getInstance();
     if (result.changePasswordStatus === 0) {
       if (
-        !BiometricService.isOpenFaceLogin() &&
+        !BiometricSwitches.isOpenFaceLogin() &&
         (await this.isExitInEquipment('face', 'strong')) &&
-        !BiometricService.getIsOpenRemindFaceLogin()
+        !BiometricSwitches.getIsOpenRemindFaceLogin()
       ) {
         navigator.onJumpTo(RouteStatus.FaceAuthOpen, { replace: true });
       } else if (
-        !BiometricService.isOpenFingerprintLogin() &&
+        !BiometricSwitches.isOpenFingerprintLogin() &&
         (await this.isExitInEquipment('fingerprint', 'weak')) &&
-        !BiometricService.getIsOpenRemainFingerprint()
+        !BiometricSwitches.getIsOpenRemainFingerprint()
       ) {
         navigator.onJumpTo(RouteStatus.FingerprintAuthOpen, { replace: true });
       } else {
@@ -324,7 +335,13 @@ export class PassLoginController extends Store<PassLoginState> {
       sensitiveTransaction: true,
     });
     if (!recognised) return;
-    const accounts = BiometricService.getBiologyAccountList();
+    let accounts: AccountModel[];
+    try {
+      accounts = (await biometricService()).getBiologyAccountList();
+    } catch (e) {
+      log().error('读取已保存的账号失败', e);
+      return;
+    }
     if (accounts.length === 0) showToast('未发现任何账号信息');
     else if (accounts.length === 1) await this.loginByAccount(accounts[0]);
     else this.setState({ accountSheet: accounts });
@@ -333,7 +350,7 @@ export class PassLoginController extends Store<PassLoginState> {
   /** Replays a saved account through the form, on the account's server. */
   async loginByAccount(account: AccountModel): Promise<void> {
     this.closeAccountSheet();
-    const password = (await BiometricService.getBiologyAccountPassword(account)) ?? '';
+    const password = (await (await biometricService()).getBiologyAccountPassword(account)) ?? '';
     const companyCode = account.companyCode ?? '';
     const username = account.username ?? '';
     this.usernameController.text = username;

@@ -1,7 +1,6 @@
-import { nativeOrWeb } from '../lazy_twin';
+import { lazyTwin, nativeOrWeb } from '../lazy_twin';
 import { Slot } from '../platform';
 import type { SecureStorage } from './definitions';
-import { VaultSecureStorage } from './web';
 
 export * from './definitions';
 
@@ -12,12 +11,13 @@ const methods = {
   keys: 'async',
   keepsBeyondSession: 'async',
 } as const;
-// Each build downloads only its own twin.
+// Each build downloads only its own twin; the browser's vault too comes with its first use, not
+// with the login page.
 const slot = new Slot<SecureStorage>(() =>
   nativeOrWeb<SecureStorage>(
     async () => new (await import('./native')).NativeSecureStorage(),
     methods,
-    () => new VaultSecureStorage(),
+    () => lazyTwin(async () => new (await import('./web')).VaultSecureStorage(), methods),
   ),
 );
 export const getSecureStorage = (): SecureStorage => slot.get();
