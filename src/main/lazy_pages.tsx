@@ -73,4 +73,14 @@ export const QrCodeTestPage = lazyPage(developer, (m) => m.QrCodeTestPage);
 export const TestPage = lazyPage(developer, (m) => m.TestPage);
 export const UploadTempFileTestPage = lazyPage(developer, (m) => m.UploadTempFileTestPage);
 
-export const pageGroups = { pass, privacy, business, applications, search, settings, cards, wizards, developer };
+export const pageGroups = {
+  pass,
+  privacy,
+  business,
+  applications,
+  search,
+  settings,
+  cards,
+  wizards,
+  developer,
+};

@@ -8,7 +8,18 @@ import { tabShellGroup as tabShell } from './lazy_tab_shell';
 const { pass, privacy, business, applications, search, settings, cards, wizards, developer } = pageGroups;
 
 // Most likely next first: the shell after sign-in, then what its tabs open, the rest last.
-const preloadOrder = [pass, tabShell, privacy, business, applications, search, settings, wizards, cards, developer];
+const preloadOrder = [
+  pass,
+  tabShell,
+  privacy,
+  business,
+  applications,
+  search,
+  settings,
+  wizards,
+  cards,
+  developer,
+];
 
 /** Starts the download of the first page's group while the app is still starting. */
 export function preloadFirstPage(signedIn: boolean): void {
