@@ -12,6 +12,7 @@ import {
   REACT_CHUNK,
   SHELL_SHARED_CHUNK,
 } from './scripts/chunks/first_page_chunks.ts';
+import { precompress } from './scripts/compress/precompress.ts';
 import { quorixSecurityMeta } from './scripts/csp/vite_plugin.ts';
 import { quorixIconFont } from './scripts/icon_font/vite_plugin.ts';
 
@@ -49,6 +50,8 @@ export default defineConfig(({ mode }) => ({
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
     }),
+    // Last: the brotli and gzip copies of every text file, the service worker's included.
+    precompress(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
