@@ -12,7 +12,7 @@ import {
   REACT_CHUNK,
   SHELL_SHARED_CHUNK,
 } from './scripts/chunks/first_page_chunks.ts';
-import { precompress } from './scripts/compress/precompress.ts';
+import { precompress } from './scripts/compress/vite_plugin.ts';
 import { quorixSecurityMeta } from './scripts/csp/vite_plugin.ts';
 import { quorixIconFont } from './scripts/icon_font/vite_plugin.ts';
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { writeCompressedCopies } from './precompress';
+import { writeCompressedCopies } from './compress_files.mjs';
 
 let dir: string | undefined;
 afterEach(() => {

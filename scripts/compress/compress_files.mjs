@@ -2,10 +2,9 @@
 // a server then sends the smaller bytes without compressing at each request (the demo server
 // chooses by Accept-Encoding). Files that are compressed already (images, fonts, wasm) get none.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import type { Plugin } from 'vite';
 
 export const TEXT_FILE = /\.(html|js|mjs|css|json|svg|map|txt|xml|webmanifest)$/;
 
@@ -13,13 +12,13 @@ const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
 /** Every file under `dir`, as paths relative to it. */
-async function filesUnder(dir: string): Promise<string[]> {
+async function filesUnder(dir) {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
   return entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name).slice(dir.length + 1));
 }
 
 /** Writes the two copies of each text file under `dir`; gives the files it compressed. */
-export async function writeCompressedCopies(dir: string): Promise<string[]> {
+export async function writeCompressedCopies(dir) {
   const texts = (await filesUnder(dir)).filter((file) => TEXT_FILE.test(file));
   await Promise.all(
     texts.map(async (file) => {
@@ -42,23 +41,3 @@ export async function writeCompressedCopies(dir: string): Promise<string[]> {
   return texts;
 }
 
-/** The build step: after every other (the service worker is written last), compress what was written. */
-export function precompress(): Plugin {
-  let outDir = '';
-  let writes = true;
-  return {
-    name: 'quorix-precompress',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-      writes = config.build.write;
-    },
-    closeBundle: {
-      order: 'post',
-      sequential: true,
-      async handler() {
-        if (writes) await writeCompressedCopies(outDir);
-      },
-    },
-  };
-}
