@@ -35,9 +35,11 @@ export async function writeCompressedCopies(dir) {
         }),
         gz(bytes, { level: 9 }),
       ]);
-      await Promise.all([writeFile(join(dir, `${file}.br`), br), writeFile(join(dir, `${file}.gz`), gzipped)]);
+      await Promise.all([
+        writeFile(join(dir, `${file}.br`), br),
+        writeFile(join(dir, `${file}.gz`), gzipped),
+      ]);
     }),
   );
   return texts;
 }
-
