@@ -11,6 +11,7 @@ import { appRouteDelegate } from './main/route_delegate_instance';
 import { wireSeams } from './main/seam_wiring';
 import { startUp } from './main/start_up';
 import { HiNavigator } from './navigator/hi_navigator';
+import { firstPageShown } from './navigator/lazy_page';
 import { startWorkMayRun } from './platform/start_work';
 import { getWebViewSettings } from './platform/web_view_settings';
 import { LoggerManager } from './services/logger_manager';
@@ -57,9 +58,10 @@ void DuDuvor.preInit()
     preloadFirstPage(delegate.hasLogin);
     HiNavigator.getInstance().addListener(keepSignedInHint(() => delegate.hasLogin));
     // Only a stored login can be a sign-in that a reload cut short; the check comes with the
-    // offline modules the signed-in pages load anyway.
+    // offline store, which downloads once the first page is up, not beside it.
     if (delegate.hasLogin) {
-      import('./services/offline_sign_in')
+      firstPageShown
+        .then(() => import('./services/offline_sign_in'))
         .then((m) => m.finishInterruptedSignIn())
         .catch((e: unknown) => LoggerManager.getInstance().error('上次登录未完成的离线数据清理失败', e));
     }

@@ -1,6 +1,6 @@
 import { persistPref, readPref, removePref, writePref } from '../../db/pref_keys';
 import { isJsonMap, valueAt } from '../../models/json_fields';
-import { User, UserMo } from '../../models/user_model';
+import { type User, UserMo } from '../../models/user_model';
 import { dismissLoading, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import { BiometricService } from '../../services/biometric_service';
@@ -20,6 +20,7 @@ import { LoginByAuthDao } from './login_by_auth_dao';
 import { LOGIN_FAILED_TEXT } from './login_failed_text';
 import * as loginState from './login_state';
 import { MenuDao } from './menu_dao';
+import { getUserInfo as signedInUser } from './signed_in_user';
 
 /** The server's language codes to the app's. */
 export const langMap: Readonly<Record<string, string>> = { 'zh-cn': 'zh', 'en-us': 'en' };
@@ -261,9 +262,7 @@ export class LoginDao {
 
   /** The signed-in user from "userInfo"; fails when none is stored. */
   static getUserInfo(): User {
-    const text = readPref('userInfo');
-    if (text === null) throw new Error('没有登录用户');
-    return User.fromJson(JSON.parse(text));
+    return signedInUser();
   }
 
   /** The company's time-zone offset as the server sent it, or null when it has none. */
