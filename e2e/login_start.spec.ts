@@ -55,6 +55,9 @@ const LATER_MODULES = [
   'src/platform/wechat/index.ts',
   'src/platform/dingtalk/index.ts',
   'src/widgets/privacy_policy_text.ts',
+  // The logger's printer and file writer, with the file system.
+  'src/services/log_pipeline.ts',
+  'src/platform/files/capacitor.ts',
 ];
 
 const LOGIN_INPUT = '.q-stack__page--top [data-page="PassLogin"] input';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FileSystem, getFileSystem, setFileSystem } from '../platform/files';
 import { holdStartWork, releaseStartWork, resetStartWorkForTesting } from '../platform/start_work';
-import { createDirectory, dayText, LoggerManager, parseDayText, readLoggerFile } from './logger_manager';
+import { createDirectory, dayText, parseDayText, readLoggerFile } from './log_pipeline';
+import { LoggerManager } from './logger_manager';
 
 const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s);
 
