@@ -9,8 +9,6 @@ import type { LogEvent, LogLevel, LogPipeline } from './log_pipeline';
 
 export type { LogEvent, LogLevel } from './log_pipeline';
 
-type PipelineModule = typeof import('./log_pipeline');
-
 /** The logger's own frames and the two of its caller: a deeper trace costs each event for nothing. */
 const CAPTURED_FRAMES = 12;
 
@@ -50,7 +48,7 @@ export class LoggerManager {
     // Nothing of the pipeline is fetched before the first page shows.
     const loaded = startWorkMayRun().then(() => import('./log_pipeline'));
     this.ready = loaded.then(
-      (m) => this.usePipeline(new m.LogPipeline()),
+      (m) => this.takePipeline(new m.LogPipeline()),
       (e: unknown) => {
         console.error('日志模块未能加载', e);
         this.consoleOnly = true;
@@ -62,7 +60,7 @@ export class LoggerManager {
       .catch((e: unknown) => console.error('日志清理失败', e));
   }
 
-  private usePipeline(pipeline: LogPipeline): void {
+  private takePipeline(pipeline: LogPipeline): void {
     this.logger = pipeline;
     for (const event of this.held.splice(0)) pipeline.log(event);
   }
@@ -95,8 +93,8 @@ export class LoggerManager {
   async initLogger(): Promise<void> {
     this.ready = this.ready.then(async () => {
       if (this.consoleOnly) return;
-      const m: PipelineModule = await import('./log_pipeline');
-      this.usePipeline(new m.LogPipeline(this.logger?.file.whenIdle()));
+      const m = await import('./log_pipeline');
+      this.takePipeline(new m.LogPipeline(this.logger?.file.whenIdle()));
     });
   }
 
