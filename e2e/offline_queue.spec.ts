@@ -299,6 +299,8 @@ test('records saved in two tabs of the app at once are all kept', async ({ page,
   const second = await context.newPage();
   await recordToasts(second);
   await second.goto('/m/');
+  // The developer hooks are in place once the app shows its first page.
+  await expect(top(second)).toBeVisible();
   await second.evaluate(() => window.quorixDev!.jump('Home'));
   await expect(top(second).locator('[data-page="Home"]')).toBeVisible();
 
