@@ -164,12 +164,15 @@ export class PassLoginController extends Store<PassLoginState> {
 
   private async initLocalAuth(): Promise<void> {
     this.auth = getBiometricAuthenticator();
+    let kinds: readonly BiometricKind[] = [];
     try {
-      const kinds = await this.auth.getAvailableBiometrics();
+      kinds = await this.auth.getAvailableBiometrics();
       this.setState({ availableBiometrics: kinds });
     } catch (e) {
       log().error('读取设备生物识别能力失败', e);
     }
+    // Only the biometric row reads it: without a sensor the vault is not fetched for it.
+    if (kinds.length === 0) return;
     try {
       this.setState({ savedPasswordsKept: await getSecureStorage().keepsBeyondSession() });
     } catch (e) {
