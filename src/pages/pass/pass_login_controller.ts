@@ -12,7 +12,7 @@ import {
   type BiometricKind,
   getBiometricAuthenticator,
 } from '../../platform/biometrics';
-import { dismissLoading, showLoading } from '../../platform/loading';
+import { showLoading } from '../../platform/loading';
 import { getSecureStorage } from '../../platform/secure_storage';
 import { showToast } from '../../platform/toast';
 import { Store } from '../../provider/store';
@@ -190,7 +190,7 @@ export class PassLoginController extends Store<PassLoginState> {
   }
 
   private async runLookup(): Promise<void> {
-    showLoading('获取公司信息中...');
+    const loading = showLoading('获取公司信息中...');
     try {
       let content: unknown = null;
       try {
@@ -202,7 +202,7 @@ export class PassLoginController extends Store<PassLoginState> {
       this.setState({ loginTypes });
       if (isJsonMap(content)) this.setState({ smsRequired: content.requiredPhoneValidation === true });
     } finally {
-      dismissLoading();
+      loading.dismiss();
     }
   }
 
@@ -253,7 +253,7 @@ export class PassLoginController extends Store<PassLoginState> {
 
   async submitHandler(): Promise<void> {
     const { companyCode, username, password, smsCode } = this.snapshot;
-    showLoading(`${this.deps.texts().logining}...`);
+    const loading = showLoading(`${this.deps.texts().logining}...`);
     try {
       this.saveLoginInfo();
       log().info('用户点击登录,开始进行登录操作');
@@ -271,7 +271,7 @@ export class PassLoginController extends Store<PassLoginState> {
       }
       reportRefusedLogin(result.message);
     } finally {
-      dismissLoading();
+      loading.dismiss();
     }
   }
 
