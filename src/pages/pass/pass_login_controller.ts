@@ -5,6 +5,7 @@ import { SendLoginValidationCodeDao } from '../../http/dao/send_login_validation
 import type { AccountModel } from '../../models/account_model';
 import { isJsonMap } from '../../models/json_fields';
 import { HiNavigator, type RouteStatusInfo } from '../../navigator/hi_navigator';
+import { nextTopPageShown } from '../../navigator/page_shown';
 import { RouteStatus } from '../../navigator/route_status';
 import { getAppInfo } from '../../platform/app_info';
 import {
@@ -280,6 +281,8 @@ export class PassLoginController extends Store<PassLoginState> {
     pendingAuthorisations().clear();
     applyCompanyLook(result, this.deps.look);
     const navigator = HiNavigator.getInstance();
+    // The overlay stays until the page the login leads to is on screen.
+    const shown = nextTopPageShown();
     if (result.changePasswordStatus === 0) {
       if (
         !BiometricService.isOpenFaceLogin() &&
@@ -300,6 +303,7 @@ export class PassLoginController extends Store<PassLoginState> {
       navigator.onJumpTo(RouteStatus.ForceChangePassword);
     }
     showToast('登录成功');
+    if (result.changePasswordStatus === 0 || result.changePasswordStatus === 1) await shown;
   }
 
   /** True when the device reports either kind now. */
