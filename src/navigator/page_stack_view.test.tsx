@@ -23,6 +23,7 @@ const slowGroup = new PageGroup(
     }),
 );
 const SlowPage = lazyPage(slowGroup, (m) => m.Page);
+const Approval = () => <p>approval</p>;
 const routes: RouteDef[] = [
   shared(RouteStatus.Approval, SlowPage),
   shared(RouteStatus.Home, Shell),
@@ -104,7 +105,7 @@ describe('the top page on screen', () => {
     act(() => HiNavigator.getInstance().onJumpTo(RouteStatus.Approval));
     await act(async () => {});
     expect([shown, top(container).text]).toEqual([false, '']);
-    await act(async () => deliverChunk({ Page: () => <p>approval</p> }));
+    await act(async () => deliverChunk({ Page: Approval }));
     expect([shown, top(container).text]).toEqual([true, 'approval']);
   });
 
