@@ -23,6 +23,7 @@ import { LoggerManager } from '../services/logger_manager';
 import { initialPlatformKey, ScreenAdaptWidget } from '../utils/screen_adapt_widget';
 import { ScreenUtil, ScreenUtilContext, setCurrentScreenUtil } from '../utils/screen_util';
 import { useWindowSize } from '../utils/window_size';
+import { firstBuildMayRun, firstBuildMayRunNow } from './launch_notice';
 import { preloadPages } from './page_preload';
 import { appRouteDelegate } from './route_delegate_instance';
 import '../widgets/quorix_icon.css';
@@ -37,24 +38,28 @@ export function QuorixApp({ providers }: { providers?: ProviderRegistry } = {}) 
   );
 }
 
-/** Waits for the preferences; a failed load ends the wait like a successful one. */
+/**
+ * Waits for the preferences (a failed load ends the wait like a successful one) and for the
+ * notification that launched the app, which the first build then shows alone.
+ */
 function usePreferencesLoaded(): boolean {
   // Usually the root is made once they are in: the first render then shows the first page.
   const [ready, setReady] = useState(() => {
-    if (!DuDuvor.getInstance().loaded) return false;
+    if (!DuDuvor.getInstance().loaded || !firstBuildMayRunNow()) return false;
     appRouteDelegate().ensureBuilt();
     return true;
   });
   useEffect(() => {
     if (ready) return;
     let alive = true;
-    DuDuvor.preInit()
-      .catch((e: unknown) => LoggerManager.getInstance().error('启动时读取偏好设置失败', e))
-      .finally(() => {
-        if (!alive) return;
-        appRouteDelegate().ensureBuilt();
-        setReady(true);
-      });
+    const preferences = DuDuvor.preInit().catch((e: unknown) =>
+      LoggerManager.getInstance().error('启动时读取偏好设置失败', e),
+    );
+    Promise.all([preferences, firstBuildMayRun()]).finally(() => {
+      if (!alive) return;
+      appRouteDelegate().ensureBuilt();
+      setReady(true);
+    });
     return () => {
       alive = false;
     };
