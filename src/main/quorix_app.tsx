@@ -1,6 +1,6 @@
 // The root view: the app-wide providers, the theme and language, the screen adaptation and,
 // once the preferences are loaded, the page stack of the route delegate.
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { config } from '../config';
 import { DuDuvor } from '../db/duduvor';
 import { appLocaleFor } from '../i18n/app_locale';
@@ -20,6 +20,7 @@ import { ThemeProvider } from '../provider/theme_provider';
 import { type ProviderRegistry, TopProviders, useWatchProvider } from '../provider/top_providers';
 import { Equipment } from '../services/equipment';
 import { LoggerManager } from '../services/logger_manager';
+import { fontScale, getFontSizeMode, subscribeFontSize } from '../utils/font_size';
 import { initialPlatformKey, ScreenAdaptWidget } from '../utils/screen_adapt_widget';
 import { ScreenUtil, ScreenUtilContext, setCurrentScreenUtil } from '../utils/screen_util';
 import { useWindowSize } from '../utils/window_size';
@@ -78,7 +79,9 @@ function QuorixAppState() {
   const theme = useWatchProvider(ThemeProvider);
 
   const size = useWindowSize();
-  const screen = useMemo(() => new ScreenUtil(size), [size]);
+  // Read again at every render: the preferences may have come in since the last one.
+  const fontSize = useSyncExternalStore(subscribeFontSize, getFontSizeMode, getFontSizeMode);
+  const screen = useMemo(() => new ScreenUtil(size, undefined, fontScale(fontSize)), [size, fontSize]);
   setCurrentScreenUtil(screen);
 
   theme.getThemeMode();
