@@ -35,6 +35,29 @@ async function recordScreens(
 
 const loginPage = (page: Page) => page.locator('.q-stack__page--top [data-page="PassLogin"]');
 
+/** The counts "数据同步中... n/m" the overlay showed, in order. */
+function syncCounts(screens: { loading: string | null }[]): (readonly [number, number])[] {
+  return screens
+    .map((s) => /^数据同步中\.\.\. (\d+)\/(\d+)$/.exec(s.loading ?? ''))
+    .filter((m) => m !== null)
+    .map((m) => [Number(m[1]), Number(m[2])] as const);
+}
+
+/** The count grew one finished step at a time, never above its total, and ended at it. */
+function expectCountedToTotal(counts: (readonly [number, number])[], atLeast: number): void {
+  const done = counts.map(([d]) => d).filter((d, i, all) => i === 0 || d !== all[i - 1]);
+  const [lastDone, total] = counts.at(-1) ?? [0, 0];
+  expect(done).toEqual(Array.from({ length: done.length }, (_, i) => done[0] + i));
+  expect(lastDone).toBe(total);
+  expect(total).toBeGreaterThan(atLeast);
+  expect(counts.every(([d, a]) => d <= a)).toBe(true);
+}
+
+type Hooks = {
+  setPref(key: string, value: string): void;
+  offline: { openCache(codename: string, pagecode: string, pageTypeId: string): Promise<unknown> };
+};
+
 for (const [device, viewport] of [
   ['phone', PHONE],
   ['tablet', TABLET],
@@ -106,19 +129,38 @@ for (const [device, viewport] of [
       await expect(page.getByText('离线资源准备中')).toBeVisible();
       await page.clock.fastForward(8000);
       await expect(page.locator('.q-loading__text')).toHaveText(/^数据同步中\.\.\. \d+\/\d+$/);
+      await page.screenshot({ path: test.info().outputPath('sync-count.png') });
       await expectToast(page, '数据同步成功');
 
-      const counts = (await screens())
-        .map((s) => /^数据同步中\.\.\. (\d+)\/(\d+)$/.exec(s.loading ?? ''))
-        .filter((m) => m !== null)
-        .map((m) => [Number(m[1]), Number(m[2])] as const);
-      const done = counts.map(([d]) => d).filter((d, i, all) => i === 0 || d !== all[i - 1]);
-      const [lastDone, total] = counts.at(-1) ?? [0, 0];
-      // It grew one finished step at a time, to its total.
-      expect(done).toEqual(Array.from({ length: done.length }, (_, i) => done[0] + i));
-      expect(lastDone).toBe(total);
-      expect(total).toBeGreaterThan(5);
-      expect(counts.every(([d, a]) => d <= a)).toBe(true);
+      expectCountedToTotal(syncCounts(await screens()), 5);
+    });
+
+    test('更新所有离线数据 counts the steps of every offline application up to the total', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      await recordToasts(page);
+      const screens = await recordScreens(page);
+      await signIn(page);
+      await page.evaluate(async () => {
+        const hooks = window.quorixDev as unknown as Hooks;
+        await hooks.offline.openCache('Customer', '0', '1');
+        await hooks.offline.openCache('StockIn', '0', '1');
+        hooks.setPref('cache-application', '["m-customer","m-stockin"]');
+      });
+      await slowServer(context, baseURL ?? '', { '*': 120 });
+      await page.evaluate(() => window.quorixDev?.jump('MoreSettingPage'));
+      const more = page.locator('.q-stack__page--top [data-page="MoreSettingPage"]');
+      const before = (await screens()).length;
+      await more.locator('[data-row="refresh"]').click();
+      await expect(page.locator('.q-loading__text')).toHaveText(/^数据同步中\.\.\. \d+\/\d+$/);
+      await expectToast(page, '更新成功');
+      await expect(page.locator('.q-loading')).toHaveCount(0);
+      const counts = syncCounts((await screens()).slice(before));
+      // Both applications' first steps are counted from the start.
+      expect(counts[0]?.[1]).toBeGreaterThanOrEqual(10);
+      expectCountedToTotal(counts, 10);
     });
   });
 }
