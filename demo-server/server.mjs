@@ -9,6 +9,7 @@ import { handleApi } from './api/index.mjs';
 import { listenOrExplain } from './listen.mjs';
 import { handlePage } from './pages/index.mjs';
 import { appDocumentHeaders, securityHeaders } from './security_headers.mjs';
+import { holdOpen, stallsPage } from './stall.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = resolve(here, '..');
@@ -90,6 +91,10 @@ export function createDemoServer({ dist = defaultDist } = {}) {
       if (url.pathname.startsWith('/engine/') || url.pathname.startsWith('/openapi/')) {
         if (applyCors(req, res)) return;
         await handleApi(req, res, url);
+        return;
+      }
+      if (stallsPage(req)) {
+        holdOpen(req, res);
         return;
       }
       if (await handlePage(req, res, url)) return;

@@ -42,7 +42,7 @@ async function workerInControl(page: Page) {
 
 /** The kept pages' addresses, as the worker keys them. */
 const keptPages = (page: Page) =>
-  page.evaluate(async () => (await (await caches.open('quorix-pages')).keys()).map((r) => r.url));
+  page.evaluate(async () => (await (await caches.open('quorix-kept-pages')).keys()).map((r) => r.url));
 
 /** Makes 入库单 usable offline from the add-application page, as a user does. */
 async function prepareStockIn(page: Page, isPhone: boolean) {

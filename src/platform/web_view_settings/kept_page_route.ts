@@ -2,7 +2,6 @@
 // copy for the signed-in user; from that user's kept copy when the network fails, or when it has
 // not answered within the load limit (the network's reply, if it comes later, is still kept).
 import type { RouteHandlerCallbackOptions } from 'workbox-core';
-import { maskTextSecrets } from '../../services/log_mask';
 import { findKeptPage, keepPage, readOwnerTag } from './kept_page_store';
 
 /** How long a page may take to answer before its kept copy is shown instead. */
@@ -14,6 +13,8 @@ export interface KeptRoute {
   what: string;
   /** Whether the same page kept for another record may answer (pages, not files). */
   anyRecord: boolean;
+  /** What the log shows of an address (its token masked). */
+  mask: (url: string) => string;
 }
 
 const isQuotaError = (e: unknown): boolean => e instanceof DOMException && e.name === 'QuotaExceededError';
@@ -21,12 +22,13 @@ const isQuotaError = (e: unknown): boolean => e instanceof DOMException && e.nam
 export function networkFirstKept(route: KeptRoute) {
   return async ({ request, event }: RouteHandlerCallbackOptions): Promise<Response> => {
     const url = request.url;
+    const shown = route.mask(url);
     const tag = await readOwnerTag().catch(() => null);
     const kept = () => findKeptPage(route.cacheName, url, tag, route.anyRecord).catch(() => undefined);
     const fromNetwork = fetch(request).then((reply) => {
       const keeping = keepPage(route.cacheName, url, reply.clone(), tag).catch((e: unknown) => {
         if (isQuotaError(e)) console.error(`service worker: storage is full, a ${route.what} was not kept`);
-        else console.warn(`service worker: a ${route.what} was not kept`, maskTextSecrets(url), String(e));
+        else console.warn(`service worker: a ${route.what} was not kept`, shown, String(e));
       });
       event.waitUntil(keeping);
       return reply;
@@ -42,17 +44,17 @@ export function networkFirstKept(route: KeptRoute) {
       if (first) return first;
       const copy = await kept();
       if (copy) {
-        console.info(`service worker: no answer in time, kept ${route.what} served`, maskTextSecrets(url));
+        console.info(`service worker: no answer in time, kept ${route.what} served`, shown);
         return copy;
       }
       return await fromNetwork;
     } catch (e) {
       const copy = await kept();
       if (copy) {
-        console.info(`service worker: kept ${route.what} served`, maskTextSecrets(url));
+        console.info(`service worker: kept ${route.what} served`, shown);
         return copy;
       }
-      console.warn(`service worker: no kept ${route.what} for`, maskTextSecrets(url));
+      console.warn(`service worker: no kept ${route.what} for`, shown);
       throw e;
     } finally {
       clearTimeout(timer);

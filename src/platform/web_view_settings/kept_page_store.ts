@@ -74,7 +74,12 @@ export async function findKeptPage(
  * Keeps a whole page for its owner under its address without the token. A reply the server sent
  * with "no-store" is never kept, and takes an earlier copy of its address with it.
  */
-export async function keepPage(cacheName: string, url: string, reply: Response, tag: string | null): Promise<void> {
+export async function keepPage(
+  cacheName: string,
+  url: string,
+  reply: Response,
+  tag: string | null,
+): Promise<void> {
   const cache = await caches.open(cacheName);
   const key = keptPageKey(url);
   if (forbidsKeeping(reply.headers.get('Cache-Control'))) {

@@ -40,7 +40,9 @@ async function fetchAgain(cache: Cache, key: string, digest: string | undefined)
   const url = new URL(key);
   url.searchParams.delete('__WB_REVISION__');
   try {
-    const reply = await fetch(new Request(url.href, { integrity: digest, cache: 'reload', credentials: 'same-origin' }));
+    const reply = await fetch(
+      new Request(url.href, { integrity: digest, cache: 'reload', credentials: 'same-origin' }),
+    );
     if (!reply.ok) return null;
     await cache.put(key, reply.clone());
     return reply;

@@ -5,9 +5,15 @@ import { clientsClaim } from 'workbox-core';
 import { addPlugins, cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { NetworkOnly } from 'workbox-strategies';
-import { EARLIER_KEPT_CACHES, KEPT_FILES, KEPT_PAGES } from './kept_page_store';
+import { maskTextSecrets } from '../../services/log_mask';
 import { networkFirstKept } from './kept_page_route';
-import { checkedPrecache, checkedPrecacheMatch, digestsByCacheKey, type ManifestEntry } from './precache_check';
+import { EARLIER_KEPT_CACHES, KEPT_FILES, KEPT_PAGES } from './kept_page_store';
+import {
+  checkedPrecache,
+  checkedPrecacheMatch,
+  digestsByCacheKey,
+  type ManifestEntry,
+} from './precache_check';
 import {
   isAppNavigation,
   isPageNavigation,
@@ -58,9 +64,9 @@ addPlugins([checkedPrecache(digests)]);
 // The server's pages and their files; a page kept for one record serves the others too.
 registerRoute(
   ({ request, url }) => isPageNavigation(facts(request, url), scope),
-  networkFirstKept({ cacheName: KEPT_PAGES, what: 'page', anyRecord: true }),
+  networkFirstKept({ cacheName: KEPT_PAGES, what: 'page', anyRecord: true, mask: maskTextSecrets }),
 );
 registerRoute(
   ({ request, url }) => isPageResource(facts(request, url), scope),
-  networkFirstKept({ cacheName: KEPT_FILES, what: 'resource', anyRecord: false }),
+  networkFirstKept({ cacheName: KEPT_FILES, what: 'resource', anyRecord: false, mask: maskTextSecrets }),
 );

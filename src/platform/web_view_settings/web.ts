@@ -68,7 +68,9 @@ export class WebWebViewSettings implements WebViewSettings {
       await writePageOwner(owner);
       if (owner !== null) await dropPagesNotOwnedBy(ownerTag(owner));
     } catch (e) {
-      getPlatformLog().warning(`service worker: kept pages could not be handed over, all dropped: ${String(e)}`);
+      getPlatformLog().warning(
+        `service worker: kept pages could not be handed over, all dropped: ${String(e)}`,
+      );
       await dropAllKeptPages();
     }
   }
