@@ -25,8 +25,8 @@ export interface WebViewSettings {
   installServiceWorkerClient(onRequest: (request: ServiceWorkerRequest) => void): Promise<void>;
   /**
    * From now on the pages the web view keeps are this user's, and only this user is answered
-   * from them; pages kept for anyone else are dropped. Null (nobody signed in) keeps and answers
-   * nothing and drops nothing. Rejects when another user's pages could be left answerable.
+   * from them; pages kept for anyone else are dropped. Rejects when another user's pages could be
+   * left answerable.
    */
-  keepPagesFor(owner: PageOwner | null): Promise<void>;
+  keepPagesFor(owner: PageOwner): Promise<void>;
 }

@@ -15,7 +15,7 @@ export class FakeWebViewSettings implements WebViewSettings {
     this.calls.push('installServiceWorkerClient');
     this.hook = onRequest;
   }
-  async keepPagesFor(owner: PageOwner | null): Promise<void> {
-    this.calls.push(`keepPagesFor:${owner === null ? 'nobody' : owner.userId}`);
+  async keepPagesFor(owner: PageOwner): Promise<void> {
+    this.calls.push(`keepPagesFor:${owner.userId}`);
   }
 }

@@ -16,16 +16,14 @@ const OWNER_HEADER = 'X-Quorix-Page-Owner';
 export const ownerTag = (owner: PageOwner): string =>
   JSON.stringify([owner.server, owner.companyCode, owner.userId]);
 
-/** The signed-in user's tag, as the app last told it; null while nobody is. */
+/** The tag of the user whose pages are kept, as the app last told it; null before it did. */
 export async function readOwnerTag(): Promise<string | null> {
   const entry = await (await caches.open(OWNER_CACHE)).match(OWNER_ENTRY);
   return entry ? entry.text() : null;
 }
 
-export async function writePageOwner(owner: PageOwner | null): Promise<void> {
-  const cache = await caches.open(OWNER_CACHE);
-  if (owner === null) await cache.delete(OWNER_ENTRY);
-  else await cache.put(OWNER_ENTRY, new Response(ownerTag(owner)));
+export async function writePageOwner(owner: PageOwner): Promise<void> {
+  await (await caches.open(OWNER_CACHE)).put(OWNER_ENTRY, new Response(ownerTag(owner)));
 }
 
 /** Drops every kept page and file whose owner is not the given one. */

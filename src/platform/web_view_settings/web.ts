@@ -2,7 +2,13 @@ import { config } from '../../config';
 import { getPlatformLog } from '../log';
 import { startWorkMayRun } from '../start_work';
 import type { PageOwner, ServiceWorkerRequest, WebViewFeature, WebViewSettings } from './definitions';
-import { dropAllKeptPages, dropPagesNotOwnedBy, ownerTag, writePageOwner } from './kept_page_store';
+import {
+  dropAllKeptPages,
+  dropPagesNotOwnedBy,
+  ownerTag,
+  readOwnerTag,
+  writePageOwner,
+} from './kept_page_store';
 
 const WORKER_FILE = 'quorix_sw.js';
 /**
@@ -61,12 +67,14 @@ export class WebWebViewSettings implements WebViewSettings {
       .catch((e: unknown) => getPlatformLog().warning(`service worker: registration failed: ${String(e)}`));
   }
 
-  async keepPagesFor(owner: PageOwner | null): Promise<void> {
+  async keepPagesFor(owner: PageOwner): Promise<void> {
     if (typeof caches === 'undefined') return;
+    const tag = ownerTag(owner);
     try {
+      if ((await readOwnerTag()) === tag) return;
       // The owner first: from then on the worker answers nobody else, whatever the drop does.
       await writePageOwner(owner);
-      if (owner !== null) await dropPagesNotOwnedBy(ownerTag(owner));
+      await dropPagesNotOwnedBy(tag);
     } catch (e) {
       getPlatformLog().warning(
         `service worker: kept pages could not be handed over, all dropped: ${String(e)}`,
