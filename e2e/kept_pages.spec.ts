@@ -140,8 +140,8 @@ for (const [device, viewport] of [
       const card = page.locator('[data-page="OfflineDataPage"] .q-offline-card');
       await expect(card).toHaveCount(1);
       await card.locator('.q-offline-card__body').click();
+      await expect(addPage(page).locator('iframe')).toHaveAttribute('src', /[?&]cacheId=[^&]+/);
       const reopened = await addFrame(page);
-      expect(reopened.url()).toMatch(/[?&]cacheId=[^&]+/);
       await expect(reopened.locator('h1')).toHaveText('新增入库单');
       await expect(reopened.getByLabel('名称')).toHaveValue(`重开 ${device}`);
       await expect(reopened.getByLabel('数量')).toHaveValue('5');
