@@ -6,6 +6,7 @@ import { SendLoginValidationCodeDao } from '../../http/dao/send_login_validation
 import type { AccountModel } from '../../models/account_model';
 import { isJsonMap } from '../../models/json_fields';
 import { HiNavigator, type RouteStatusInfo } from '../../navigator/hi_navigator';
+import { nextTopPageShown } from '../../navigator/page_shown';
 import { RouteStatus } from '../../navigator/route_status';
 import { getAppInfo } from '../../platform/app_info';
 import {
@@ -13,7 +14,7 @@ import {
   type BiometricKind,
   getBiometricAuthenticator,
 } from '../../platform/biometrics';
-import { dismissLoading, showLoading } from '../../platform/loading';
+import { showLoading } from '../../platform/loading';
 import { getSecureStorage } from '../../platform/secure_storage';
 import { showToast } from '../../platform/toast';
 import { Store } from '../../provider/store';
@@ -203,7 +204,7 @@ export class PassLoginController extends Store<PassLoginState> {
   }
 
   private async runLookup(): Promise<void> {
-    showLoading('获取公司信息中...');
+    const loading = showLoading('获取公司信息中...');
     try {
       let content: unknown = null;
       try {
@@ -215,7 +216,7 @@ export class PassLoginController extends Store<PassLoginState> {
       this.setState({ loginTypes });
       if (isJsonMap(content)) this.setState({ smsRequired: content.requiredPhoneValidation === true });
     } finally {
-      dismissLoading();
+      loading.dismiss();
     }
   }
 
@@ -266,7 +267,7 @@ export class PassLoginController extends Store<PassLoginState> {
 
   async submitHandler(): Promise<void> {
     const { companyCode, username, password, smsCode } = this.snapshot;
-    showLoading(`${this.deps.texts().logining}...`);
+    const loading = showLoading(`${this.deps.texts().logining}...`);
     try {
       this.saveLoginInfo();
       log().info('用户点击登录,开始进行登录操作');
@@ -285,7 +286,7 @@ export class PassLoginController extends Store<PassLoginState> {
       }
       reportRefusedLogin(result.message);
     } finally {
-      dismissLoading();
+      loading.dismiss();
     }
   }
 
@@ -294,6 +295,8 @@ export class PassLoginController extends Store<PassLoginState> {
     pendingAuthorisations().clear();
     applyCompanyLook(result, this.deps.look);
     const navigator = HiNavigator.getInstance();
+    // The overlay stays until the page the login leads to is on screen.
+    const shown = nextTopPageShown();
     if (result.changePasswordStatus === 0) {
       if (
         !BiometricSwitches.isOpenFaceLogin() &&
@@ -314,6 +317,7 @@ export class PassLoginController extends Store<PassLoginState> {
       navigator.onJumpTo(RouteStatus.ForceChangePassword);
     }
     showToast('登录成功');
+    if (result.changePasswordStatus === 0 || result.changePasswordStatus === 1) await shown;
   }
 
   /** True when the device reports either kind now. */
