@@ -29,7 +29,8 @@ import { build } from 'vite';
 import { encodedFile } from '../demo-server/content_encoding.mjs';
 import { writeCompressedCopies } from './compress/compress_files.mjs';
 
-const RUNS = 5;
+// As many starts of each kind; the median of each, and of each round's ratios.
+const RUNS = 9;
 const SYNC_RUNS = 3;
 const RECORDS = 30_000;
 const FIELDS = 10;
@@ -298,9 +299,12 @@ async function startUp(executablePath, appUrl, bareUrl) {
   }
   const ms = (key) => median(runs[key].map((r) => r.ms));
   const bytes = (key) => median(runs[key].map((r) => r.bytes));
+  // Each round measures the bare page and the app one after the other: the median of the rounds'
+  // ratios holds better than a ratio of medians when the machine's load changes during the run.
+  const ratio = (key, base) => median(runs[key].map((r, i) => r.ms / runs[base][i].ms));
   const bare = ms('bare');
-  const login = ms('login') / bare;
-  const signedIn = ms('signedIn') / bare;
+  const login = ratio('login', 'bare');
+  const signedIn = ratio('signedIn', 'bare');
   const loginKb = bytes('login') / 1024;
   console.log(
     `start-up in Chromium, ${PHONE.width}x${PHONE.height}, CPU throttled ${CPU_SLOWDOWN}x, cache off, cold context (median of ${RUNS}, one run)`,
@@ -321,7 +325,7 @@ async function startUp(executablePath, appUrl, bareUrl) {
     `    signed-in / bare:              ${signedIn.toFixed(2)}  (goal <= ${GOALS.signedIn}: ${verdict(signedIn <= GOALS.signedIn)})`,
   );
   const bareWarm = ms('bareWarm');
-  const loginWarm = ms('loginWarm') / bareWarm;
+  const loginWarm = ratio('loginWarm', 'bareWarm');
   console.log(
     `warm start in Chromium, the second start of a profile (caches kept, the app's service worker active), same phone and CPU (median of ${RUNS}, one run)`,
   );
@@ -331,7 +335,7 @@ async function startUp(executablePath, appUrl, bareUrl) {
     `    login / bare:                  ${loginWarm.toFixed(2)}  (goal <= ${GOALS.warmLogin}: ${verdict(loginWarm <= GOALS.warmLogin)})`,
   );
   console.log(`  signed-in start to home tiles:   ${fmt(ms('signedInWarm'))} ms`);
-  console.log(`    signed-in / bare:              ${(ms('signedInWarm') / bareWarm).toFixed(2)}`);
+  console.log(`    signed-in / bare:              ${ratio('signedInWarm', 'bareWarm').toFixed(2)}`);
 }
 
 async function offlineSync(executablePath, syncUrl, nodeRatio) {
