@@ -244,11 +244,18 @@ async function firstStart(executablePath, url, selector, { worker }) {
   return dir;
 }
 
-/** The second start of a copy of `profile`: its caches and worker as the first start left them. */
-async function warmStart(executablePath, profile, url, selector) {
+/**
+ * The second start of a copy of `profile`: its caches and worker as the first start left them;
+ * `worker: false` keeps the worker out, to tell what it costs.
+ */
+async function warmStart(executablePath, profile, url, selector, { worker = true } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'quorix-bench-'));
   cpSync(profile, dir, { recursive: true });
-  const context = await chromium.launchPersistentContext(dir, { executablePath, viewport: PHONE });
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath,
+    viewport: PHONE,
+    serviceWorkers: worker ? 'allow' : 'block',
+  });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await throttle(page, { cold: false });
@@ -283,7 +290,15 @@ async function startUp(executablePath, appUrl, bareUrl) {
     login: await firstStart(executablePath, appUrl, LOGIN_USABLE, { worker: true }),
   };
   const browser = await chromium.launch({ executablePath });
-  const runs = { bare: [], login: [], signedIn: [], bareWarm: [], loginWarm: [], signedInWarm: [] };
+  const runs = {
+    bare: [],
+    login: [],
+    signedIn: [],
+    bareWarm: [],
+    loginWarm: [],
+    loginWarmNoWorker: [],
+    signedInWarm: [],
+  };
   try {
     for (let i = 0; i < RUNS; i++) {
       runs.bare.push(await coldStart(browser, bareUrl, BARE_USABLE));
@@ -291,6 +306,9 @@ async function startUp(executablePath, appUrl, bareUrl) {
       runs.signedIn.push(await signedInStart(executablePath, profile, appUrl));
       runs.bareWarm.push(await warmStart(executablePath, firstStarts.bare, bareUrl, BARE_USABLE));
       runs.loginWarm.push(await warmStart(executablePath, firstStarts.login, appUrl, LOGIN_USABLE));
+      runs.loginWarmNoWorker.push(
+        await warmStart(executablePath, firstStarts.login, appUrl, LOGIN_USABLE, { worker: false }),
+      );
       runs.signedInWarm.push(await warmStart(executablePath, profile, appUrl, HOME_TILES));
     }
   } finally {
@@ -333,6 +351,9 @@ async function startUp(executablePath, appUrl, bareUrl) {
   console.log(`  login page usable:               ${fmt(ms('loginWarm'))} ms`);
   console.log(
     `    login / bare:                  ${loginWarm.toFixed(2)}  (goal <= ${GOALS.warmLogin}: ${verdict(loginWarm <= GOALS.warmLogin)})`,
+  );
+  console.log(
+    `    without the worker (HTTP cache only): ${fmt(ms('loginWarmNoWorker'))} ms, / bare ${ratio('loginWarmNoWorker', 'bareWarm').toFixed(2)}`,
   );
   console.log(`  signed-in start to home tiles:   ${fmt(ms('signedInWarm'))} ms`);
   console.log(`    signed-in / bare:              ${ratio('signedInWarm', 'bareWarm').toFixed(2)}`);
