@@ -182,7 +182,7 @@ test.describe('submitting the offline queue', () => {
     });
     await selectAll(page, 1);
     await offlinePage(page).getByRole('button', { name: '批量提交' }).click();
-    await expectToast(page, '提交失败: 网络连接失败');
+    await expectToast(page, '提交失败: 无法连接服务器，请检查网络后重试');
     expect(await statuses(page)).toEqual([0]);
     await selectAll(page, 1);
     await offlinePage(page).getByRole('button', { name: '批量提交' }).click();

@@ -82,7 +82,10 @@ export class DuDuvor {
     return this.changes;
   }
 
-  /** The stored value, or null when absent or not loaded. A value of another kind is a TypeError. */
+  /**
+   * The stored value, or null when absent or not loaded. A value of another kind reads as absent:
+   * what any script of the origin or an earlier build left there must not stop a start.
+   */
   get<T extends PrefType = 'any'>(key: string, type?: T): Typed<T> | null {
     const value = this.prefs?.get(key);
     if (value === undefined) return null;
@@ -92,8 +95,23 @@ export class DuDuvor {
       (want === 'string' && typeof value === 'string') ||
       (want === 'bool' && typeof value === 'boolean') ||
       (want === 'int' && typeof value === 'number' && Number.isInteger(value));
-    if (!ok) throw new TypeError(`preference "${key}" holds ${typeof value}, not ${want}`);
+    if (!ok) {
+      this.reportWrongKind(key, value, want);
+      return null;
+    }
     return value as Typed<T>;
+  }
+
+  /** Keys whose wrong kind was logged: once each, not at every render that reads them. */
+  private readonly wrongKinds = new Set<string>();
+
+  private reportWrongKind(key: string, value: PrefValue, want: PrefType): void {
+    const note = `${key}:${typeof value}:${want}`;
+    if (this.wrongKinds.has(note)) return;
+    this.wrongKinds.add(note);
+    LoggerManager.getInstance().warning(
+      `偏好设置 "${key}" 的值是 ${typeof value}, 不是 ${want}, 按未设置处理`,
+    );
   }
 
   getString(key: string): string | null {

@@ -12,6 +12,7 @@ import { type DemoServer, startDemoServer } from '../../test/demo_server';
 import { pointAtServer, startTestServer } from '../../test/http_fixture';
 import { samplePayload, sampleUser } from '../../test/model_fixtures';
 import { RecordingTransport } from '../../test/recording_transport';
+import { UNREACHABLE_TEXT } from '../core/hi_net_error';
 import { type RequestJumpTarget, setRequestJump } from '../core/request_jump';
 import { bindingDeviceAndUserContanctDao } from './BindingDeviceAndUserContanct_dao';
 import { ChangePasswordDao } from './change_password_dao';
@@ -19,7 +20,7 @@ import { circulateTaskDao } from './circulate_task_dao';
 import { ForgetPasswordDao } from './forget_password_dao';
 import { GetCompamyCodeByDomainDao } from './get_compamy_code_by_domain_dao';
 import { LoginByAuthDao } from './login_by_auth_dao';
-import { LOGIN_FAILED_TEXT, LoginDao, LoginError, type SignedInResult } from './login_dao';
+import { LOGIN_UNREADABLE_TEXT, LoginDao, LoginError, type SignedInResult } from './login_dao';
 import { MenuDao } from './menu_dao';
 import { PhoneDao } from './phone_dao';
 import { SaveUserInfoDao } from './save_user_info_dao';
@@ -401,7 +402,7 @@ describe('a Feishu login that breaks off', () => {
   ])('%s: a toast tells it, the overlay is gone and nothing is stored', async (_name, cut) => {
     transport.cut.add(cut);
     await LoginDao.loginByAuthCode('bound-zhangsan');
-    expect(currentToasts().map((t) => t.message)).toEqual([LOGIN_FAILED_TEXT]);
+    expect(currentToasts().map((t) => t.message)).toEqual([UNREACHABLE_TEXT]);
     expect(jumps).toEqual([]);
     expect(currentLoading()).toBeNull();
     for (const key of loginKeys) expect(store.get(key)).toBeNull();
@@ -416,7 +417,7 @@ describe('a Feishu login that breaks off', () => {
     try {
       await pointAtServer(server.origin);
       await LoginDao.loginByAuthCode('bound-zhangsan');
-      expect(currentToasts().map((t) => t.message)).toEqual([LOGIN_FAILED_TEXT]);
+      expect(currentToasts().map((t) => t.message)).toEqual([LOGIN_UNREADABLE_TEXT]);
       expect(jumps).toEqual([]);
       for (const key of loginKeys) expect(store.get(key)).toBeNull();
     } finally {

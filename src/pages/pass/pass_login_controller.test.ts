@@ -1,11 +1,15 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LOGIN_FAILED_TEXT } from '../../http/dao/login_dao';
+import { setRequestTimeLimit } from '../../http/core/dio_adapter';
+import { TIMED_OUT_TEXT, UNREACHABLE_TEXT } from '../../http/core/hi_net_error';
+import { LOGIN_STORAGE_FULL_TEXT, LOGIN_UNREADABLE_TEXT } from '../../http/dao/login_dao';
 import type { JumpArgs } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
 import { type BiometricKind, setBiometricAuthenticator } from '../../platform/biometrics';
 import { FakeBiometricAuthenticator } from '../../platform/biometrics/fake';
 import { currentLoading } from '../../platform/loading';
+import { getPreferenceStore } from '../../platform/preferences';
+import type { FakePreferenceStore } from '../../platform/preferences/fake';
 import { getSecureStorage } from '../../platform/secure_storage';
 import { BiometricService } from '../../services/biometric_service';
 import { closedPort, pointAtServer, type Reply, startTestServer } from '../../test/http_fixture';
@@ -186,6 +190,8 @@ describe('a login that breaks off', () => {
   type Road =
     | { kind: 'demo'; cut: string }
     | { kind: 'closed' }
+    | { kind: 'hung' }
+    | { kind: 'full' }
     | { kind: 'server'; answer: (path: string) => Reply | undefined };
 
   /** A server that answers the login road with the demo's sample login except where the case says. */
@@ -203,22 +209,25 @@ describe('a login that breaks off', () => {
     answering((path) => (path.endsWith('loginByUsernamePassword') ? reply : undefined));
 
   it.each<[string, Road, string]>([
-    ['the login gets no reply', { kind: 'demo', cut: 'loginByUsernamePassword' }, LOGIN_FAILED_TEXT],
-    ['the connection is refused', { kind: 'closed' }, LOGIN_FAILED_TEXT],
-    ['the server answers HTTP 500', login({ status: 500, body: { message: 'boom' } }), LOGIN_FAILED_TEXT],
-    ['the reply has no content', login({ body: { successful: true, content: null } }), LOGIN_FAILED_TEXT],
+    ['the login gets no reply', { kind: 'demo', cut: 'loginByUsernamePassword' }, UNREACHABLE_TEXT],
+    ['the connection is refused', { kind: 'closed' }, UNREACHABLE_TEXT],
+    ['the server answers HTTP 500', login({ status: 500, body: { message: 'boom' } }), '服务器返回 HTTP 500'],
+    ['the reply has no content', login({ body: { successful: true, content: null } }), LOGIN_UNREADABLE_TEXT],
     [
       'the reply has no user',
       login({ body: { successful: true, content: samplePayload({ user: null }) } }),
-      LOGIN_FAILED_TEXT,
+      LOGIN_UNREADABLE_TEXT,
     ],
     [
       'the reply has no token',
       login({ body: { successful: true, content: samplePayload({ token: null }) } }),
-      LOGIN_FAILED_TEXT,
+      LOGIN_UNREADABLE_TEXT,
     ],
-    ['the token check gets no reply', { kind: 'demo', cut: 'verifyToken' }, LOGIN_FAILED_TEXT],
-    ['the menu gets no reply', { kind: 'demo', cut: 'getMyMenu' }, LOGIN_FAILED_TEXT],
+    ['the token check gets no reply', { kind: 'demo', cut: 'verifyToken' }, UNREACHABLE_TEXT],
+    ['the menu gets no reply', { kind: 'demo', cut: 'getMyMenu' }, UNREACHABLE_TEXT],
+    // The server is there but does not answer: it is not the network's fault.
+    ['the login is never answered', { kind: 'hung' }, TIMED_OUT_TEXT],
+    ['the device has no room for the login', { kind: 'full' }, LOGIN_STORAGE_FULL_TEXT],
     [
       'the token check is refused with a reason',
       answering((path) =>
@@ -229,8 +238,16 @@ describe('a login that breaks off', () => {
       '令牌已失效',
     ],
   ])('%s: a toast tells why, the form stays and no login is stored', async (_name, road_, toast) => {
+    const hung = road_.kind === 'hung' ? new Promise<Reply>(() => {}) : undefined;
     const server =
-      road_.kind === 'server' ? await startTestServer(({ path }) => road_.answer(path) ?? {}) : undefined;
+      road_.kind === 'server'
+        ? await startTestServer(({ path }) => road_.answer(path) ?? {})
+        : hung
+          ? await startTestServer(({ path }) => (path.endsWith('loginByUsernamePassword') ? hung : {}))
+          : undefined;
+    if (hung) setRequestTimeLimit(150);
+    // Room for the login form's own keys, not for the signed-in user.
+    if (road_.kind === 'full') (getPreferenceStore() as FakePreferenceStore).quotaBytes = 400;
     try {
       if (road_.kind === 'demo') road.transport.cut.add(road_.cut);
       if (road_.kind === 'closed') await pointAtServer(`http://127.0.0.1:${await closedPort()}`);
@@ -250,6 +267,7 @@ describe('a login that breaks off', () => {
       for (const key of loginKeys) expect(road.store.get(key)).toBeNull();
       expect(road.store.get('biologyAccountList')).toBeNull();
     } finally {
+      setRequestTimeLimit(undefined);
       await server?.close();
     }
   });
