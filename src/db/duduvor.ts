@@ -73,6 +73,26 @@ export class DuDuvor {
     DuDuvor.instance = undefined;
   }
 
+  /** Device writes under way; a reload waits for them (`whenWritten`). */
+  private readonly pending = new Set<Promise<unknown>>();
+
+  private track(write: Promise<unknown>): void {
+    const settled: Promise<unknown> = write
+      .catch(() => undefined)
+      .finally(() => this.pending.delete(settled));
+    this.pending.add(settled);
+  }
+
+  /** Resolves once every write and removal started so far has reached the device or failed. */
+  async whenWritten(): Promise<void> {
+    while (this.pending.size > 0) await Promise.all([...this.pending]);
+  }
+
+  /** The keys held now (none before the load). */
+  keys(): string[] {
+    return this.prefs ? [...this.prefs.keys()] : [];
+  }
+
   get loaded(): boolean {
     return this.prefs !== undefined;
   }
@@ -149,7 +169,9 @@ export class DuDuvor {
     prefs.set(key, value);
     this.changes++;
     try {
-      await getPreferenceStore().set(key, value);
+      const written = getPreferenceStore().set(key, value);
+      this.track(written);
+      await written;
     } catch (e) {
       // A later write of the key wins over this rollback.
       if (prefs.get(key) === value) {
@@ -166,9 +188,9 @@ export class DuDuvor {
     if (!this.prefs) return;
     this.prefs.delete(key);
     this.changes++;
-    getPreferenceStore()
-      .remove(key)
-      .catch((e: unknown) => LoggerManager.getInstance().error(`偏好设置删除失败: ${key}`, e));
+    const removed = getPreferenceStore().remove(key);
+    this.track(removed);
+    removed.catch((e: unknown) => LoggerManager.getInstance().error(`偏好设置删除失败: ${key}`, e));
   }
 
   /** Removes the login token only. */
@@ -180,8 +202,8 @@ export class DuDuvor {
     if (!this.prefs) return;
     this.prefs.set(key, value);
     this.changes++;
-    getPreferenceStore()
-      .set(key, value)
-      .catch((e: unknown) => LoggerManager.getInstance().error(`偏好设置写入失败: ${key}`, e));
+    const written = getPreferenceStore().set(key, value);
+    this.track(written);
+    written.catch((e: unknown) => LoggerManager.getInstance().error(`偏好设置写入失败: ${key}`, e));
   }
 }

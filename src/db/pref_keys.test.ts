@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setPreferenceStore } from '../platform/preferences';
 import type { PrefValue } from '../platform/preferences/definitions';
 import { FakePreferenceStore } from '../platform/preferences/fake';
+import { LoggerManager } from '../services/logger_manager';
 import { DuDuvor } from './duduvor';
 import { hasPref, type PrefKey, PrefKeys, persistPref, readPref, removePref, writePref } from './pref_keys';
 
@@ -81,10 +82,18 @@ describe('the typed preference table', () => {
   );
 
   it.each(onDevice)(
-    '%s: a value of another kind on the device is a TypeError, as DuDuvor reads it',
-    async (key, kind) => {
-      await loaded({ [key]: otherKind[kind] });
-      expect(() => readPref(key)).toThrow(TypeError);
+    '%s: a value of another kind on the device reads as absent, logged once, and stays as it was',
+    async (key, kind, absent) => {
+      const device = await loaded({ [key]: otherKind[kind] });
+      const warning = vi.spyOn(LoggerManager.getInstance(), 'warning');
+      try {
+        expect(readPref(key)).toBe(absent);
+        expect(readPref(key)).toBe(absent);
+        expect(warning.mock.calls.filter(([m]) => String(m).includes(`"${key}"`))).toHaveLength(1);
+        expect(device.data.get(key)).toBe(otherKind[kind]);
+      } finally {
+        warning.mockRestore();
+      }
     },
   );
 
@@ -120,7 +129,7 @@ describe('the typed preference table', () => {
     const device = await loaded({ menuInfo: '[1]' });
     device.quotaBytes = 20;
     await expect(persistPref('menuInfo', JSON.stringify(['a long menu that does not fit']))).rejects.toThrow(
-      /menuInfo/,
+      '"menuInfo" 无法保存到设备存储: 设备存储空间已满',
     );
     expect(readPref('menuInfo')).toBe('[1]');
     device.quotaBytes = undefined;

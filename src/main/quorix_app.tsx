@@ -24,6 +24,7 @@ import { initialPlatformKey, ScreenAdaptWidget } from '../utils/screen_adapt_wid
 import { ScreenUtil, ScreenUtilContext, setCurrentScreenUtil } from '../utils/screen_util';
 import { useWindowSize } from '../utils/window_size';
 import { preloadPages } from './page_preload';
+import { RootErrorBoundary } from './root_error_boundary';
 import { appRouteDelegate } from './route_delegate_instance';
 import '../widgets/quorix_icon.css';
 import './quorix_app.css';
@@ -31,9 +32,11 @@ import './quorix_app.css';
 /** The root view; tests may hand it the providers to reach them from outside. */
 export function QuorixApp({ providers }: { providers?: ProviderRegistry } = {}) {
   return (
-    <TopProviders registry={providers}>
-      <QuorixAppState />
-    </TopProviders>
+    <RootErrorBoundary>
+      <TopProviders registry={providers}>
+        <QuorixAppState />
+      </TopProviders>
+    </RootErrorBoundary>
   );
 }
 

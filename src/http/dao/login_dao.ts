@@ -273,9 +273,12 @@ export class LoginDao {
     );
   }
 
-  /** Posts the logoff of the stored token; the envelope or null. */
-  static logout(): Promise<Envelope | null> {
-    return fireWith(new LogoutRequest(), { tokens: [loginState.getBoardingToken()] });
+  /** Posts the logoff of the stored token; the envelope or null, when `onNoReply` hears why. */
+  static async logout(onNoReply?: (reason: string) => void): Promise<Envelope | null> {
+    const request = new LogoutRequest();
+    const reply = await fireWith(request, { tokens: [loginState.getBoardingToken()] });
+    if (reply === null) onNoReply?.(request.failure ?? LOGIN_FAILED_TEXT);
+    return reply;
   }
 
   static getBoardingToken(): string | null {
