@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { setPreferenceStore } from '../platform/preferences';
 import type { PrefValue } from '../platform/preferences/definitions';
 import { FakePreferenceStore } from '../platform/preferences/fake';
+import { CapacitorPreferenceStore } from '../platform/preferences/web';
 import { LoggerManager } from '../services/logger_manager';
 import { DuDuvor } from './duduvor';
 import { hasPref, type PrefKey, PrefKeys, persistPref, readPref, removePref, writePref } from './pref_keys';
@@ -135,5 +136,28 @@ describe('the typed preference table', () => {
     device.quotaBytes = undefined;
     await persistPref('menuInfo', '[2]');
     expect(device.data.get('menuInfo')).toBe('[2]');
+  });
+});
+
+describe("an earlier build's stored texts", () => {
+  // Kept as plain texts by earlier builds: their key's kind, not their look, decides what they are.
+  it.each<[PrefKey, string, PrefValue]>([
+    ['username', '13800138000', '13800138000'],
+    ['companyCode', '1001', '1001'],
+    ['companyCode', '0010', '0010'],
+    ['theme', 'true', 'true'],
+    ['isAgreeProvacyPolicy', 'true', 'true'],
+    ['menu-history', '[1,2]', '[1,2]'],
+    ['username', JSON.stringify('13800138000'), '13800138000'],
+    ['isOpenCacheAutoCommit', 'true', true],
+    ['changePasswordStatus', '2', 2],
+  ])('"%s" kept as %s reads as %j', async (key, raw, read) => {
+    localStorage.clear();
+    localStorage.setItem(`CapacitorStorage.${key}`, raw);
+    setPreferenceStore(new CapacitorPreferenceStore());
+    DuDuvor.resetForTesting();
+    await DuDuvor.preInit();
+    expect(readPref(key)).toBe(read);
+    localStorage.clear();
   });
 });

@@ -65,7 +65,7 @@ async function reloaded(): Promise<void> {
 }
 
 describe('a session that ends', () => {
-  it.each<[string, () => void | Promise<unknown>, string]>([
+  it.each<[string, () => unknown, string]>([
     [
       'by the logout steps',
       () => {
