@@ -68,20 +68,29 @@ async function start(prefs: Record<string, PrefValue>): Promise<string> {
     const page = document.querySelector('.q-stack__page--top [data-page]');
     const failed = document.querySelector('[data-page="RootError"]');
     if (failed) return 'RootError';
-    if (page?.querySelector('input, .q-tabbar, .q-tabrail, button')) return page.getAttribute('data-page') ?? '';
+    if (page?.querySelector('input, .q-tabbar, .q-tabrail, button'))
+      return page.getAttribute('data-page') ?? '';
     await act(() => new Promise((r) => setTimeout(r, 10)));
   }
   return document.body.innerHTML.slice(0, 200);
 }
 
 describe('a start from damaged stored values', () => {
-  it.each(cases)('"%s" holding %j: signed out, the login page shows', async (key, value) => {
-    expect(await start({ [key]: value })).toBe('PassLogin');
-  }, 30_000);
+  it.each(cases)(
+    '"%s" holding %j: signed out, the login page shows',
+    async (key, value) => {
+      expect(await start({ [key]: value })).toBe('PassLogin');
+    },
+    30_000,
+  );
 
-  it.each(cases)('"%s" holding %j: signed in, the app comes up', async (key, value) => {
-    // Without a usable token the login page is the right page; with one, the tab shell.
-    const page = await start({ ...signedIn(), [key]: value });
-    expect(page).toBe(key === 'boarding-pass' ? 'PassLogin' : 'Home');
-  }, 30_000);
+  it.each(cases)(
+    '"%s" holding %j: signed in, the app comes up',
+    async (key, value) => {
+      // Without a usable token the login page is the right page; with one, the tab shell.
+      const page = await start({ ...signedIn(), [key]: value });
+      expect(page).toBe(key === 'boarding-pass' ? 'PassLogin' : 'Home');
+    },
+    30_000,
+  );
 });
