@@ -51,7 +51,7 @@ for (const [device, viewport] of [
       await dialog.getByRole('button', { name: '提交' }).click();
       await expect
         .poll(() =>
-          page.evaluate(() => window.__toastLog?.filter((t) => t.startsWith('退出登录失败')).length),
+          page.evaluate(() => (window.__toastLog ?? []).filter((t) => t.startsWith('退出登录失败')).length),
         )
         .toBe(2);
       await dialog.getByRole('button', { name: '取消' }).click();
@@ -70,7 +70,7 @@ for (const [device, viewport] of [
       });
       await page.reload();
       await expect(loginPage(page)).toBeVisible();
-      await page.evaluate(() => (window.quorixDev?.setRequestTimeLimit as (ms: number) => void)(1500));
+      await page.evaluate(() => (window.quorixDev!.setRequestTimeLimit as (ms: number) => void)(1500));
       // The server takes the login and never answers it.
       await page.route('**/loginByUsernamePassword', () => {});
       const login = loginPage(page);

@@ -1,5 +1,6 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { readPref, readPrefs, removePref } from './fixtures/prefs';
+import { endSession } from './fixtures/session';
 
 const PASSWORD = 'Quorix@2024';
 const PREF = (key: string) => `CapacitorStorage.${key}`;
@@ -169,8 +170,8 @@ test.describe("the login page's sheets", () => {
     await page.evaluate(() => (window.quorixDev as unknown as Hooks).jump('Home'));
     await top(page).locator('.q-tabbar__item', { hasText: '我的' }).click();
     await top(page).locator('.q-user__row').last().click();
-    await page.locator('.q-user__dialog-actions button').first().click();
-    await expect(loginPage(page)).toBeVisible();
+    // The logout starts a new document: the sheets must still rise from the bottom there.
+    await endSession(page, () => page.locator('.q-user__dialog-actions button').first().click());
 
     const { height } = page.viewportSize() ?? { height: 0 };
     const layer = page.getByTestId('bottom-sheet');
@@ -256,6 +257,9 @@ test.describe('password login', () => {
 
 test.describe('a login that breaks off', () => {
   const LOGIN_FAILED = '登录失败，请检查网络后重试';
+  // Each cause is named: no server reached, the server's own failure, a reply the app cannot read.
+  const UNREACHABLE = '无法连接服务器，请检查网络后重试';
+  const UNREADABLE = '服务器的答复无法识别，登录失败';
   const json = (body: unknown) => ({
     status: 200,
     contentType: 'application/json',
@@ -266,16 +270,19 @@ test.describe('a login that breaks off', () => {
       name: 'the login gets no reply',
       path: 'loginByUsernamePassword',
       answer: (r) => r.abort('connectionrefused'),
+      toast: UNREACHABLE,
     },
     {
       name: 'the server answers HTTP 500',
       path: 'loginByUsernamePassword',
       answer: (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"boom"}' }),
+      toast: '服务器返回 HTTP 500',
     },
     {
       name: 'the reply has no content',
       path: 'loginByUsernamePassword',
       answer: (r) => r.fulfill(json({ successful: true, errorCode: 0, content: null })),
+      toast: UNREADABLE,
     },
     {
       name: 'the reply has no user',
@@ -284,6 +291,7 @@ test.describe('a login that breaks off', () => {
         const reply = await (await r.fetch()).json();
         await r.fulfill(json({ ...reply, content: { ...reply.content, user: null } }));
       },
+      toast: UNREADABLE,
     },
     {
       name: 'the reply has no token',
@@ -292,6 +300,7 @@ test.describe('a login that breaks off', () => {
         const reply = await (await r.fetch()).json();
         await r.fulfill(json({ ...reply, content: { ...reply.content, token: null } }));
       },
+      toast: UNREADABLE,
     },
     {
       name: 'the login is refused without a reason',
@@ -307,8 +316,14 @@ test.describe('a login that breaks off', () => {
       name: 'the token check gets no reply',
       path: 'verifyToken',
       answer: (r) => r.abort('connectionrefused'),
+      toast: UNREACHABLE,
     },
-    { name: 'the menu gets no reply', path: 'getMyMenu', answer: (r) => r.abort('timedout') },
+    {
+      name: 'the menu gets no reply',
+      path: 'getMyMenu',
+      answer: (r) => r.abort('timedout'),
+      toast: UNREACHABLE,
+    },
     {
       name: 'the token check is refused with a reason',
       path: 'verifyToken',
@@ -347,7 +362,7 @@ test.describe('a login that breaks off', () => {
     await binding.locator('input[name="username"]').fill('zhangsan');
     await binding.locator('input[name="password"]').fill(PASSWORD);
     await binding.getByRole('button', { name: '绑定并登录' }).click();
-    await expect.poll(toasts).toContain(LOGIN_FAILED);
+    await expect.poll(toasts).toContain('无法连接服务器，请检查网络后重试');
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(binding).toBeVisible();
     await expect(binding.locator('input[name="username"]')).toHaveValue('zhangsan');
