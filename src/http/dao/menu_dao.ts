@@ -1,4 +1,5 @@
 import { MenuModel } from '../../models/menu_model';
+import { logSkippedMenu } from '../../utils/menu_util';
 import { MenuRequest } from '../request/menu_request';
 import { fireOrFail } from './dao_support';
 
@@ -14,6 +15,6 @@ export class MenuDao {
   static async get(): Promise<MenuModel[]> {
     const reply = await fireOrFail(new MenuRequest(), {}, '菜单接口没有返回');
     if (reply.successful !== true || !Array.isArray(reply.content)) return [];
-    return reply.content.map((menu) => MenuModel.fromJson(menu));
+    return MenuModel.listFromJson(reply.content, logSkippedMenu);
   }
 }
