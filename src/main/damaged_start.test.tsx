@@ -64,7 +64,9 @@ const cases = (Object.keys(PrefKeys) as PrefKey[]).flatMap((key) =>
 async function start(prefs: Record<string, PrefValue>): Promise<string> {
   setPreferenceStore(new FakePreferenceStore({ baseUrl: server.origin, ...prefs }));
   render(<QuorixApp />);
-  for (let i = 0; i < 400; i++) {
+  // The first start transforms the first pages' chunks, which takes its time on a busy machine.
+  const deadline = Date.now() + 25_000;
+  while (Date.now() < deadline) {
     const page = document.querySelector('.q-stack__page--top [data-page]');
     const failed = document.querySelector('[data-page="RootError"]');
     if (failed) return 'RootError';
