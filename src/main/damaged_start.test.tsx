@@ -51,7 +51,8 @@ function damagedValues(key: PrefKey): PrefValue[] {
   const kind = PrefKeys[key].kind;
   if (kind === 'bool') return ['true', 1];
   if (kind === 'int') return ['2', true, 1.5];
-  const values: PrefValue[] = [5, true];
+  // Another kind, and texts of the right kind that mean nothing to the reader.
+  const values: PrefValue[] = [5, true, '', 'x%\u0000'];
   if (kind === 'json') values.push('not json', '{"a":1}', '[null,1,"x"]', 'null');
   if (kind === 'flag') values.push('TRUE');
   return values;
@@ -62,7 +63,12 @@ const cases = (Object.keys(PrefKeys) as PrefKey[]).flatMap((key) =>
 );
 
 async function start(prefs: Record<string, PrefValue>): Promise<string> {
-  setPreferenceStore(new FakePreferenceStore({ baseUrl: server.origin, ...prefs }));
+  const address = {
+    baseUrl: server.origin,
+    authorityUrl: server.origin.slice('http://'.length),
+    isHttps: 'false',
+  };
+  setPreferenceStore(new FakePreferenceStore({ ...address, ...prefs }));
   render(<QuorixApp />);
   // The first start transforms the first pages' chunks, which takes its time on a busy machine.
   const deadline = Date.now() + 25_000;
@@ -77,11 +83,15 @@ async function start(prefs: Record<string, PrefValue>): Promise<string> {
   return document.body.innerHTML.slice(0, 200);
 }
 
+/** Any text under the token is a token: the tab shell, even with nothing else stored. */
+const isToken = (key: PrefKey, value: PrefValue) =>
+  key === 'boarding-pass' && typeof value === 'string' && value !== '';
+
 describe('a start from damaged stored values', () => {
   it.each(cases)(
-    '"%s" holding %j: signed out, the login page shows',
+    '"%s" holding %j: signed out, the app comes up',
     async (key, value) => {
-      expect(await start({ [key]: value })).toBe('PassLogin');
+      expect(await start({ [key]: value })).toBe(isToken(key, value) ? 'Home' : 'PassLogin');
     },
     30_000,
   );
@@ -91,7 +101,7 @@ describe('a start from damaged stored values', () => {
     async (key, value) => {
       // Without a usable token the login page is the right page; with one, the tab shell.
       const page = await start({ ...signedIn(), [key]: value });
-      expect(page).toBe(key === 'boarding-pass' ? 'PassLogin' : 'Home');
+      expect(page).toBe(key !== 'boarding-pass' || isToken(key, value) ? 'Home' : 'PassLogin');
     },
     30_000,
   );
