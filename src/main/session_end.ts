@@ -10,6 +10,9 @@ import { currentToasts, showToast } from '../platform/toast';
 import { errorText } from '../services/error_text';
 import { LoggerManager } from '../services/logger_manager';
 
+/** How long the reload waits for the log file at most. */
+const LOG_WAIT_MS = 2000;
+
 function storedToken(): string | null {
   const token = readPref('boarding-pass');
   return token === null || token === '' ? null : token;
@@ -41,6 +44,11 @@ async function endSession(token: string): Promise<void> {
     const { forgetTokenCopies } = await import('../services/token_copies');
     await forgetTokenCopies(token);
     await DuDuvor.getInstance().whenWritten();
+    // The log lines of the road reach the file, unless the file system keeps them waiting long.
+    await Promise.race([
+      LoggerManager.getInstance().settle(),
+      new Promise((r) => setTimeout(r, LOG_WAIT_MS)),
+    ]);
   } catch (e) {
     LoggerManager.getInstance().error('退出时保存状态失败', errorText(e));
   }
