@@ -6,7 +6,7 @@ import { LoginDao } from '../../http/dao/login_dao';
 import type { User } from '../../models/user_model';
 import { HiNavigator } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
-import { dismissLoading, showLoading } from '../../platform/loading';
+import { type LoadingHandle, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import type { PadPathProvider } from '../../provider/pad_path_provider';
 import { Store } from '../../provider/store';
@@ -88,13 +88,14 @@ export class UserPageController extends Store<UserPageState> {
     // Taken before the first wait: a second tap in the same instant must find it set.
     this.submitting = true;
     let reply: Envelope | null = null;
+    let loading: LoadingHandle | undefined;
     let failure: string | undefined;
     try {
       if (!(await hasNetwork())) {
         showToast('未检测到网络连接');
         return;
       }
-      showLoading('退出登录中...', { dismissable: true });
+      loading = showLoading('退出登录中...', { dismissable: true });
       reply = await LoginDao.logout((reason) => {
         failure = reason;
       });
@@ -105,7 +106,7 @@ export class UserPageController extends Store<UserPageState> {
       this.submitting = false;
     }
     if (reply?.successful !== true) {
-      dismissLoading();
+      loading?.dismiss();
       // A refusal with a message was told by the request layer; every other failure is told here.
       const told = typeof reply?.message === 'string' && reply.message !== '';
       if (!told) showToast(`${LOGOFF_FAILED_TEXT}: ${failure ?? LOGOFF_REFUSED_TEXT}`);
@@ -117,6 +118,6 @@ export class UserPageController extends Store<UserPageState> {
     this.patch({ dialogOpen: false });
     HiNavigator.getInstance().onJumpTo(RouteStatus.PassLogin);
     DuDuvor.getInstance().clear();
-    dismissLoading();
+    loading?.dismiss();
   }
 }
