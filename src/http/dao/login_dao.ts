@@ -159,8 +159,10 @@ export class LoginDao {
       await circulateTaskDao.send();
       // Bound once the token is stored, for outside-account logins too.
       await bindingDeviceAndUserContanctDao.send();
+      // Awaited so that the login page knows, when it leads on, whether the password waits for a
+      // verification; its failure never fails the login.
       if (options.password !== undefined) {
-        BiometricService.addBiologyAccount(login, options.password).catch((e: unknown) =>
+        await BiometricService.addBiologyAccount(login, options.password).catch((e: unknown) =>
           LoggerManager.getInstance().error('保存生物识别账号失败', e),
         );
       }
