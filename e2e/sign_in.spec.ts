@@ -538,6 +538,8 @@ test.describe('fingerprint login', () => {
     await expect(loginPage(page).locator('input[name="password"]')).toHaveValue('');
 
     await cdp.send('WebAuthn.setAutomaticPresenceSimulation', { authenticatorId: id, enabled: true });
+    // A prompt let go is no lost credential: nothing is told.
+    expect((await toasts()).filter((t) => t.includes('失效'))).toEqual([]);
     const logins: unknown[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/loginByUsernamePassword')) logins.push(r.postDataJSON());
@@ -735,16 +737,124 @@ test.describe('saved passwords in the browser', () => {
     expect(await everythingStored(page)).not.toContain(PASSWORD);
   });
 
-  test('a browser whose authenticator offers no PRF keeps the password for the session only and says so', async ({
+  test('where the authenticator offers no PRF, enrolment says so and is never offered again', async ({
     page,
   }) => {
     await addAuthenticator(page, { prf: false });
-    await enrolAfterLogin(page);
-    expect(await everythingStored(page)).not.toContain(PASSWORD);
+    const toasts = await recordToasts(page);
+    const port = new URL(test.info().project.use.baseURL ?? '').port;
+    await startAgreed(page, `http://localhost:${port}`);
+    await signIn(page, 'demo', 'zhangsan', PASSWORD);
+    // The browser cannot tell before a credential is made; the first try finds out.
+    const offer = top(page).locator('[data-page="FingerprintAuthOpen"]');
+    await offer.getByRole('button', { name: '立即开启' }).click();
+    await expect.poll(toasts).toContain('此浏览器不支持指纹登录');
+    expect(await toasts()).not.toContain('验证成功');
+    await expect(offer).toBeVisible();
+    expect(await pref(page, 'fingerprintLoginOpenKey')).toBeNull();
+    await offer.getByRole('button', { name: '跳过' }).click();
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+
     await removePref(page, 'boarding-pass');
     await page.reload();
     await expect(loginPage(page).getByText('此浏览器不支持指纹登录')).toBeVisible();
     await expect(loginPage(page).getByRole('button', { name: '指纹登录' })).toHaveCount(0);
+    await signIn(page, 'demo', 'zhangsan', PASSWORD);
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
     expect(await everythingStored(page)).not.toContain(PASSWORD);
+  });
+});
+
+/** Signed out on this device: the next start shows the login page. */
+async function signOut(page: Page): Promise<void> {
+  await removePref(page, 'boarding-pass');
+  await page.reload();
+  await expect(loginPage(page)).toBeVisible();
+}
+
+const fingerprintEntry = (page: Page) => loginPage(page).getByRole('button', { name: '指纹登录' });
+
+/** A fingerprint login that the saved account replays; the login requests it sent. */
+async function fingerprintSignIn(page: Page): Promise<string[]> {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/loginByUsernamePassword')) sent.push(new URL(r.url()).origin);
+  });
+  await fingerprintEntry(page).click();
+  await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+  return sent;
+}
+
+/** The password login offers enrolment again; taking it makes fingerprint login work once more. */
+async function enrolAgain(page: Page, toasts: () => Promise<string[]>): Promise<void> {
+  await signIn(page, 'demo', 'zhangsan', PASSWORD);
+  const offer = top(page).locator('[data-page="FingerprintAuthOpen"]');
+  await offer.getByRole('button', { name: '立即开启' }).click();
+  await expect.poll(toasts).toContain('验证成功');
+  await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+  await signOut(page);
+  expect(await fingerprintSignIn(page)).toHaveLength(1);
+}
+
+test.describe('fingerprint login that can no longer work as enrolled', () => {
+  test.describe('is turned off and offered again at the next password login', () => {
+    const cases: [string, (page: Page) => Promise<void>][] = [
+      [
+        'a credential of the earlier kind (no PRF salt)',
+        (page) =>
+          page.evaluate(() => {
+            const key = 'quorix.biometric.credential';
+            const { prfSalt: _salt, ...old } = JSON.parse(localStorage.getItem(key) ?? '{}');
+            localStorage.setItem(key, JSON.stringify(old));
+          }),
+      ],
+      [
+        'a vault of an earlier build (no tag)',
+        (page) =>
+          page.evaluate(
+            () =>
+              new Promise<void>((resolve) => {
+                const open = indexedDB.open('quorix_password_vault');
+                open.onsuccess = () => {
+                  const store = open.result.transaction('vault', 'readwrite').objectStore('vault');
+                  const read = store.get('vault');
+                  read.onsuccess = () => {
+                    const { tag: _tag, format: _format, ...old } = read.result;
+                    store.put(old, 'vault').onsuccess = () => resolve();
+                  };
+                };
+              }),
+          ),
+      ],
+    ];
+    for (const [name, age] of cases) {
+      test(name, async ({ page }) => {
+        await addAuthenticator(page);
+        const toasts = await recordToasts(page);
+        await enrolAfterLogin(page);
+        await age(page);
+        await signOut(page);
+        await expect(fingerprintEntry(page)).toHaveCount(0);
+        await expect(loginPage(page).getByText('此浏览器不支持指纹登录')).toHaveCount(0);
+        expect(await pref(page, 'fingerprintLoginOpenKey')).toBe('false');
+        await enrolAgain(page, toasts);
+      });
+    }
+  });
+
+  test('a credential the authenticator no longer holds is told and enrolment is offered again', async ({
+    page,
+  }) => {
+    const { cdp, id } = await addAuthenticator(page);
+    const toasts = await recordToasts(page);
+    await enrolAfterLogin(page);
+    await signOut(page);
+    await cdp.send('WebAuthn.clearCredentials', { authenticatorId: id });
+    await fingerprintEntry(page).click();
+    await expect(toast(page)).toHaveText('指纹凭据已失效，请使用密码登录');
+    expect((await toasts()).filter((t) => t.includes('失效'))).toHaveLength(1);
+    await expect(fingerprintEntry(page)).toHaveCount(0);
+    expect(await pref(page, 'fingerprintLoginOpenKey')).toBe('false');
+    await enrolAgain(page, toasts);
   });
 });

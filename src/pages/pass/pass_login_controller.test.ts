@@ -323,6 +323,14 @@ describe('fingerprint login with a saved account', () => {
     expect(controller.state.password).toBe('');
   });
 
+  it('two taps whose prompts both pass sign in once', async () => {
+    await saveAccount('zhangsan', PASSWORD);
+    controller = newController();
+    await Promise.all([controller.fingerprintLogin(), controller.fingerprintLogin()]);
+    expect(logins()).toHaveLength(1);
+    expect(road.jumps.map((j) => j.route)).toEqual([RouteStatus.Home]);
+  });
+
   it('no saved account: a toast', async () => {
     controller = newController();
     await controller.fingerprintLogin();

@@ -89,6 +89,7 @@ export class PassLoginController extends Store<PassLoginState> {
   private mounted = false;
   private auth: BiometricAuthenticator | undefined;
   private lookup: Promise<void> | undefined;
+  private fingerprintSigningIn = false;
 
   constructor(private readonly deps: PassLoginDeps) {
     const companyCode = readPref('companyCode');
@@ -370,17 +371,25 @@ export class PassLoginController extends Store<PassLoginState> {
   // --- fingerprint login with a saved account ----------------------------------------------
 
   async fingerprintLogin(): Promise<void> {
+    // A tap while a recognised one signs in is not a second login; a tap during a prompt replaces it.
+    if (this.fingerprintSigningIn) return;
     const auth = this.auth ?? getBiometricAuthenticator();
     const outcome = await verifyUser(auth, FINGERPRINT_REASON, FINGERPRINT_OPTIONS);
+    if (this.fingerprintSigningIn) return;
     if (outcome === 'credentialLost' || outcome === 'noSecret') {
       this.fingerprintLost(CREDENTIAL_LOST_TEXT);
       return;
     }
     if (outcome !== 'recognised') return;
-    const accounts = BiometricService.getBiologyAccountList();
-    if (accounts.length === 0) showToast('未发现任何账号信息');
-    else if (accounts.length === 1) await this.loginByAccount(accounts[0]);
-    else this.setState({ accountSheet: accounts });
+    this.fingerprintSigningIn = true;
+    try {
+      const accounts = BiometricService.getBiologyAccountList();
+      if (accounts.length === 0) showToast('未发现任何账号信息');
+      else if (accounts.length === 1) await this.loginByAccount(accounts[0]);
+      else this.setState({ accountSheet: accounts });
+    } finally {
+      this.fingerprintSigningIn = false;
+    }
   }
 
   /** Replays a saved account through the form, on the server its password was saved for. */
