@@ -834,9 +834,10 @@ test.describe('fingerprint login that can no longer work as enrolled', () => {
         await enrolAfterLogin(page);
         await age(page);
         await signOut(page);
+        // The login page finds it out as it starts.
+        await expect.poll(() => pref(page, 'fingerprintLoginOpenKey')).toBe('false');
         await expect(fingerprintEntry(page)).toHaveCount(0);
         await expect(loginPage(page).getByText('此浏览器不支持指纹登录')).toHaveCount(0);
-        expect(await pref(page, 'fingerprintLoginOpenKey')).toBe('false');
         await enrolAgain(page, toasts);
       });
     }
@@ -854,7 +855,7 @@ test.describe('fingerprint login that can no longer work as enrolled', () => {
     await expect(toast(page)).toHaveText('指纹凭据已失效，请使用密码登录');
     expect((await toasts()).filter((t) => t.includes('失效'))).toHaveLength(1);
     await expect(fingerprintEntry(page)).toHaveCount(0);
-    expect(await pref(page, 'fingerprintLoginOpenKey')).toBe('false');
+    await expect.poll(() => pref(page, 'fingerprintLoginOpenKey')).toBe('false');
     await enrolAgain(page, toasts);
   });
 });
