@@ -798,7 +798,8 @@ async function enrolAgain(page: Page, toasts: () => Promise<string[]>): Promise<
 
 test.describe('fingerprint login that can no longer work as enrolled', () => {
   test.describe('is turned off and offered again at the next password login', () => {
-    const cases: [string, (page: Page) => Promise<void>][] = [
+    type Authenticator = Awaited<ReturnType<typeof addAuthenticator>>;
+    const cases: [string, (page: Page, authenticator: Authenticator) => Promise<void>][] = [
       [
         'a credential of the earlier kind (no PRF salt)',
         (page) =>
@@ -826,13 +827,29 @@ test.describe('fingerprint login that can no longer work as enrolled', () => {
               }),
           ),
       ],
+      [
+        'the vault gone, and the credential from the authenticator too',
+        async (page, { cdp, id }) => {
+          await cdp.send('WebAuthn.clearCredentials', { authenticatorId: id });
+          await page.evaluate(
+            () =>
+              new Promise((resolve) => {
+                const open = indexedDB.open('quorix_password_vault');
+                open.onsuccess = () => {
+                  open.result.transaction('vault', 'readwrite').objectStore('vault').clear().onsuccess =
+                    resolve;
+                };
+              }),
+          );
+        },
+      ],
     ];
     for (const [name, age] of cases) {
       test(name, async ({ page }) => {
-        await addAuthenticator(page);
+        const authenticator = await addAuthenticator(page);
         const toasts = await recordToasts(page);
         await enrolAfterLogin(page);
-        await age(page);
+        await age(page, authenticator);
         await signOut(page);
         // The login page finds it out as it starts.
         await expect.poll(() => pref(page, 'fingerprintLoginOpenKey')).toBe('false');

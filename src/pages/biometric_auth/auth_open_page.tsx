@@ -29,12 +29,15 @@ export function AuthOpenPage({ kind }: { kind: AuthOpenKind }) {
 
   const openNow = async () => {
     // A refusal or a prompt that cannot run leaves the page as it was.
-    const outcome = await verifyUser(auth, REASON, {
+    const options = {
       biometricOnly: true,
       stickyAuth: true,
       useErrorDialogs: false,
       sensitiveTransaction: false,
-    });
+    };
+    let outcome = await verifyUser(auth, REASON, options);
+    // The authenticator lost the earlier credential: the next prompt makes a new one.
+    if (outcome === 'credentialLost') outcome = await verifyUser(auth, REASON, options);
     // Verified, but nothing could keep the saved passwords: no success to tell, nothing switched on.
     if (outcome === 'noSecret') showToast(FINGERPRINT_NOT_SUPPORTED_TEXT);
     if (outcome !== 'recognised') return;
