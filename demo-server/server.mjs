@@ -6,6 +6,7 @@ import { basename, dirname, extname, join, normalize, resolve, sep } from 'node:
 import { fileURLToPath } from 'node:url';
 import { applyCors } from './api/cors.mjs';
 import { handleApi } from './api/index.mjs';
+import { delayFor } from './delays.mjs';
 import { listenOrExplain } from './listen.mjs';
 import { handlePage } from './pages/index.mjs';
 import { appDocumentHeaders, securityHeaders } from './security_headers.mjs';
@@ -89,6 +90,7 @@ export function createDemoServer({ dist = defaultDist } = {}) {
       }
       if (url.pathname.startsWith('/engine/') || url.pathname.startsWith('/openapi/')) {
         if (applyCors(req, res)) return;
+        await delayFor(req, url.pathname);
         await handleApi(req, res, url);
         return;
       }

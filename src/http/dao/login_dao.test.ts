@@ -4,7 +4,7 @@ import type { DuDuvor } from '../../db/duduvor';
 import { AccountModel } from '../../models/account_model';
 import { getFileSystem } from '../../platform/files';
 import { setHttpTransport } from '../../platform/http';
-import { currentLoading, showLoading } from '../../platform/loading';
+import { currentLoading, dismissAllLoading, showLoading } from '../../platform/loading';
 import { getSecureStorage } from '../../platform/secure_storage';
 import { currentToasts, dismissToast } from '../../platform/toast';
 import { BiometricService } from '../../services/biometric_service';
@@ -38,6 +38,7 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 
 beforeEach(async () => {
+  dismissAllLoading();
   demo.accounts.resetAccounts();
   transport = new RecordingTransport();
   setHttpTransport(transport);
@@ -228,7 +229,8 @@ describe('the password login against the demo server', () => {
     showLoading('登录中...');
     await expect(LoginDao.login('demo', PASSWORD, 'zhangsan')).rejects.toBeInstanceOf(LoginError);
     for (const key of loginKeys) expect(store.get(key)).toBeNull();
-    expect(currentLoading()).toBeNull();
+    // The caller's overlay is the caller's to close.
+    expect(currentLoading()?.text).toBe('登录中...');
     await vitestTick();
     expect(store.get('biologyAccountList')).toBeNull();
     expect(demo.accounts.state.bindings).toEqual([]);
@@ -360,8 +362,8 @@ describe('the outside-account sign-in road', () => {
     ['no reply to the token check', 'bound-zhangsan', 'verifyToken', { outcome: 'failed' }],
   ])('%s: the outcome says so and nothing jumps until it is followed', async (_name, code, cut, expected) => {
     if (cut) transport.cut.add(cut);
-    showLoading('三方登录中...');
-    const result = await LoginDao.signInByOutsideCode(code, 'WECHAT_APP', { companyCode: 'demo' });
+    const overlay = showLoading('三方登录中...');
+    const result = await LoginDao.signInByOutsideCode(code, 'WECHAT_APP', { companyCode: 'demo', overlay });
     expect(result).toMatchObject(expected);
     expect(jumps).toEqual([]);
     expect(currentLoading()).toBeNull();
