@@ -10,6 +10,7 @@ import { delayFor } from './delays.mjs';
 import { listenOrExplain } from './listen.mjs';
 import { handlePage } from './pages/index.mjs';
 import { appDocumentHeaders, securityHeaders } from './security_headers.mjs';
+import { holdOpen, stallsPage } from './stall.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = resolve(here, '..');
@@ -92,6 +93,10 @@ export function createDemoServer({ dist = defaultDist } = {}) {
         if (applyCors(req, res)) return;
         await delayFor(req, url.pathname);
         await handleApi(req, res, url);
+        return;
+      }
+      if (stallsPage(req)) {
+        holdOpen(req, res);
         return;
       }
       if (await handlePage(req, res, url)) return;
