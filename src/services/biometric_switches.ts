@@ -41,6 +41,16 @@ export class BiometricSwitches {
     writeFlag('fingerprintLoginOpenKey', true);
   }
 
+  /**
+   * Fingerprint login can no longer work as enrolled (its credential is gone or of an earlier
+   * kind, its saved passwords failed their checks): off, and offered again at the next password
+   * login, since the user never declined it.
+   */
+  static turnOffFingerprintLogin(): void {
+    writeFlag('fingerprintLoginOpenKey', false);
+    writeFlag('isOpenRemainFingerprint', false);
+  }
+
   /** The user asked not to be offered face login again. */
   static getIsOpenRemindFaceLogin(): boolean {
     return readFlag('isOpenRemindFaceLogin');

@@ -9,7 +9,8 @@ const methods = {
   set: 'async',
   remove: 'async',
   keys: 'async',
-  keepsBeyondSession: 'async',
+  pending: 'async',
+  discard: 'async',
 } as const;
 // Each build downloads only its own twin; the browser's vault too comes with its first use, not
 // with the login page.
