@@ -59,8 +59,6 @@ export interface PassLoginDeps {
   readonly look: LoginLook;
   readonly consent: ConsentFlow;
   readonly texts: () => LoginTexts;
-  /** The page kind of the login page, to recognise it in route changes. */
-  readonly pageType: object;
 }
 
 const log = () => LoggerManager.getInstance();
@@ -147,7 +145,8 @@ export class PassLoginController extends Store<PassLoginState> {
 
   /** Every time the login page becomes the top page again: consent check and company lookup. */
   readonly routeListener = (_previous: RouteStatusInfo | undefined, current: RouteStatusInfo): void => {
-    if (current.routeStatus !== RouteStatus.PassLogin || current.page.type !== this.deps.pageType) return;
+    // The route is found by the kind of page on top, so PassLogin means a login page is on top.
+    if (current.routeStatus !== RouteStatus.PassLogin) return;
     setTimeout(() => this.deps.consent.check(), 0);
     void this.loadCompanyInfo();
   };

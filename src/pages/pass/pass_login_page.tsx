@@ -272,7 +272,6 @@ export function PassLoginPage() {
         },
         consent,
         texts: () => loginTexts(texts()),
-        pageType: PassLoginPage,
       }),
     (controller) => {
       controller.init();
