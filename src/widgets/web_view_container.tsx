@@ -49,9 +49,13 @@ export function WebViewContainer(props: WebViewContainerProps) {
   useEffect(() => {
     const element = host.current;
     if (!element) return;
+    const stopWatching = state.watchConnectivity();
     // A new address gets a new web view in the same place; the frame itself is never moved.
     const instance = getWebViewPlatform().create(element, url, state.callbacks(), state.viewOptions(url));
-    return () => instance.dispose();
+    return () => {
+      stopWatching();
+      instance.dispose();
+    };
   }, [url, state]);
 
   const progress = useSyncExternalStore(state.subscribe, state.getProgress, state.getProgress);
