@@ -5,6 +5,7 @@ import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { config } from '../config';
 import { installDevHooks } from '../config/dev_hooks';
+import { LocalizationsScope, QuorixLocalizationsDelegate, zhCN } from '../i18n/quorix_localizations';
 import { usePageRoute } from '../navigator/page_route';
 import { getWebViewPlatform, type WebViewController } from '../platform/web_view';
 import { installWebViewLab } from '../platform/web_view/dev_lab';
@@ -114,7 +115,9 @@ function installContainerLab(): void {
     const root = createRoot(host);
     root.render(
       <TopProviders>
-        <WebViewContainer url={url} />
+        <LocalizationsScope locale={zhCN} delegate={new QuorixLocalizationsDelegate()}>
+          <WebViewContainer url={url} />
+        </LocalizationsScope>
       </TopProviders>,
     );
     return () => {
