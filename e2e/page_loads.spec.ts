@@ -13,7 +13,7 @@ async function openContainer(page: Page, url: string): Promise<Locator> {
   const before = await page.locator('[data-container-lab]').count();
   await page.evaluate((u) => {
     const w = window as unknown as { __closeLabs?: Array<() => void> };
-    (w.__closeLabs ??= []).push((window.quorixDev!.openContainer as OpenContainer)(u));
+    w.__closeLabs = [...(w.__closeLabs ?? []), (window.quorixDev!.openContainer as OpenContainer)(u)];
   }, url);
   const lab = page.locator('[data-container-lab]').nth(before);
   await expect(lab.locator('iframe')).toHaveCount(1);
