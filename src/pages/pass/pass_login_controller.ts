@@ -144,9 +144,11 @@ export class PassLoginController extends Store<PassLoginState> {
   }
 
   /** Every time the login page becomes the top page again: consent check and company lookup. */
-  readonly routeListener = (_previous: RouteStatusInfo | undefined, current: RouteStatusInfo): void => {
-    // The route is found by the kind of page on top, so PassLogin means a login page is on top.
-    if (current.routeStatus !== RouteStatus.PassLogin) return;
+  readonly routeListener = (previous: RouteStatusInfo | undefined, current: RouteStatusInfo): void => {
+    // Back on top from a page above it. A build that puts a login page on top of a login page
+    // makes a new one, which looks up for itself as it starts.
+    if (current.routeStatus !== RouteStatus.PassLogin || previous?.routeStatus === RouteStatus.PassLogin)
+      return;
     setTimeout(() => this.deps.consent.check(), 0);
     void this.loadCompanyInfo();
   };
