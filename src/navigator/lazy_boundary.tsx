@@ -1,7 +1,10 @@
-import { Component, type ReactNode, Suspense } from 'react';
+import { Component, type ErrorInfo, type ReactNode, Suspense } from 'react';
 import { NetworkErrorView } from '../core/hi_network_state';
 import { releaseStartWork } from '../platform/start_work';
+import { errorText } from '../services/error_text';
 import { LoggerManager } from '../services/logger_manager';
+import { PageErrorView } from '../widgets/page_error_view';
+import { PageLoadingFrame } from '../widgets/page_loading_frame';
 import { ChunkLoadError, retryFailedPages } from './lazy_page';
 
 interface State {
@@ -9,18 +12,22 @@ interface State {
 }
 
 /**
- * Where lazily delivered pages are shown: nothing while their chunk downloads, the network-error
- * view with its retry when the download fails. Other errors go on to the boundary above.
+ * Where one page is shown: a frame with its bar and a spinner while its chunk downloads, the
+ * network-error view with its retry when the download fails, and the page's error view when the
+ * page fails while it is drawn; the pages around it go on working.
  */
-export class LazyBoundary extends Component<{ children: ReactNode }, State> {
+export class LazyBoundary extends Component<{ children: ReactNode; onLeave?: () => void }, State> {
   override state: State = { failed: undefined };
 
   static getDerivedStateFromError(error: unknown): State {
     return { failed: error };
   }
 
-  override componentDidCatch(error: unknown): void {
-    if (!(error instanceof ChunkLoadError)) return;
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (!(error instanceof ChunkLoadError)) {
+      LoggerManager.getInstance().error(`页面出错: ${errorText(error)}${info.componentStack ?? ''}`);
+      return;
+    }
     LoggerManager.getInstance().warning(error.message);
     // The error view is the first page then: nothing is left for the held work (the log file
     // first) to wait for, and a reload must not take the lines that tell of the failure.
@@ -35,7 +42,7 @@ export class LazyBoundary extends Component<{ children: ReactNode }, State> {
   override render(): ReactNode {
     const { failed } = this.state;
     if (failed instanceof ChunkLoadError) return <NetworkErrorView onRetry={this.retry} />;
-    if (failed !== undefined) throw failed;
-    return <Suspense fallback={null}>{this.props.children}</Suspense>;
+    if (failed !== undefined) return <PageErrorView onBack={this.props.onLeave} />;
+    return <Suspense fallback={<PageLoadingFrame />}>{this.props.children}</Suspense>;
   }
 }

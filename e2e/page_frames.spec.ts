@@ -1,0 +1,45 @@
+import { expect, type Route, test } from '@playwright/test';
+import { signIn } from './fixtures/session';
+
+// A page whose code is still on its way shows its frame (bar, way back, spinner) at once, never a
+// blank page, and then itself.
+
+// The worker would fetch the chunks itself; the test holds them on the page's own road.
+test.use({ serviceWorkers: 'block' });
+
+for (const [device, viewport] of [
+  ['phone', { width: 375, height: 812 }],
+  ['tablet', { width: 1112, height: 834 }],
+] as const) {
+  test(`on a ${device}, a page whose chunk is held shows its frame with a spinner until it renders`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    const held: Route[] = [];
+    let holding = true;
+    await page.route(/\/m\/assets\/settings-[\w-]+\.js$/, (route) => {
+      if (holding) held.push(route);
+      else void route.continue();
+    });
+    await signIn(page);
+    await page.locator('.q-tabbar__item, .q-tabrail__item').filter({ hasText: '我的' }).click();
+    await page.locator('.q-user__row', { hasText: '个人设置' }).click();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+
+    // Where the page goes (the stack on a phone, the pane on a tablet) its frame shows at once.
+    const frame = page.locator('[data-page-loading]').filter({ visible: true });
+    await expect(frame).toHaveCount(1);
+    await expect(frame.getByRole('progressbar')).toBeVisible();
+    if (device === 'phone') await expect(frame.getByLabel('back')).toBeVisible();
+    await expect(page.locator('[data-page="PersonalSettingPage"]')).toHaveCount(0);
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => (a as CSSAnimation).animationName !== 'q-slide-in'),
+    );
+    await page.screenshot({ path: test.info().outputPath(`held-${device}.png`) });
+
+    holding = false;
+    for (const route of held) await route.continue();
+    await expect(page.locator('[data-page="PersonalSettingPage"] h1')).toHaveText('个人设置');
+    await expect(page.locator('[data-page-loading]')).toHaveCount(0);
+  });
+}
