@@ -117,3 +117,29 @@ test('a page route that never answers gives the error view at the load limit, on
     await closeTopContainer(page);
   }
 });
+
+test('"online" is the truth from a page\'s first script, and follows the network while it is shown', async ({
+  page,
+  context,
+}) => {
+  await startApp(page);
+  const lab = await openContainer(page, '/demo/bridge/probe?n=1');
+  const frame = await frameOf(lab);
+  await expect(frame.locator('#title')).toHaveText(/probe 1/);
+  const stored = () => frame.evaluate(() => localStorage.getItem('online'));
+  await expect.poll(stored).toBe('true');
+  await context.setOffline(true);
+  await expect.poll(stored).toBe('false');
+  await context.setOffline(false);
+  await expect.poll(stored).toBe('true');
+  await closeTopContainer(page);
+
+  // What an earlier load wrote offline stays until a page is loaded again: the next page's first
+  // script must not read it.
+  await page.evaluate(() => localStorage.setItem('online', 'false'));
+  const next = await frameOf(await openContainer(page, '/demo/bridge/probe?n=2'));
+  await expect(next.locator('#title')).toHaveText(/probe 2/);
+  expect(
+    await next.evaluate(() => (window as unknown as { __probe: { online: string } }).__probe.online),
+  ).toBe('true');
+});
