@@ -203,6 +203,8 @@ export class WebViewContainerState extends Store<ContainerView> {
   }
 
   private onLoadStop(): void {
+    // A page that came late (after the load limit) is shown; a failed load says so again after.
+    if (this.snapshot.loadFailure) this.set({ loadFailure: undefined });
     if (this.params.isListPage) this.write('refreshPage', 'true');
     this.writeScreenAndOnline();
   }
