@@ -222,6 +222,28 @@ describe('closeCache and clearDB', () => {
     expect(currentLoading()).toBeNull();
   });
 
+  it('keeps the tables and first pages that another cached application reads, drops the rest', async () => {
+    (await DuDuvor.preInit()).setString('cache-application', JSON.stringify(['m-order', 'm-stockin']));
+    await OfflineService.openCache('Order', '0', '1');
+    await OfflineService.openCache('StockIn', '0', '1');
+    await OfflineService.closeCache('Order', '0', '1');
+    expect(await tables()).toEqual([
+      'page_definition',
+      'networkCollects',
+      'resource',
+      'Material0',
+      'Unit0',
+      'Warehouse0',
+    ]);
+    expect(await codes('page_definition')).toEqual([
+      'Order',
+      'Material_getAutoCompleteObjects',
+      'Unit_getAutoCompleteObjects',
+      'StockIn',
+    ]);
+    expect(await Promise.all(['Material0', 'Unit0', 'Warehouse0'].map(count))).toEqual([2000, 12, 300]);
+  });
+
   it('asks the server but changes and shows nothing for a page that was never cached', async () => {
     await db().getAllTables();
     await OfflineService.closeCache('StockIn', '0', '1');

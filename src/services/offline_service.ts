@@ -19,7 +19,7 @@ import { calcDeepValue, replaceDotsWithDollars } from '../utils/data_utils';
 import { PageStatus, SaveType } from '../utils/enums';
 import { getChildrenMenuList, getMenuByIds } from '../utils/menu_util';
 import { getOfflineSource, getSourceDataFields } from '../utils/pagedefinition_util';
-import { createDataTableSQL, DatabaseService } from './database_service';
+import { createDataTableSQL, DatabaseService, identifierKey } from './database_service';
 import { errorText } from './error_text';
 import { LinkQuorix } from './link_quorix';
 import { LoggerManager } from './logger_manager';
@@ -43,6 +43,16 @@ export interface SyncOutcome {
 }
 
 const tableOf = (source: DataSourceModel) => `${source.codename}${source.pagecode}`;
+
+/** What the other applications kept for offline use read from the store: tables and first pages. */
+interface SharedNeeds {
+  /** Table names as SQLite compares them. */
+  tables: Set<string>;
+  /** "page_definition" keys of stored first pages. */
+  firstPages: Set<string>;
+}
+
+const NO_NEEDS: SharedNeeds = { tables: new Set(), firstPages: new Set() };
 
 function readTotal(reply: Envelope): number {
   const text = reply.totalCount;
@@ -176,7 +186,9 @@ export class OfflineService {
             partial = undefined;
             if (!outcome.complete) {
               failedSources.push(source.key);
-              if (outcome.createdTable) await OfflineService.dropSource(db, source, SaveType.DataSource);
+              if (outcome.createdTable) {
+                await OfflineService.dropNewSource(db, source, SaveType.DataSource, codename, pagecode);
+              }
             }
             return;
           }
@@ -202,7 +214,9 @@ export class OfflineService {
           partial = undefined;
           if (!outcome.complete) {
             failedSources.push(source.key);
-            if (outcome.createdTable) await OfflineService.dropSource(db, source, SaveType.OfflineSource);
+            if (outcome.createdTable) {
+              await OfflineService.dropNewSource(db, source, SaveType.OfflineSource, codename, pagecode);
+            }
           }
         });
       }
@@ -216,7 +230,8 @@ export class OfflineService {
     } catch (e) {
       log.error(`${codename}的离线数据同步失败`, errorText(e));
       if (partial) {
-        await OfflineService.dropSource(db, partial.source, partial.kind).catch((cleanup: unknown) =>
+        const { source, kind } = partial;
+        await OfflineService.dropNewSource(db, source, kind, codename, pagecode).catch((cleanup: unknown) =>
           log.error('清理未完成的离线数据失败', errorText(cleanup)),
         );
       }
@@ -228,14 +243,77 @@ export class OfflineService {
     }
   }
 
-  /** Drops a source's table and, for a data-field source, its stored first page. */
+  /**
+   * Drops a source's table and, for a data-field source, its stored first page, each only when
+   * no other application kept for offline use reads it.
+   */
   private static async dropSource(
     db: DatabaseService,
     source: DataSourceModel,
     kind: SaveType,
+    keep: SharedNeeds,
   ): Promise<void> {
-    if (kind === SaveType.DataSource) await db.delPageDefinition(`${source.codename}${AUTO_COMPLETE_SUFFIX}`);
-    await db.dropTable(tableOf(source));
+    const firstPage = `${source.codename}${AUTO_COMPLETE_SUFFIX}`;
+    if (kind === SaveType.DataSource && !keep.firstPages.has(firstPage))
+      await db.delPageDefinition(firstPage);
+    if (!keep.tables.has(identifierKey(tableOf(source)))) await db.dropTable(tableOf(source));
+  }
+
+  /**
+   * Undoes a source that a failed sync of this page created: its table held nothing before, but a
+   * stored first page of the same codename may be another application's.
+   */
+  private static async dropNewSource(
+    db: DatabaseService,
+    source: DataSourceModel,
+    kind: SaveType,
+    codename: string,
+    pagecode: string,
+  ): Promise<void> {
+    const { firstPages } = await OfflineService.neededByOthers(db, codename, pagecode);
+    await OfflineService.dropSource(db, source, kind, { tables: new Set(), firstPages });
+  }
+
+  /**
+   * The tables and first pages that the applications kept for offline use, other than the given
+   * page, read: taken from their stored page definitions, which the offline bridge answers from.
+   */
+  private static async neededByOthers(
+    db: DatabaseService,
+    codename: string,
+    pagecode: string,
+  ): Promise<SharedNeeds> {
+    const log = LoggerManager.getInstance();
+    let others: { codename: string; pagecode: string }[];
+    try {
+      others = OfflineService.cachedMenus().filter((m) => m.codename !== codename || m.pagecode !== pagecode);
+    } catch (e) {
+      log.error('读取离线应用失败，按没有其他离线应用处理', errorText(e));
+      return NO_NEEDS;
+    }
+    const needs: SharedNeeds = { tables: new Set(), firstPages: new Set() };
+    for (const other of others) {
+      const [row] = await db.queryPageDefinition(other.codename);
+      if (row === undefined) continue;
+      try {
+        const reply: unknown = JSON.parse(String(row.desc));
+        if (!isJsonMap(reply)) throw new TypeError('页面定义不是 JSON 对象');
+        const { dataFields, offline } = sourcesOf(reply);
+        for (const source of dataFields) needs.firstPages.add(`${source.codename}${AUTO_COMPLETE_SUFFIX}`);
+        for (const source of [...dataFields, ...offline]) needs.tables.add(identifierKey(tableOf(source)));
+      } catch (e) {
+        // A definition that cannot be read answers nothing offline: it holds nothing back.
+        log.error(`${other.codename}的页面定义无法读取`, errorText(e));
+      }
+    }
+    return needs;
+  }
+
+  /** The applications kept for offline use, in the order of the cached list. */
+  private static cachedMenus(menuInfo: string | null = readPref('menuInfo')) {
+    if (menuInfo === null) return [];
+    const leaves = getChildrenMenuList(menuInfo).filter((menu) => menu.isSystemConfig !== true);
+    return getMenuByIds(leaves, CommonApplication.getCacheApplication());
   }
 
   static closeCache(codename: string, pagecode: string, pageTypeId: string): Promise<void> {
@@ -254,8 +332,11 @@ export class OfflineService {
         const db = DatabaseService.getInstance();
         if ((await db.queryPageDefinition(codename)).length === 0) return;
         const { dataFields, offline } = sourcesOf(reply);
-        for (const source of dataFields) await OfflineService.dropSource(db, source, SaveType.DataSource);
-        for (const source of offline) await OfflineService.dropSource(db, source, SaveType.OfflineSource);
+        const keep = await OfflineService.neededByOthers(db, codename, pagecode);
+        for (const source of dataFields)
+          await OfflineService.dropSource(db, source, SaveType.DataSource, keep);
+        for (const source of offline)
+          await OfflineService.dropSource(db, source, SaveType.OfflineSource, keep);
         showToast('缓存数据删除成功');
       } catch (e) {
         console.error('删除缓存数据失败', e);
@@ -327,9 +408,8 @@ export class OfflineService {
     const menuInfo = readPref('menuInfo');
     if (menuInfo === null) throw new Error('没有菜单数据，无法准备离线数据');
     const token = signedInToken();
-    const leaves = getChildrenMenuList(menuInfo).filter((menu) => menu.isSystemConfig !== true);
     const views = getWarmupWebViews();
-    for (const menu of getMenuByIds(leaves, CommonApplication.getCacheApplication())) {
+    for (const menu of OfflineService.cachedMenus(menuInfo)) {
       views
         .start(addPageUrl(menu.codename, menu.pagecode, menu.pageTypeId, token))
         .catch((e: unknown) => LoggerManager.getInstance().error('离线预加载页面启动失败', errorText(e)));

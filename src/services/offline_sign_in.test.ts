@@ -3,7 +3,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DuDuvor } from '../db/duduvor';
 import { LoginDao } from '../http/dao/login_dao';
+import { getConnectivity } from '../platform/connectivity';
+import type { FakeConnectivity } from '../platform/connectivity/fake';
 import { currentToasts, dismissToast } from '../platform/toast';
+import { dropdownOffline } from '../test/offline_dropdown';
 import { freshSession, type OfflineFixture, startOfflineFixture } from '../test/offline_fixture';
 import type { RecordingTransport } from '../test/recording_transport';
 import { CommonApplication } from '../utils/common_application';
@@ -11,12 +14,14 @@ import { bridgeKit } from '../widgets/bridge/bridge_test_kit';
 import { DatabaseService } from './database_service';
 import { OfflineCacheFileService } from './offline_cache_file_service';
 import { OfflineCaches } from './offline_caches';
+import { OfflineService } from './offline_service';
 import { finishInterruptedSignIn } from './offline_sign_in';
 
 let fixture: OfflineFixture;
 let transport: RecordingTransport;
 const db = () => DatabaseService.getInstance();
 const tables = async () => (await db().getAllTables()).map((t) => String(t.name));
+const store = () => DuDuvor.getInstance();
 
 beforeAll(async () => {
   fixture = await startOfflineFixture();
@@ -115,6 +120,49 @@ describe("each user's offline data", () => {
     await finishInterruptedSignIn();
     expect(await tables()).toContain('Order0');
   });
+
+  it.each([
+    ['the menu request', '/getMyMenu'],
+    ['the contacts request', '/getMyContacts'],
+  ])(
+    "a sign-in of B that fails at %s leaves A's offline data, marks and owner as they were",
+    async (_step, cut) => {
+      store().setString('cache-application', '["m-stockin"]');
+      expect(await OfflineService.openCache('StockIn', '0', '1', { showTooltip: false })).toBe(true);
+      const legacy = { status: 0, codename: 'StockIn', data: form('旧'), __front_cacheId__: 'old-1' };
+      store().setString('offlineCaches', JSON.stringify([legacy]));
+      const before = {
+        owner: store().getString('offlineStoreOwner'),
+        marks: store().getString('cache-application'),
+        tables: await tables(),
+        definitions: await db().queryTable('page_definition'),
+        replies: await db().queryTable('networkCollects'),
+      };
+      const dropdown = await dropdownOffline('Material');
+      expect(dropdown.successful).toBe(true);
+      (getConnectivity() as FakeConnectivity).set('wifi');
+
+      await LoginDao.logout();
+      transport.cut.add(cut);
+      await expect(
+        LoginDao.login('global', 'Quorix@2024', 'alice', { validationCode: '123456' }),
+      ).rejects.toThrow();
+      expect({
+        owner: store().getString('offlineStoreOwner'),
+        marks: store().getString('cache-application'),
+        tables: await tables(),
+        definitions: await db().queryTable('page_definition'),
+        replies: await db().queryTable('networkCollects'),
+      }).toEqual(before);
+
+      // A comes back to everything, the record from before owners included.
+      transport.cut.clear();
+      await signInAs('demo', 'zhangsan');
+      expect(await dropdownOffline('Material')).toEqual(dropdown);
+      expect(OfflineCaches.getOfflineCache().map((r) => r.__front_cacheId__)).toEqual(['old-1']);
+      expect(CommonApplication.getCacheApplication()).toEqual(['m-stockin']);
+    },
+  );
 
   it('the same user signing in again keeps the offline store and the cached applications', async () => {
     await db().createTable('Order', '0', 'CREATE TABLE "Order0" ("id" TEXT, "originalData" TEXT)');

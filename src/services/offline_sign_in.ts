@@ -28,7 +28,8 @@ function heldByAnother(previous: OfflineOwner | null, owner: OfflineOwner): bool
 }
 
 /**
- * Runs once the user's details are stored. The queue of another user stays as it is; the offline
+ * The hand-over of the offline data: runs once the whole sign-in has succeeded, so a sign-in that
+ * fails changes nothing of the previous user's. The queue of another user stays as it is; the offline
  * store's tables and stored replies, and the list of applications cached for offline use, are
  * dropped when the store held another user's data (it is the server's and can be synced again).
  */
@@ -46,8 +47,8 @@ export async function prepareOfflineDataFor(user: User): Promise<void> {
 }
 
 /**
- * At start: a sign-in that a reload cut short, after the new user was stored but before the
- * previous user's store data went, is finished now, before the new user can see that data.
+ * At start: a sign-in that a reload cut short, after the new user's login was stored but before
+ * the hand-over, is finished now, before the new user can see the previous user's data.
  */
 export async function finishInterruptedSignIn(): Promise<void> {
   const user = signedInUser();

@@ -144,7 +144,6 @@ export class LoginDao {
       const verified = UserMo.fromJson(verifyReply.content);
       // A login whose user or menus cannot be kept on the device fails, rather than vanish at the next start.
       await persistPref('userInfo', JSON.stringify(verified.user.toJson()));
-      await prepareOfflineDataFor(verified.user);
       const contacts = await GetMyConstantsDao.getData();
       if (contacts === null) throw new LoginError('联系方式接口没有返回');
       if (contacts.content !== undefined && contacts.content !== null) {
@@ -159,6 +158,9 @@ export class LoginDao {
       await circulateTaskDao.send();
       // Bound once the token is stored, for outside-account logins too.
       await bindingDeviceAndUserContanctDao.send();
+      // The offline data changes hands only now that nothing can fail the sign-in any more: a
+      // sign-in that fails leaves the previous user's offline data as it was.
+      await prepareOfflineDataFor(verified.user);
       if (options.password !== undefined) {
         BiometricService.addBiologyAccount(login, options.password).catch((e: unknown) =>
           LoggerManager.getInstance().error('保存生物识别账号失败', e),
