@@ -108,8 +108,8 @@ test('a page route that never answers gives the error view at the load limit, on
     await expect(errorView(lab).getByRole('button', { name: '刷新重试' })).toBeVisible();
   }
 
+  // The server answers again: the retry asks anew (the stalled request is given up with it).
   holding = false;
-  for (const route of held) void route.abort().catch(() => undefined);
   for (const lab of [cross, same]) {
     await errorView(lab).getByRole('button', { name: '刷新重试' }).click();
     await expect(errorView(lab)).toHaveCount(0);
