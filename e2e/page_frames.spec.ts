@@ -43,3 +43,25 @@ for (const [device, viewport] of [
     await expect(page.locator('[data-page-loading]')).toHaveCount(0);
   });
 }
+
+test('a later tab whose chunk is held shows its frame with a spinner, then the tab', async ({ page }) => {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(/\/m\/assets\/later_tab_pages-[\w-]+\.js$/, (route) => {
+    if (holding) held.push(route);
+    else void route.continue();
+  });
+  await signIn(page);
+  await page.locator('.q-tabbar__item').filter({ hasText: '我的' }).click();
+  const current = page.locator('.q-tabshell__page--current');
+  await expect(current.locator('[data-page-loading]').getByRole('progressbar')).toBeVisible();
+  // The tab bar stays at hand meanwhile.
+  await page.locator('.q-tabbar__item').filter({ hasText: '首页' }).click();
+  await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
+
+  holding = false;
+  for (const route of held) await route.continue();
+  await page.locator('.q-tabbar__item').filter({ hasText: '我的' }).click();
+  await expect(current.locator('.q-user__row', { hasText: '个人设置' })).toBeVisible();
+  await expect(page.locator('[data-page-loading]')).toHaveCount(0);
+});
