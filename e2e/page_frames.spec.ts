@@ -65,3 +65,23 @@ test('a later tab whose chunk is held shows its frame with a spinner, then the t
   await expect(current.locator('.q-user__row', { hasText: '个人设置' })).toBeVisible();
   await expect(page.locator('[data-page-loading]')).toHaveCount(0);
 });
+
+test('at a cold start, while the first pages chunk is held a spinner shows, then the login page', async ({
+  page,
+}) => {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(/\/m\/assets\/first_pages-[\w-]+\.js$/, (route) => {
+    if (holding) held.push(route);
+    else void route.continue();
+  });
+  await page.goto('/m/');
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  // The app's code waits for that chunk: the document's own spinner stands until the first render.
+  await expect(page.locator('#root').getByRole('progressbar')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('cold-start.png') });
+  holding = false;
+  for (const route of held) await route.continue();
+  await expect(page.locator('.q-stack__page--top [data-page="PassLogin"]')).toBeVisible();
+  await expect(page.locator('[data-page-loading]')).toHaveCount(0);
+});
