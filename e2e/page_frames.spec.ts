@@ -85,3 +85,31 @@ test('at a cold start, while the first pages chunk is held a spinner shows, then
   await expect(page.locator('.q-stack__page--top [data-page="PassLogin"]')).toBeVisible();
   await expect(page.locator('[data-page-loading]')).toHaveCount(0);
 });
+
+test('a page that throws while drawn shows its error view with the way back; the tab shell goes on', async ({
+  page,
+}) => {
+  // The settings chunk as served, but its personal settings page fails while it is drawn.
+  await page.route(/\/m\/assets\/settings-[\w-]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(
+      '"data-page":`PersonalSettingPage`',
+      '"data-page":(()=>{throw new Error(`broken personal page`)})()',
+    );
+    expect(body).toContain('broken personal page');
+    await route.fulfill({ response, body });
+  });
+  await signIn(page);
+  await page.locator('.q-tabbar__item').filter({ hasText: '我的' }).click();
+  await page.locator('.q-user__row', { hasText: '个人设置' }).click();
+  const error = page.locator('.q-stack__page--top [data-page-error]');
+  await expect(error.getByText('页面出错了，请返回后重试')).toBeVisible();
+  await error.getByLabel('back').click();
+  await expect(page.locator('.q-stack__page--top [data-page="Home"]')).toBeVisible();
+  await page.locator('.q-tabbar__item').filter({ hasText: '首页' }).click();
+  await expect(page.locator('[data-page="HomePage"] .q-home__groups [data-menu-id]').first()).toBeVisible();
+  const logs = await page.evaluate(() =>
+    (window.quorixDev as unknown as { readLogs(): Promise<{ text: string }[]> }).readLogs(),
+  );
+  expect(logs.map((l) => l.text).join('\n')).toContain('页面出错: broken personal page');
+});
