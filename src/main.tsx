@@ -3,14 +3,17 @@ import { createRoot } from 'react-dom/client';
 import { config } from './config';
 import { DuDuvor } from './db/duduvor';
 import { keepSignedInHint } from './main/first_page_hint';
+import { firstBuildMayRun } from './main/launch_notice';
 import { preloadFirstPage } from './main/page_preload';
 import { QuorixApp } from './main/quorix_app';
 import { addRootEffect, getPushSetUp, setPushSetUp, startRootEffects } from './main/root_hooks';
-import { startRootViewEvents } from './main/root_view_events';
+import { openLaunchNotice, startRootViewEvents } from './main/root_view_events';
 import { appRouteDelegate } from './main/route_delegate_instance';
 import { wireSeams } from './main/seam_wiring';
+import { reloadWhenSessionEnds, showCarriedToasts } from './main/session_end';
 import { startUp } from './main/start_up';
 import { HiNavigator } from './navigator/hi_navigator';
+import { firstPageShown } from './navigator/lazy_page';
 import { startWorkMayRun } from './platform/start_work';
 import { getWebViewSettings } from './platform/web_view_settings';
 import { LoggerManager } from './services/logger_manager';
@@ -30,6 +33,9 @@ setPushSetUp(() =>
     .then((push) => push.initAliyunMessage()),
 );
 addRootEffect(startRootViewEvents);
+void openLaunchNotice();
+// What the user was told as the last session ended shows once the login page is up.
+void firstPageShown.then(showCarriedToasts);
 
 /** The developer hooks (demo and test builds only) reach half the app: a build without them loads none of it. */
 async function installAllDevHooks(): Promise<void> {
@@ -56,6 +62,7 @@ void DuDuvor.preInit()
     const delegate = appRouteDelegate();
     preloadFirstPage(delegate.hasLogin);
     HiNavigator.getInstance().addListener(keepSignedInHint(() => delegate.hasLogin));
+    HiNavigator.getInstance().addListener(reloadWhenSessionEnds());
     // Only a stored login can be a sign-in that a reload cut short; the check comes with the
     // offline modules the signed-in pages load anyway.
     if (delegate.hasLogin) {
@@ -76,7 +83,8 @@ void installAllDevHooks().then(() =>
       // One render of the first page instead of a progress page and then the page: the root
       // waits a moment for the preferences, which are usually there by then.
       const shortWait = new Promise((resolve) => setTimeout(resolve, FIRST_RENDER_WAIT_MS));
-      void Promise.race([DuDuvor.preInit().catch(() => undefined), shortWait]).then(() => {
+      const firstPage = Promise.all([DuDuvor.preInit().catch(() => undefined), firstBuildMayRun()]);
+      void Promise.race([firstPage, shortWait]).then(() => {
         // The root lives as long as the page: its event hooks are never stopped.
         startRootEffects();
         createRoot(root).render(<QuorixApp />);

@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode, Suspense } from 'react';
+import { Component, type ErrorInfo, type ReactNode, Suspense, useEffect } from 'react';
 import { NetworkErrorView } from '../core/hi_network_state';
 import { releaseStartWork } from '../platform/start_work';
 import { errorText } from '../services/error_text';
@@ -11,12 +11,20 @@ interface State {
   failed: unknown;
 }
 
+interface Props {
+  children: ReactNode;
+  /** Runs once the page (or its error view) is on screen, never for the loading frame. */
+  onShown?: () => void;
+  /** The error view's way back where the page stack has none (the tablet's pane). */
+  onLeave?: () => void;
+}
+
 /**
  * Where one page is shown: a frame with its bar and a spinner while its chunk downloads, the
  * network-error view with its retry when the download fails, and the page's error view when the
  * page fails while it is drawn; the pages around it go on working.
  */
-export class LazyBoundary extends Component<{ children: ReactNode; onLeave?: () => void }, State> {
+export class LazyBoundary extends Component<Props, State> {
   override state: State = { failed: undefined };
 
   static getDerivedStateFromError(error: unknown): State {
@@ -41,8 +49,31 @@ export class LazyBoundary extends Component<{ children: ReactNode; onLeave?: () 
 
   override render(): ReactNode {
     const { failed } = this.state;
-    if (failed instanceof ChunkLoadError) return <NetworkErrorView onRetry={this.retry} />;
-    if (failed !== undefined) return <PageErrorView onBack={this.props.onLeave} />;
-    return <Suspense fallback={<PageLoadingFrame />}>{this.props.children}</Suspense>;
+    const { onShown, onLeave } = this.props;
+    const mark = onShown ? <ShownMark onShown={onShown} /> : null;
+    if (failed !== undefined) {
+      return (
+        <>
+          {failed instanceof ChunkLoadError ? (
+            <NetworkErrorView onRetry={this.retry} />
+          ) : (
+            <PageErrorView onBack={onLeave} />
+          )}
+          {mark}
+        </>
+      );
+    }
+    return (
+      <Suspense fallback={<PageLoadingFrame />}>
+        {this.props.children}
+        {mark}
+      </Suspense>
+    );
   }
+}
+
+/** Inside the boundary its effect runs only once the content beside it is committed. */
+function ShownMark({ onShown }: { onShown: () => void }) {
+  useEffect(() => onShown(), [onShown]);
+  return null;
 }

@@ -2,10 +2,10 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DuDuvor } from '../db/duduvor';
 import { QuorixRouteDelegate } from '../main/quorix_route_delegate';
-import { TopProviders } from '../provider/top_providers';
 import { LoggerManager } from '../services/logger_manager';
 import { HiNavigator, registerPageType } from './hi_navigator';
 import { lazyPage, PageGroup } from './lazy_page';
+import { nextTopPageShown } from './page_shown';
 import { PageStackView } from './page_stack_view';
 import { RouteStatus } from './route_status';
 import { fresh, type RouteDef, shared } from './route_table_types';
@@ -28,7 +28,19 @@ const held = new PageGroup(
     }),
 );
 const Held = lazyPage(held, (m) => m.Page);
+// A page whose chunk arrives when the test says so.
+let deliverChunk: (m: { Page: () => React.ReactNode }) => void = () => {};
+const slowGroup = new PageGroup(
+  'slow',
+  () =>
+    new Promise<{ Page: () => React.ReactNode }>((resolve) => {
+      deliverChunk = resolve;
+    }),
+);
+const SlowPage = lazyPage(slowGroup, (m) => m.Page);
+const Approval = () => <p>approval</p>;
 const routes: RouteDef[] = [
+  shared(RouteStatus.Approval, SlowPage),
   shared(RouteStatus.Home, Shell),
   shared(RouteStatus.PersonalSettingPage, Settings),
   fresh(RouteStatus.QuorixList, List, () => <List />),
@@ -102,7 +114,7 @@ describe('the push transition', () => {
 
 describe('a page that cannot be drawn yet, or at all', () => {
   it('shows a frame with its way back and a spinner while its chunk is held, then the page', async () => {
-    const { container } = render(<PageStackView delegate={delegate} />, { wrapper: TopProviders });
+    const { container } = render(<PageStackView delegate={delegate} />);
     act(() => HiNavigator.getInstance().onJumpTo(RouteStatus.MessagePage));
     const page = () => container.querySelector('.q-stack__page--top');
     // The push plays on the frame, never on an empty page.
@@ -118,7 +130,7 @@ describe('a page that cannot be drawn yet, or at all', () => {
   it('shows its error view with the way back; the error is logged and the pages below go on', () => {
     const logged = vi.spyOn(LoggerManager.getInstance(), 'error');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { container } = render(<PageStackView delegate={delegate} />, { wrapper: TopProviders });
+    const { container } = render(<PageStackView delegate={delegate} />);
     act(() => HiNavigator.getInstance().onJumpTo(RouteStatus.Test));
     const page = container.querySelector('.q-stack__page--top');
     expect(page?.querySelector('[data-page-error]')?.textContent).toContain('页面出错了');
@@ -128,5 +140,38 @@ describe('a page that cannot be drawn yet, or at all', () => {
     act(() => HiNavigator.getInstance().onJumpTo(RouteStatus.PersonalSettingPage));
     expect(top(container).text).toBe('settings');
     vi.restoreAllMocks();
+  });
+});
+
+describe('the top page on screen', () => {
+  it('is told once the page a jump leads to has its chunk and is drawn, not before', async () => {
+    const { container } = render(<PageStackView delegate={delegate} />);
+    let shown = false;
+    void nextTopPageShown().then(() => {
+      shown = true;
+    });
+    act(() => HiNavigator.getInstance().onJumpTo(RouteStatus.Approval));
+    await act(async () => {});
+    expect([shown, top(container).text]).toEqual([false, '']);
+    await act(async () => deliverChunk({ Page: Approval }));
+    expect([shown, top(container).text]).toEqual([true, 'approval']);
+  });
+
+  it('a page coming back on top by a pop counts as shown', async () => {
+    render(<PageStackView delegate={delegate} />);
+    act(() => HiNavigator.getInstance().onJumpTo(RouteStatus.PersonalSettingPage));
+    let shown = false;
+    void nextTopPageShown().then(() => {
+      shown = true;
+    });
+    await act(async () => {
+      await delegate.popTop();
+    });
+    expect(shown).toBe(true);
+  });
+
+  it('with no stack view drawn, nothing waits', async () => {
+    cleanup();
+    await expect(nextTopPageShown()).resolves.toBeUndefined();
   });
 });

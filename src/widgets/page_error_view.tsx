@@ -1,4 +1,3 @@
-import { useIsDark } from '../provider/top_providers';
 import { NormalAppBar } from './normal_app_bar';
 import './page_frames.css';
 
@@ -6,7 +5,7 @@ import './page_frames.css';
 export function PageErrorView({ onBack }: { onBack?: () => void }) {
   return (
     <div className="q-page-frame" data-page-error="">
-      <NormalAppBar title="" isDark={useIsDark()} onBack={onBack} />
+      <NormalAppBar title="" isDark={false} onBack={onBack} />
       <div className="q-page-frame__body" role="alert">
         <p>页面出错了，请返回后重试</p>
       </div>

@@ -6,7 +6,7 @@ import { LoginDao } from '../../http/dao/login_dao';
 import type { User } from '../../models/user_model';
 import { HiNavigator } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
-import { dismissLoading, showLoading } from '../../platform/loading';
+import { type LoadingHandle, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import type { PadPathProvider } from '../../provider/pad_path_provider';
 import { Store } from '../../provider/store';
@@ -21,6 +21,10 @@ export interface UserPageDeps {
   /** The catalog text "logoutSuccess". */
   logoutSuccess: () => string;
 }
+
+const LOGOFF_FAILED_TEXT = '退出登录失败';
+const LOGOFF_UNREADABLE_TEXT = '服务器的答复无法识别';
+const LOGOFF_REFUSED_TEXT = '服务器拒绝了请求';
 
 /** The rows of the tab that open a page; the pane takes them on a split screen, without data. */
 export const userRows = [
@@ -84,20 +88,28 @@ export class UserPageController extends Store<UserPageState> {
     // Taken before the first wait: a second tap in the same instant must find it set.
     this.submitting = true;
     let reply: Envelope | null = null;
+    let loading: LoadingHandle | undefined;
+    let failure: string | undefined;
     try {
       if (!(await hasNetwork())) {
         showToast('未检测到网络连接');
         return;
       }
-      showLoading('退出登录中...', { dismissable: true });
-      reply = await LoginDao.logout();
+      loading = showLoading('退出登录中...', { dismissable: true });
+      reply = await LoginDao.logout((reason) => {
+        failure = reason;
+      });
     } catch (e) {
       LoggerManager.getInstance().error('退出登录失败', errorText(e));
+      failure = LOGOFF_UNREADABLE_TEXT;
     } finally {
       this.submitting = false;
     }
     if (reply?.successful !== true) {
-      dismissLoading();
+      loading?.dismiss();
+      // A refusal with a message was told by the request layer; every other failure is told here.
+      const told = typeof reply?.message === 'string' && reply.message !== '';
+      if (!told) showToast(`${LOGOFF_FAILED_TEXT}: ${failure ?? LOGOFF_REFUSED_TEXT}`);
       return;
     }
     this.deps.pad.padPathChange(undefined);
@@ -106,6 +118,6 @@ export class UserPageController extends Store<UserPageState> {
     this.patch({ dialogOpen: false });
     HiNavigator.getInstance().onJumpTo(RouteStatus.PassLogin);
     DuDuvor.getInstance().clear();
-    dismissLoading();
+    loading?.dismiss();
   }
 }
