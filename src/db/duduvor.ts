@@ -33,6 +33,8 @@ export class DuDuvor {
   private prefs: Map<string, PrefValue> | undefined;
   private readonly loading: Promise<void>;
   private changes = 0;
+  /** Per key, how often it was changed: a read from the device must not undo a newer change. */
+  private readonly touched = new Map<string, number>();
 
   private constructor() {
     const store = getPreferenceStore();
@@ -42,7 +44,7 @@ export class DuDuvor {
     const apply = (prefs: Map<string, PrefValue>, key: string, value: PrefValue | undefined) => {
       if (value === undefined) prefs.delete(key);
       else prefs.set(key, value);
-      this.changes++;
+      this.touch(key);
     };
     store.subscribe?.((key, value) => {
       if (this.prefs) apply(this.prefs, key, value);
@@ -80,6 +82,22 @@ export class DuDuvor {
   /** Grows with every change of a value, here or in another tab: a reader can tell whether what it read is still current. */
   get revision(): number {
     return this.changes;
+  }
+
+  /**
+   * Reads one key again from the device, where another tab may have written it since this tab
+   * last heard of it. A change of the key made here meanwhile wins.
+   */
+  async refresh(key: string): Promise<void> {
+    const prefs = this.prefs;
+    const store = getPreferenceStore();
+    if (!prefs || !store.get) return;
+    const seen = this.touched.get(key);
+    const value = await store.get(key);
+    if (this.touched.get(key) !== seen || prefs.get(key) === value) return;
+    if (value === undefined) prefs.delete(key);
+    else prefs.set(key, value);
+    this.touch(key);
   }
 
   /** The stored value, or null when absent or not loaded. A value of another kind is a TypeError. */
@@ -129,7 +147,7 @@ export class DuDuvor {
     if (!prefs) throw new Error(`偏好设置尚未加载，无法写入 ${key}`);
     const before = prefs.get(key);
     prefs.set(key, value);
-    this.changes++;
+    this.touch(key);
     try {
       await getPreferenceStore().set(key, value);
     } catch (e) {
@@ -137,7 +155,7 @@ export class DuDuvor {
       if (prefs.get(key) === value) {
         if (before === undefined) prefs.delete(key);
         else prefs.set(key, before);
-        this.changes++;
+        this.touch(key);
       }
       LoggerManager.getInstance().error(`偏好设置写入失败: ${key}`, errorText(e));
       throw new PreferenceWriteError(key, e);
@@ -147,7 +165,7 @@ export class DuDuvor {
   remove(key: string): void {
     if (!this.prefs) return;
     this.prefs.delete(key);
-    this.changes++;
+    this.touch(key);
     getPreferenceStore()
       .remove(key)
       .catch((e: unknown) => LoggerManager.getInstance().error(`偏好设置删除失败: ${key}`, e));
@@ -158,10 +176,15 @@ export class DuDuvor {
     this.remove('boarding-pass');
   }
 
+  private touch(key: string): void {
+    this.touched.set(key, (this.touched.get(key) ?? 0) + 1);
+    this.changes++;
+  }
+
   private write(key: string, value: PrefValue): void {
     if (!this.prefs) return;
     this.prefs.set(key, value);
-    this.changes++;
+    this.touch(key);
     getPreferenceStore()
       .set(key, value)
       .catch((e: unknown) => LoggerManager.getInstance().error(`偏好设置写入失败: ${key}`, e));

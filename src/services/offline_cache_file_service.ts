@@ -2,7 +2,7 @@
 // Each entry carries who kept it; only the signed-in user's entries are listed.
 import type { PrefKey } from '../db/pref_keys';
 import { CachefileModel } from '../models/cachefile_model';
-import { persistJsonList, readJsonList } from '../utils/json_pref';
+import { readJsonList, updateJsonList } from '../utils/json_pref';
 import { claimUntagged, currentOwner, OWNER_KEY, ownedBy, ownerJson, ownerOfEntry } from './offline_owner';
 
 const KEY = 'cahceFileList' satisfies PrefKey;
@@ -19,9 +19,8 @@ export class OfflineCacheFileService {
 
   /** Appends an entry; rejects when the list could not be kept on the device. */
   static addCacheFile(opId: string, tempPath: string, fileId: string): Promise<void> {
-    const list = readJsonList(KEY);
     const owner = currentOwner();
-    list.push({ opId, tempPath, fileId, guid: null, ...(owner ? { [OWNER_KEY]: ownerJson(owner) } : {}) });
-    return persistJsonList(KEY, list);
+    const entry = { opId, tempPath, fileId, guid: null, ...(owner ? { [OWNER_KEY]: ownerJson(owner) } : {}) };
+    return updateJsonList<unknown>(KEY, (list) => [...list, entry]);
   }
 }
