@@ -293,28 +293,84 @@ test('a queue an earlier build kept in localStorage moves to the new store and g
   expect(stored.owner?.userId).toBe('u-alice');
 });
 
-test('records saved in two tabs of the app at once are all kept', async ({ page, context }) => {
-  await recordToasts(page);
-  await signInAs(page, 'demo', 'zhangsan');
+/** Opens the app signed in, in another tab of the same browser. */
+async function secondTab(context: BrowserContext): Promise<Page> {
   const second = await context.newPage();
   await recordToasts(second);
   await second.goto('/m/');
   await second.evaluate(() => window.quorixDev!.jump('Home'));
   await expect(top(second).locator('[data-page="Home"]')).toBeVisible();
+  return second;
+}
 
-  expect(await saveOffline(page, '第一个标签页')).toBe(SAVED);
-  expect(await saveOffline(second, '第二个标签页')).toBe(SAVED);
-  expect(await saveOffline(page, '又回第一个')).toBe(SAVED);
+/** Fills an add page and gives the tap that saves it offline, to be run with another. */
+async function readyToSave(page: Page, name: string, remark = ''): Promise<() => Promise<void>> {
+  const add = await addPage(page);
+  await add.fill('#name', name);
+  await add.fill('#remark', remark);
+  return () => add.click('#saveOffline');
+}
+
+/** The names of the records every batch sent from these tabs carried, in order. */
+function batchedNames(...pages: Page[]): string[] {
+  const names: string[] = [];
+  for (const p of pages) {
+    p.on('request', (r) => {
+      if (!r.url().endsWith('/bachAddOrUpdateSingleObject')) return;
+      for (const d of (r.postDataJSON() as { list: { object: { name: string } }[] }).list)
+        names.push(d.object.name);
+    });
+  }
+  return names;
+}
+
+test('two tabs saving at the same instant keep both records, and reconnecting at once sends each once', async ({
+  page,
+  context,
+}) => {
+  await recordToasts(page);
+  const token = await signInAs(page, 'demo', 'zhangsan');
+  await page.evaluate(() => window.quorixDev!.setPref('isOpenCacheAutoCommit', true));
+  const second = await secondTab(context);
+
+  const tapFirst = await readyToSave(page, '第一个标签页');
+  const tapSecond = await readyToSave(second, '第二个标签页');
+  await Promise.all([tapFirst(), tapSecond()]);
+  await expectToast(page, SAVED);
+  await expectToast(second, SAVED);
+  const stored = async (p: Page) =>
+    (
+      JSON.parse(String((await readPref(p, 'offlineCaches')) ?? '[]')) as {
+        data: { object: { name: string } };
+      }[]
+    )
+      .map((r) => r.data.object.name)
+      .sort();
+  expect(await stored(page)).toEqual(['第一个标签页', '第二个标签页']);
+
+  // Both tabs see the network come back at the same moment.
+  const sent = batchedNames(page, second);
+  await Promise.all([goOffline(context, page, true), goOffline(context, second, true)]);
+  await context.setOffline(false);
+  await expect.poll(() => statuses(page)).toEqual([1, 1]);
+  // Every round either tab started is over: a round waits for the ones before it.
+  await Promise.all(
+    [page, second].map((p) =>
+      p.evaluate(() => (window.quorixDev!.offline as { autoSave(): Promise<unknown> }).autoSave()),
+    ),
+  );
+  expect(sent.sort()).toEqual(['第一个标签页', '第二个标签页']);
+  expect(await heldOnServer(page, token, ['第一个标签页', '第二个标签页'])).toEqual({
+    第一个标签页: 1,
+    第二个标签页: 1,
+  });
   await second.close();
 
   await page.reload();
   await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
-  const stored = JSON.parse(String(await readPref(page, 'offlineCaches'))) as {
-    data: { object: { name: string } };
-  }[];
-  expect(stored.map((r) => r.data.object.name)).toEqual(['第一个标签页', '第二个标签页', '又回第一个']);
   await openOfflinePage(page);
-  await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(3);
+  await offlinePage(page).getByRole('tab', { name: '已提交' }).click();
+  await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(2);
 });
 
 test("a sign-in of user B cut short by a reload leaves B nothing of user A's records", async ({ page }) => {

@@ -398,7 +398,7 @@ describe('saving offline when the device storage is full', () => {
         const data = r.data as { name?: string; object?: { name: string } };
         return data.object?.name ?? data.name;
       });
-    const listed: string[][] = [];
+    const listed: (string | undefined)[][] = [];
     const stopWatch = subscribeToasts(() => listed.push(names()));
 
     const [big, small] = (await Promise.all([
