@@ -373,6 +373,66 @@ test('two tabs saving at the same instant keep both records, and reconnecting at
   await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(2);
 });
 
+test('two saves at once against a nearly full storage: the refused one is never listed, sent or kept', async ({
+  page,
+  context,
+}) => {
+  await recordToasts(page);
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(test.info().project.use.baseURL ?? '').origin;
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 4_000_000 });
+  const token = await signInAs(page, 'demo', 'zhangsan');
+  const second = await secondTab(context);
+  const noise = randomBytes(4_500_000).toString('base64');
+  const tapBig = await readyToSave(page, '满时大单', noise);
+  const tapSmall = await readyToSave(second, '满时小单');
+  await Promise.all([tapBig(), tapSmall()]);
+  await expect
+    .poll(() => page.evaluate(() => window.__toastLog ?? []))
+    .toContainEqual(expect.stringMatching(/^数据离线保存失败: /));
+  await expectToast(second, SAVED);
+
+  for (const p of [page, second]) {
+    await p.evaluate(() => window.quorixDev!.jump('OfflineDataPage'));
+    await expect(offlinePage(p).locator('.q-offline-card')).toHaveCount(1);
+  }
+  await selectAll(second, 1);
+  const sent = batchedNames(page, second);
+  await offlinePage(second).getByRole('button', { name: '批量提交' }).click();
+  await expectToast(second, '提交成功');
+  expect(sent).toEqual(['满时小单']);
+  expect(await heldOnServer(page, token, ['满时大单', '满时小单'])).toEqual({ 满时小单: 1 });
+  await second.close();
+
+  await page.reload();
+  await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+  const stored = JSON.parse(String(await readPref(page, 'offlineCaches'))) as {
+    data: { object?: { name: string }; name?: string };
+  }[];
+  expect(stored.map((r) => r.data.object?.name ?? r.data.name)).toEqual(['满时小单']);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+});
+
+test('a stored queue that cannot be read is said so on the offline data page, and saving works at once', async ({
+  page,
+}) => {
+  await recordToasts(page);
+  await signInAs(page, 'demo', 'zhangsan');
+  await page.evaluate(() => window.quorixDev!.setPref('offlineCaches', '{"damaged": true'));
+  await page.reload();
+  await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+  await openOfflinePage(page);
+  await expect(offlinePage(page).getByRole('status')).toHaveText(/部分离线缓存数据无法读取/);
+  await expect(offlinePage(page).getByText('暂无数据')).toBeVisible();
+
+  expect(await saveOffline(page, '损坏后保存')).toBe(SAVED);
+  await openOfflinePage(page);
+  await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(1);
+  expect(JSON.parse(String(await readPref(page, 'offlineCachesUnreadable')))).toEqual([
+    { date: expect.any(String), text: '{"damaged": true' },
+  ]);
+});
+
 test("a sign-in of user B cut short by a reload leaves B nothing of user A's records", async ({ page }) => {
   await recordToasts(page);
   await signInAs(page, 'demo', 'zhangsan');
@@ -455,4 +515,50 @@ function contrast(a: string, b: string): number {
   };
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
+}
+
+for (const [device, viewport] of [
+  ['phone', { width: 375, height: 812 }],
+  ['tablet', { width: 1112, height: 834 }],
+] as const) {
+  test.describe(`删除 on a ${device}`, () => {
+    test.use({ viewport });
+
+    test('a record never sent is deleted only after the user confirms', async ({ page }) => {
+      await recordToasts(page);
+      await signInAs(page, 'demo', 'zhangsan');
+      expect(await saveOffline(page, '待删一')).toBe(SAVED);
+      expect(await saveOffline(page, '待删二')).toBe(SAVED);
+      // The home tab's tile: on a tablet the page opens in the right-hand pane.
+      await page.evaluate(() => window.quorixDev!.jump('Home'));
+      await page.locator('[data-page="HomePage"]').getByRole('button', { name: 'offline records' }).click();
+      const offline = page.locator('[data-page="OfflineDataPage"]:visible');
+      const cards = offline.locator('.q-offline-card');
+      await expect(cards).toHaveCount(2);
+
+      await cards.first().getByRole('button', { name: '删除' }).click();
+      const dialog = page.getByRole('dialog', { name: '提示' });
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toContainText('确定删除这条未提交的数据吗？');
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+      await page.screenshot({ path: test.info().outputPath(`delete-confirm-${device}.png`) });
+      await dialog.getByRole('button', { name: '取消' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(cards).toHaveCount(2);
+      expect(await statuses(page)).toEqual([0, 0]);
+
+      await cards.first().getByRole('button', { name: '删除' }).click();
+      await dialog.getByRole('button', { name: '删除' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(cards).toHaveCount(1);
+      await expect(cards.first()).toContainText('张三');
+      const stored = JSON.parse(String(await readPref(page, 'offlineCaches'))) as {
+        data: { object: { name: string } };
+      }[];
+      expect(stored.map((r) => r.data.object.name)).toEqual(['待删二']);
+      // Submitted records offer no 删除.
+      await offline.getByRole('tab', { name: '已提交' }).click();
+      await expect(offline.getByRole('button', { name: '删除' })).toHaveCount(0);
+    });
+  });
 }
