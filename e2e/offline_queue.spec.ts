@@ -373,45 +373,80 @@ test('two tabs saving at the same instant keep both records, and reconnecting at
   await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(2);
 });
 
-test('two saves at once against a nearly full storage: the refused one is never listed, sent or kept', async ({
-  page,
-  context,
-}) => {
-  await recordToasts(page);
-  const cdp = await context.newCDPSession(page);
-  const origin = new URL(test.info().project.use.baseURL ?? '').origin;
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 4_000_000 });
-  const token = await signInAs(page, 'demo', 'zhangsan');
-  const second = await secondTab(context);
-  const noise = randomBytes(4_500_000).toString('base64');
-  const tapBig = await readyToSave(page, '满时大单', noise);
-  const tapSmall = await readyToSave(second, '满时小单');
-  await Promise.all([tapBig(), tapSmall()]);
-  await expect
-    .poll(() => page.evaluate(() => window.__toastLog ?? []))
-    .toContainEqual(expect.stringMatching(/^数据离线保存失败: /));
-  await expectToast(second, SAVED);
+/** Two saves at the same instant: from one page's bridge, or from two tabs. */
+const twoSaves = {
+  'one page': async (page: Page, _context: BrowserContext, big: string, names: [string, string]) => {
+    const add = await addPage(page);
+    const answers = await add.evaluate(
+      async ([remark, bigName, smallName]) => {
+        const bridge = (
+          window as unknown as Record<string, { callHandler(...a: unknown[]): Promise<unknown> }>
+        ).quorixBridge;
+        const form = (name: string, r: string) => ({
+          codename: 'Order',
+          pagecode: '0',
+          pageTypeId: '1',
+          object: { name, remark: r },
+        });
+        return Promise.all([
+          bridge.callHandler('offlineSave', form(bigName, remark), 'app'),
+          bridge.callHandler('offlineSave', form(smallName, ''), 'app'),
+        ]);
+      },
+      [big, ...names],
+    );
+    expect(answers.map((a) => (a as { successful: boolean }).successful)).toEqual([false, true]);
+    return page;
+  },
+  'two tabs': async (page: Page, context: BrowserContext, big: string, names: [string, string]) => {
+    const second = await secondTab(context);
+    const tapBig = await readyToSave(page, names[0], big);
+    const tapSmall = await readyToSave(second, names[1]);
+    await Promise.all([tapBig(), tapSmall()]);
+    await expectToast(second, SAVED);
+    return second;
+  },
+};
 
-  for (const p of [page, second]) {
-    await p.evaluate(() => window.quorixDev!.jump('OfflineDataPage'));
-    await expect(offlinePage(p).locator('.q-offline-card')).toHaveCount(1);
-  }
-  await selectAll(second, 1);
-  const sent = batchedNames(page, second);
-  await offlinePage(second).getByRole('button', { name: '批量提交' }).click();
-  await expectToast(second, '提交成功');
-  expect(sent).toEqual(['满时小单']);
-  expect(await heldOnServer(page, token, ['满时大单', '满时小单'])).toEqual({ 满时小单: 1 });
-  await second.close();
+for (const [how, save] of Object.entries(twoSaves)) {
+  test(`two saves at once (${how}) against a nearly full storage: the refused one is never listed, sent or kept`, async ({
+    page,
+    context,
+  }) => {
+    await recordToasts(page);
+    const cdp = await context.newCDPSession(page);
+    const origin = new URL(test.info().project.use.baseURL ?? '').origin;
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 4_000_000 });
+    const token = await signInAs(page, 'demo', 'zhangsan');
+    const noise = randomBytes(4_500_000).toString('base64');
+    const [big, small] = [`满时大单 ${how}`, `满时小单 ${how}`];
+    const other = await save(page, context, noise, [big, small]);
+    await expect
+      .poll(() => page.evaluate(() => window.__toastLog ?? []))
+      .toContainEqual(expect.stringMatching(/^数据离线保存失败: /));
 
-  await page.reload();
-  await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
-  const stored = JSON.parse(String(await readPref(page, 'offlineCaches'))) as {
-    data: { object?: { name: string }; name?: string };
-  }[];
-  expect(stored.map((r) => r.data.object?.name ?? r.data.name)).toEqual(['满时小单']);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
-});
+    const tabs = other === page ? [page] : [page, other];
+    for (const p of tabs) {
+      await p.evaluate(() => window.quorixDev!.jump('OfflineDataPage'));
+      await expect(offlinePage(p).locator('.q-offline-card')).toHaveCount(1);
+    }
+    await selectAll(other, 1);
+    const sent = batchedNames(...tabs);
+    await offlinePage(other).getByRole('button', { name: '批量提交' }).click();
+    await expectToast(other, '提交成功');
+    expect(sent).toEqual([small]);
+    expect(await heldOnServer(page, token, [big, small])).toEqual({ [small]: 1 });
+    if (other !== page) await other.close();
+
+    await page.reload();
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+    const stored = JSON.parse(String(await readPref(page, 'offlineCaches'))) as {
+      data: { object?: { name: string }; name?: string };
+    }[];
+    expect(stored.map((r) => r.data.object?.name ?? r.data.name)).toEqual([small]);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  });
+}
 
 test('a stored queue that cannot be read is said so on the offline data page, and saving works at once', async ({
   page,
