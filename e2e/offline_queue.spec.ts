@@ -597,3 +597,44 @@ for (const [device, viewport] of [
     });
   });
 }
+
+test('a sign-out in another tab while a slow batch runs: the outcome is recorded for its sender, no success is claimed', async ({
+  page,
+  context,
+}) => {
+  await recordToasts(page);
+  const token = await signInAs(page, 'demo', 'zhangsan');
+  await page.evaluate(() => window.quorixDev!.setPref('isOpenCacheAutoCommit', true));
+  expect(await saveOffline(page, '慢批次')).toBe(SAVED);
+  const second = await secondTab(context);
+  await goOffline(context, page, true);
+  // The server stores the batch at once; its answer takes a while to come back.
+  await page.route(BATCH, async (route) => {
+    const response = await route.fetch();
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.fulfill({ response });
+  });
+
+  await context.setOffline(false);
+  await expect.poll(() => heldOnServer(second, token, ['慢批次'])).toEqual({ 慢批次: 1 });
+  // The overlay takes every tap here; the other tab signs out meanwhile.
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await logout(second);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
+  expect(await page.evaluate(() => window.__toastLog ?? [])).not.toContain('自动提交成功');
+  const [stored] = JSON.parse(String(await readPref(page, 'offlineCaches'))) as {
+    status: number;
+    owner: { userId: string };
+  }[];
+  expect([stored.status, stored.owner.userId]).toEqual([1, 'u-zhangsan']);
+  await second.close();
+
+  await page.goto('/m/');
+  const again = await signInAs(page, 'demo', 'zhangsan');
+  await openOfflinePage(page);
+  await expect(offlinePage(page).getByText('暂无数据')).toBeVisible();
+  await offlinePage(page).getByRole('tab', { name: '已提交' }).click();
+  await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(1);
+  expect(await heldOnServer(page, again, ['慢批次'])).toEqual({ 慢批次: 1 });
+  expect(again).not.toBe(token);
+});
