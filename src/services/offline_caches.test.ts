@@ -3,6 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DuDuvor } from '../db/duduvor';
 import { OfflineDataController } from '../pages/offline_data_controller';
 import { currentLoading } from '../platform/loading';
+import { getPreferenceStore } from '../platform/preferences';
+import type { FakePreferenceStore } from '../platform/preferences/fake';
 import { currentToasts, dismissToast } from '../platform/toast';
 import { pointAtServer, startTestServer } from '../test/http_fixture';
 import { freshSession, type OfflineFixture, startOfflineFixture } from '../test/offline_fixture';
@@ -86,6 +88,44 @@ describe('the offline queue', () => {
     expect(store.getString('offlineCaches')).toBe(before);
     await OfflineCaches.deleteCacheData('twice');
     expect(stored().map((r) => r.__front_cacheId__)).toEqual(['other']);
+  });
+
+  it('reads records stored with their owner inside, hands them out without it and keeps it', async () => {
+    const mineNow = { server: expect.any(String), companyCode: 'demo', userId: 'u-zhangsan' };
+    const other = { server: 'elsewhere:1', companyCode: 'other', userId: 'u-other' };
+    await OfflineCaches.setOfficeCache(record('new'), 'n1');
+    const [n1] = stored();
+    store.setString(
+      'offlineCaches',
+      JSON.stringify([
+        n1,
+        { ...record('theirs'), __front_cacheId__: 'o1', owner: other },
+        { ...record('old'), __front_cacheId__: 'legacy' },
+      ]),
+    );
+    const listed = OfflineCaches.getOfflineCache();
+    expect(listed.map((r) => r.__front_cacheId__)).toEqual(['n1', 'legacy']);
+    for (const r of listed) expect(Object.keys(r)).not.toContain('owner');
+    await OfflineCaches.setStatus('n1', 2, { errorMsg: 'x' });
+    expect(stored().map((r) => [r.__front_cacheId__, r.owner])).toEqual([
+      ['n1', mineNow],
+      ['o1', other],
+      ['legacy', mineNow],
+    ]);
+  });
+
+  it('a change starts from what another tab wrote, even before this tab heard of it', async () => {
+    await OfflineCaches.setOfficeCache(record('here'), 'h1');
+    // Another tab's committed write, its notice not yet arrived.
+    const device = getPreferenceStore() as FakePreferenceStore;
+    const theirs = { ...stored()[0], __front_cacheId__: 't1', data: { object: { name: 'there' } } };
+    device.data.set('offlineCaches', JSON.stringify([...stored(), theirs]));
+    await Promise.all([
+      OfflineCaches.setOfficeCache(record('a'), 'a1'),
+      OfflineCaches.setOfficeCache(record('b'), 'b1'),
+    ]);
+    expect(stored().map((r) => r.__front_cacheId__)).toEqual(['h1', 't1', 'a1', 'b1']);
+    expect(JSON.parse(String(device.data.get('offlineCaches'))).length).toBe(4);
   });
 
   describe('a stored queue that cannot be read', () => {
