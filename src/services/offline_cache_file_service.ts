@@ -11,7 +11,7 @@ export class OfflineCacheFileService {
   /** The signed-in user's kept files, in the order they were kept. */
   static getCacheFile(): CachefileModel[] {
     const owner = currentOwner();
-    if (owner !== null) claimUntagged(KEY, owner);
+    if (owner !== null) void claimUntagged(KEY, owner);
     return readJsonList(KEY)
       .filter((entry) => (owner === null ? ownerOfEntry(entry) === null : ownedBy(entry, owner)))
       .map((entry) => CachefileModel.fromJson(entry));

@@ -75,19 +75,19 @@ export function ownedBy(entry: unknown, owner: OfflineOwner | null): boolean {
 
 /**
  * Gives entries kept before owners were recorded to the signed-in user, the first one to come
- * after the upgrade. The tags reach the device in the background.
+ * after the upgrade. Callers need not wait: the tags reach the device in the background.
  */
-export function claimUntagged(key: JsonListPrefKey, owner: OfflineOwner): void {
+export function claimUntagged(key: JsonListPrefKey, owner: OfflineOwner): Promise<void> {
   const untagged = (entry: unknown) => isJsonMap(entry) && ownerOfEntry(entry) === null;
   let entries: unknown[];
   try {
     entries = readJsonList<unknown>(key);
   } catch {
     // A list that cannot be read is mended by its own reader.
-    return;
+    return Promise.resolve();
   }
-  if (!entries.some(untagged)) return;
-  updateJsonList<unknown>(key, (list) => {
+  if (!entries.some(untagged)) return Promise.resolve();
+  return updateJsonList<unknown>(key, (list) => {
     if (!list.some(untagged)) return null;
     for (const entry of list) if (untagged(entry)) (entry as JsonMap)[OWNER_KEY] = ownerJson(owner);
     return list;
