@@ -33,8 +33,6 @@ export class DuDuvor {
   private prefs: Map<string, PrefValue> | undefined;
   private readonly loading: Promise<void>;
   private changes = 0;
-  /** Per key, how often it was changed: a read from the device must not undo a newer change. */
-  private readonly touched = new Map<string, number>();
 
   private constructor() {
     const store = getPreferenceStore();
@@ -44,11 +42,16 @@ export class DuDuvor {
     const apply = (prefs: Map<string, PrefValue>, key: string, value: PrefValue | undefined) => {
       if (value === undefined) prefs.delete(key);
       else prefs.set(key, value);
-      this.touch(key);
+      this.changes++;
     };
     store.subscribe?.((key, value) => {
-      if (this.prefs) apply(this.prefs, key, value);
-      else early.set(key, value);
+      if (!this.prefs) early.set(key, value);
+      // A notice may come after a newer write of the key: the device has the latest value.
+      else if (store.get)
+        this.refresh(key).catch((e: unknown) =>
+          LoggerManager.getInstance().error(`偏好设置读取失败: ${key}`, e),
+        );
+      else apply(this.prefs, key, value);
     });
     this.loading = store.loadAll().then((values) => {
       for (const [key, value] of early) apply(values, key, value);
@@ -86,18 +89,26 @@ export class DuDuvor {
 
   /**
    * Reads one key again from the device, where another tab may have written it since this tab
-   * last heard of it. A change of the key made here meanwhile wins.
+   * last heard of it; for a caller that holds the key's lock, so that nobody writes it meanwhile.
+   * Gives whether the value now held is the device's.
    */
-  async refresh(key: string): Promise<void> {
+  async refresh(key: string): Promise<boolean> {
     const prefs = this.prefs;
     const store = getPreferenceStore();
-    if (!prefs || !store.get) return;
-    const seen = this.touched.get(key);
+    if (!prefs || !store.get) return false;
     const value = await store.get(key);
-    if (this.touched.get(key) !== seen || prefs.get(key) === value) return;
+    if (prefs.get(key) === value) return true;
     if (value === undefined) prefs.delete(key);
     else prefs.set(key, value);
-    this.touch(key);
+    this.changes++;
+    return true;
+  }
+
+  /** Sets a value for this tab's reads only; the caller writes it to the device in order. */
+  setLocal(key: string, value: string): void {
+    if (!this.prefs) return;
+    this.prefs.set(key, value);
+    this.changes++;
   }
 
   /** The stored value, or null when absent or not loaded. A value of another kind is a TypeError. */
@@ -147,7 +158,7 @@ export class DuDuvor {
     if (!prefs) throw new Error(`偏好设置尚未加载，无法写入 ${key}`);
     const before = prefs.get(key);
     prefs.set(key, value);
-    this.touch(key);
+    this.changes++;
     try {
       await getPreferenceStore().set(key, value);
     } catch (e) {
@@ -155,7 +166,7 @@ export class DuDuvor {
       if (prefs.get(key) === value) {
         if (before === undefined) prefs.delete(key);
         else prefs.set(key, before);
-        this.touch(key);
+        this.changes++;
       }
       LoggerManager.getInstance().error(`偏好设置写入失败: ${key}`, errorText(e));
       throw new PreferenceWriteError(key, e);
@@ -165,7 +176,7 @@ export class DuDuvor {
   remove(key: string): void {
     if (!this.prefs) return;
     this.prefs.delete(key);
-    this.touch(key);
+    this.changes++;
     getPreferenceStore()
       .remove(key)
       .catch((e: unknown) => LoggerManager.getInstance().error(`偏好设置删除失败: ${key}`, e));
@@ -176,15 +187,10 @@ export class DuDuvor {
     this.remove('boarding-pass');
   }
 
-  private touch(key: string): void {
-    this.touched.set(key, (this.touched.get(key) ?? 0) + 1);
-    this.changes++;
-  }
-
   private write(key: string, value: PrefValue): void {
     if (!this.prefs) return;
     this.prefs.set(key, value);
-    this.touch(key);
+    this.changes++;
     getPreferenceStore()
       .set(key, value)
       .catch((e: unknown) => LoggerManager.getInstance().error(`偏好设置写入失败: ${key}`, e));

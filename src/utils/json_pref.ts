@@ -2,6 +2,8 @@
 import { DuDuvor } from '../db/duduvor';
 import { type JsonListPrefKey, persistPref, readPref, type TextPrefKey, writePref } from '../db/pref_keys';
 import { withLock } from '../platform/locks';
+import { errorText } from '../services/error_text';
+import { LoggerManager } from '../services/logger_manager';
 
 /** The list under a key; an absent key is an empty list, stored text that is no JSON list an error. */
 export function readJsonList<T = unknown>(key: JsonListPrefKey): T[] {
@@ -25,11 +27,8 @@ export function persistJsonList(key: JsonListPrefKey, list: readonly unknown[]):
  * is read again from the device first (another tab may have written it), and the next change of
  * the key starts only once this one has settled, so a failed write rolls back to what it read.
  */
-export function changeStored<T>(key: TextPrefKey, step: () => Promise<T>): Promise<T> {
-  return withLock(`quorix-pref:${key}`, async () => {
-    await DuDuvor.getInstance().refresh(key);
-    return step();
-  });
+export function changeStored<T>(key: TextPrefKey, step: (fresh: boolean) => Promise<T>): Promise<T> {
+  return withLock(`quorix-pref:${key}`, async () => step(await DuDuvor.getInstance().refresh(key)));
 }
 
 /** Changes a stored list in one ordered read-modify-write; `change` gives null to leave it. */
@@ -38,4 +37,17 @@ export function updateJsonList<T>(key: JsonListPrefKey, change: (list: T[]) => T
     const next = change(readJsonList<T>(key));
     if (next !== null) await persistJsonList(key, next);
   });
+}
+
+/**
+ * Changes a stored list at once for this tab's reads, and then on the device in one ordered
+ * read-modify-write, where the change is made again on what the device holds by then (another
+ * tab's change included). A change the device refuses is logged and undone; others stay.
+ */
+export function reviseJsonList<T>(key: JsonListPrefKey, change: (list: T[]) => T[]): Promise<void> {
+  DuDuvor.getInstance().setLocal(key, JSON.stringify(change(readJsonList<T>(key))));
+  return changeStored(key, async (fresh) => {
+    const list = readJsonList<T>(key);
+    await persistJsonList(key, fresh ? change(list) : list);
+  }).catch((e: unknown) => LoggerManager.getInstance().error(`${key} 无法保存`, errorText(e)));
 }
