@@ -149,19 +149,22 @@ export class OfflineCaches {
   ): Promise<'modified' | 'submitted' | 'absent'> {
     const owner = currentOwner();
     let result: 'modified' | 'submitted' | 'absent' = 'absent';
-    await updateQueue((entries) => {
-      const mine = visibleTo(owner);
-      const matches = entries.filter((q) => q.record[ID] === id && mine(q));
-      if (matches.length === 0) return null;
-      if (matches.some((q) => q.record.status === OfflineStatus.submitted)) {
-        result = 'submitted';
-        return null;
-      }
-      claim(entries, owner);
-      for (const q of matches) q.record.data = structuredClone(record.data ?? null);
-      result = 'modified';
-      return entries;
-    });
+    // A batch on its way may hold the record: its outcome decides whether an edit can still go.
+    await withLock(SUBMISSION_LOCK, () =>
+      updateQueue((entries) => {
+        const mine = visibleTo(owner);
+        const matches = entries.filter((q) => q.record[ID] === id && mine(q));
+        if (matches.length === 0) return null;
+        if (matches.some((q) => q.record.status === OfflineStatus.submitted)) {
+          result = 'submitted';
+          return null;
+        }
+        claim(entries, owner);
+        for (const q of matches) q.record.data = structuredClone(record.data ?? null);
+        result = 'modified';
+        return entries;
+      }),
+    );
     return result;
   }
 

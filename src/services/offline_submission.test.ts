@@ -320,6 +320,27 @@ describe('the login ends while a batch is on its way', () => {
   });
 });
 
+describe('an edit saved while the record is on its way to the server', () => {
+  it('waits for the batch, and is refused once the server holds the record', async () => {
+    await OfflineCaches.setOfficeCache(record('甲'), 'r1');
+    const held = new HeldBatch();
+    setHttpTransport(held);
+    const run = auto();
+    await held.arrived;
+    const kit = bridgeKit();
+    const edit = kit.call('offlineSave', {
+      ...(record('甲').data as Record<string, unknown>),
+      object: { name: '甲改', __from__: 'offline', __front_cacheId__: 'r1' },
+    });
+    held.open();
+    await run;
+    expect(await edit).toEqual({ successful: false, message: '此单据已提交，不能离线修改' });
+    const [stored] = OfflineCaches.getOfflineCache();
+    expect([stored.status, (stored.data as { name: string }).name]).toEqual([1, '甲']);
+    expect(heldOnServer()).toEqual({ r1: 1 });
+  });
+});
+
 describe('a batch the server refuses as a whole', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['the page', pageSubmit],
