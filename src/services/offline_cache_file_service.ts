@@ -12,9 +12,12 @@ export class OfflineCacheFileService {
   static getCacheFile(): CachefileModel[] {
     const owner = currentOwner();
     if (owner !== null) void claimUntagged(KEY, owner);
-    return readJsonList(KEY)
-      .filter((entry) => (owner === null ? ownerOfEntry(entry) === null : ownedBy(entry, owner)))
-      .map((entry) => CachefileModel.fromJson(entry));
+    return (
+      readJsonList(KEY)
+        // An untagged entry is the signed-in user's: the claim above gives it to them.
+        .filter((entry) => ownerOfEntry(entry) === null || (owner !== null && ownedBy(entry, owner)))
+        .map((entry) => CachefileModel.fromJson(entry))
+    );
   }
 
   /** Appends an entry; rejects when the list could not be kept on the device. */

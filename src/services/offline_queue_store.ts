@@ -2,7 +2,7 @@
 // owner under "owner". In memory the owner stands beside the record, so that nothing handed to a
 // page carries it. A stored queue that cannot be read is kept aside whole and mended.
 import { DuDuvor } from '../db/duduvor';
-import { type PrefKey, persistPref, readPref } from '../db/pref_keys';
+import { type PrefKey, persistPref } from '../db/pref_keys';
 import type { JsonMap } from '../models/json_fields';
 import { isJsonMap } from '../models/json_fields';
 import { changeStored } from '../utils/json_pref';
@@ -73,8 +73,11 @@ export function hasUnreadableRecords(): boolean {
   return readStored().damaged !== undefined || readAside().length > 0;
 }
 
+/** What was kept aside so far; a value there that is no list is kept as one more entry. */
 function readAside(): unknown[] {
-  const text = readPref(UNREADABLE_KEY);
+  const value = DuDuvor.getInstance().get(UNREADABLE_KEY);
+  if (value === null) return [];
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
   try {
     const list: unknown = JSON.parse(text);
     return Array.isArray(list) ? list : [{ text }];
