@@ -293,12 +293,15 @@ test('a queue an earlier build kept in localStorage moves to the new store and g
   expect(stored.owner?.userId).toBe('u-alice');
 });
 
+/** A record name of this run alone: the demo server keeps every run's records. */
+const ofThisRun = (name: string) => `${name} ${randomBytes(3).toString('hex')}`;
+
 /** Opens the app signed in, in another tab of the same browser. */
 async function secondTab(context: BrowserContext): Promise<Page> {
   const second = await context.newPage();
   await recordToasts(second);
   await second.goto('/m/');
-  await second.evaluate(() => window.quorixDev!.jump('Home'));
+  // Signed in, the app starts on the tab shell.
   await expect(top(second).locator('[data-page="Home"]')).toBeVisible();
   return second;
 }
@@ -332,9 +335,10 @@ test('two tabs saving at the same instant keep both records, and reconnecting at
   const token = await signInAs(page, 'demo', 'zhangsan');
   await page.evaluate(() => window.quorixDev!.setPref('isOpenCacheAutoCommit', true));
   const second = await secondTab(context);
+  const [one, two] = [ofThisRun('第一个标签页'), ofThisRun('第二个标签页')];
 
-  const tapFirst = await readyToSave(page, '第一个标签页');
-  const tapSecond = await readyToSave(second, '第二个标签页');
+  const tapFirst = await readyToSave(page, one);
+  const tapSecond = await readyToSave(second, two);
   await Promise.all([tapFirst(), tapSecond()]);
   await expectToast(page, SAVED);
   await expectToast(second, SAVED);
@@ -346,7 +350,7 @@ test('two tabs saving at the same instant keep both records, and reconnecting at
     )
       .map((r) => r.data.object.name)
       .sort();
-  expect(await stored(page)).toEqual(['第一个标签页', '第二个标签页']);
+  expect(await stored(page)).toEqual([one, two].sort());
 
   // Both tabs see the network come back at the same moment.
   const sent = batchedNames(page, second);
@@ -359,11 +363,8 @@ test('two tabs saving at the same instant keep both records, and reconnecting at
       p.evaluate(() => (window.quorixDev!.offline as { autoSave(): Promise<unknown> }).autoSave()),
     ),
   );
-  expect(sent.sort()).toEqual(['第一个标签页', '第二个标签页']);
-  expect(await heldOnServer(page, token, ['第一个标签页', '第二个标签页'])).toEqual({
-    第一个标签页: 1,
-    第二个标签页: 1,
-  });
+  expect(sent.sort()).toEqual([one, two].sort());
+  expect(await heldOnServer(page, token, [one, two])).toEqual({ [one]: 1, [two]: 1 });
   await second.close();
 
   await page.reload();
@@ -419,7 +420,7 @@ for (const [how, save] of Object.entries(twoSaves)) {
     await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 4_000_000 });
     const token = await signInAs(page, 'demo', 'zhangsan');
     const noise = randomBytes(4_500_000).toString('base64');
-    const [big, small] = [`满时大单 ${how}`, `满时小单 ${how}`];
+    const [big, small] = [ofThisRun(`满时大单 ${how}`), ofThisRun(`满时小单 ${how}`)];
     const other = await save(page, context, noise, [big, small]);
     await expect
       .poll(() => page.evaluate(() => window.__toastLog ?? []))
@@ -605,22 +606,30 @@ test('a sign-out in another tab while a slow batch runs: the outcome is recorded
   await recordToasts(page);
   const token = await signInAs(page, 'demo', 'zhangsan');
   await page.evaluate(() => window.quorixDev!.setPref('isOpenCacheAutoCommit', true));
-  expect(await saveOffline(page, '慢批次')).toBe(SAVED);
-  const second = await secondTab(context);
+  const name = ofThisRun('慢批次');
+  expect(await saveOffline(page, name)).toBe(SAVED);
   await goOffline(context, page, true);
-  // The server stores the batch at once; its answer takes a while to come back.
+  // The server stores the batch at once; its answer comes back only once the other tab signed out.
+  let answer!: () => void;
+  const signedOut = new Promise<void>((r) => {
+    answer = r;
+  });
   await page.route(BATCH, async (route) => {
     const response = await route.fetch();
-    await new Promise((r) => setTimeout(r, 1500));
+    await signedOut;
     await route.fulfill({ response });
   });
 
   await context.setOffline(false);
-  await expect.poll(() => heldOnServer(second, token, ['慢批次'])).toEqual({ 慢批次: 1 });
+  await expect.poll(() => heldOnServer(page, token, [name])).toEqual({ [name]: 1 });
+  // Only now another tab opens (it did not see the network come back, so it sends nothing).
+  const second = await secondTab(context);
   // The overlay takes every tap here; the other tab signs out meanwhile.
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
   await logout(second);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(() => page.evaluate(() => window.quorixDev!.getPref('boarding-pass'))).toBeNull();
+  answer();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   expect(await page.evaluate(() => window.__toastLog ?? [])).not.toContain('自动提交成功');
   const [stored] = JSON.parse(String(await readPref(page, 'offlineCaches'))) as {
     status: number;
@@ -635,6 +644,6 @@ test('a sign-out in another tab while a slow batch runs: the outcome is recorded
   await expect(offlinePage(page).getByText('暂无数据')).toBeVisible();
   await offlinePage(page).getByRole('tab', { name: '已提交' }).click();
   await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(1);
-  expect(await heldOnServer(page, again, ['慢批次'])).toEqual({ 慢批次: 1 });
+  expect(await heldOnServer(page, again, [name])).toEqual({ [name]: 1 });
   expect(again).not.toBe(token);
 });
