@@ -148,8 +148,14 @@ test.describe('file preview', () => {
 
     // The page opens the preview of the next file in its place.
     await frame.click('#next');
+    // The replacement comes in a later frame: wait for its address before reading its page.
+    const nextSrc = `${origin}/filepreview/onlinePreview?token=${base64}&fileNodeId=${node + 1}`;
+    await expect(page.locator('.q-stack__page--top [data-page="FilePreviewPage"] iframe')).toHaveAttribute(
+      'src',
+      nextSrc,
+    );
     const next = await topWebView(page, 'FilePreviewPage');
-    expect(next.src).toBe(`${origin}/filepreview/onlinePreview?token=${base64}&fileNodeId=${node + 1}`);
+    expect(next.src).toBe(nextSrc);
     await expect(next.frame.locator('#node')).toHaveText(String(node + 1));
     await expect(page.locator('[data-page="FilePreviewPage"]')).toHaveCount(1);
   });

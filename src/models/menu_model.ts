@@ -1,8 +1,9 @@
-import { FieldReader, type JsonMap, readSet } from './json_fields';
+import { FieldReader, type JsonMap, ModelFormatError, readSet } from './json_fields';
 
 /** One node of the user's menu tree, with the leaves and tile colours that the client adds. */
 export class MenuModel {
   private _flotChildren: MenuModel[] | undefined;
+  private _children: MenuModel[];
   /** The tile's two gradient colours; null until the menu utilities colour the node. */
   background: unknown = null;
   /** The tile's border colour; null until set. */
@@ -10,7 +11,7 @@ export class MenuModel {
 
   private constructor(
     readonly canAdd: boolean,
-    readonly children: MenuModel[],
+    children: MenuModel[],
     flotChildren: MenuModel[] | undefined,
     readonly code: string,
     readonly codename: string,
@@ -33,15 +34,56 @@ export class MenuModel {
     readonly parentPathIds: string[],
     readonly specifiedRoleIds: unknown[],
   ) {
+    this._children = children;
     this._flotChildren = flotChildren;
   }
 
+  /** The sub-menus; an empty list makes the menu a leaf. */
+  get children(): MenuModel[] {
+    return this._children;
+  }
+
+  /** The menu and every menu under it; a broken rule anywhere in the tree fails the whole. */
   static fromJson(json: unknown): MenuModel {
+    return MenuModel.read(json, undefined);
+  }
+
+  /**
+   * A menu list read node by node: a node that breaks the model's rules is left out, with the
+   * menus under it, and handed to `skipped`; every other node is kept.
+   */
+  static listFromJson(
+    list: readonly unknown[],
+    skipped: (node: unknown, error: unknown) => void,
+  ): MenuModel[] {
+    const menus: MenuModel[] = [];
+    for (const node of list) {
+      try {
+        menus.push(MenuModel.read(node, skipped));
+      } catch (e) {
+        skipped(node, e);
+      }
+    }
+    return menus;
+  }
+
+  private static read(
+    json: unknown,
+    skipped: ((node: unknown, error: unknown) => void) | undefined,
+  ): MenuModel {
     const r = new FieldReader(json, 'MenuModel');
-    return new MenuModel(
-      r.bool('canAdd'),
-      r.models('children', MenuModel.fromJson),
-      r.optionalModels('flotChildren', MenuModel.fromJson),
+    const sub = (key: string, list: unknown[] | undefined) => {
+      if (list === undefined) return undefined;
+      if (skipped === undefined) return r.models(key, MenuModel.fromJson);
+      return MenuModel.listFromJson(list, skipped);
+    };
+    const canAdd = r.bool('canAdd');
+    const children = r.list('children');
+    const flotChildren = r.optionalList('flotChildren');
+    const menu = new MenuModel(
+      canAdd,
+      [],
+      undefined,
       r.text('code'),
       r.text('codename'),
       r.list('excludedRoleIds'),
@@ -63,6 +105,14 @@ export class MenuModel {
       r.textList('parentPathIds'),
       r.list('specifiedRoleIds'),
     );
+    // Sub-menus are read once the node itself is sound, so a broken node reports only itself.
+    menu._children = sub('children', children) ?? [];
+    // A menu whose sub-menus all had to be left out has nothing to open: it is no leaf.
+    if (children.length > 0 && menu._children.length === 0) {
+      throw new ModelFormatError('MenuModel."children": none of the sub-menus could be read');
+    }
+    menu._flotChildren = sub('flotChildren', flotChildren);
+    return menu;
   }
 
   /** The leaves under a top-level menu; an error while unset. */

@@ -185,18 +185,18 @@ describe('fixed tables', () => {
   });
 });
 
-describe('queryTableSQL', () => {
-  it('runs one read-only statement with bound values and refuses anything else', async () => {
+describe('queryTableSQL and queryPageSQL', () => {
+  it("a page's query is one read-only statement with bound values; anything else is refused", async () => {
     const db = DatabaseService.getInstance();
     await db.insertNetWork('queryServices', { ok: true });
-    expect(
-      await db.queryTableSQL('SELECT path FROM networkCollects WHERE path = ?', ['queryServices']),
-    ).toEqual([{ path: 'queryServices' }]);
-    await expect(db.queryTableSQL('DELETE FROM networkCollects')).rejects.toThrow('只允许执行只读的查询语句');
-    await expect(db.queryTableSQL('SELECT 1; DROP TABLE networkCollects')).rejects.toThrow(
-      '只能执行一条 SQL 语句',
-    );
-    await expect(db.queryTableSQL('SELECT FROM nonsense')).rejects.toThrow(/syntax error/);
+    for (const query of [db.queryTableSQL.bind(db), db.queryPageSQL.bind(db)]) {
+      expect(await query('SELECT path FROM networkCollects WHERE path = ?', ['queryServices'])).toEqual([
+        { path: 'queryServices' },
+      ]);
+      await expect(query('SELECT 1; DROP TABLE networkCollects')).rejects.toThrow('只能执行一条 SQL 语句');
+      await expect(query('SELECT FROM nonsense')).rejects.toThrow(/syntax error/);
+    }
+    await expect(db.queryPageSQL('DELETE FROM networkCollects')).rejects.toThrow('只允许执行只读的查询语句');
     expect(await db.isTableExits('networkCollects')).toBe(true);
   });
 });

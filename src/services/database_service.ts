@@ -1,6 +1,6 @@
 // The offline store: one SQLite database with three fixed tables and one data table per offline
 // data source. Names go into statements as quoted identifiers, values as bound parameters; only
-// the pages' own queries run as given, and only when they are one read-only statement.
+// the pages' own queries run as given, and only when they are one read-only statement within limits.
 import type { JsonMap } from '../models/json_fields';
 import { getSqliteOpener, type SqliteDriver, type SqlParam, type SqlRow } from '../platform/sqlite';
 import { LoggerManager } from './logger_manager';
@@ -143,8 +143,16 @@ export class DatabaseService {
     return (await this.database).all(`SELECT * FROM ${quoteIdentifier(tableName)}`);
   }
 
-  /** Runs one read-only statement with its "?" values bound in order; anything else is refused. */
+  /** The app's own query, one statement with its "?" values bound in order: every row it gives. */
   async queryTableSQL(sql: string, values: readonly SqlParam[] = []): Promise<SqlRow[]> {
+    return (await this.database).all(sql, values);
+  }
+
+  /**
+   * A business page's own query: one read-only statement, stopped at the page-query limits of
+   * time, rows and size; anything else is refused.
+   */
+  async queryPageSQL(sql: string, values: readonly SqlParam[] = []): Promise<SqlRow[]> {
     return (await this.database).all(sql, values, { readOnly: true });
   }
 

@@ -2,7 +2,7 @@
 // record is kept with its owner; only the signed-in user's records are listed, changed and submitted.
 import { BatchUpdateDao } from '../http/dao/batch_update_dao';
 import { isJsonMap, type JsonMap } from '../models/json_fields';
-import { dismissLoading, showLoading } from '../platform/loading';
+import { showLoading } from '../platform/loading';
 import { withLock } from '../platform/locks';
 import { showToast } from '../platform/toast';
 import { getUUid } from '../utils/data_util';
@@ -251,14 +251,16 @@ async function runRound(round: Round): Promise<SubmitOutcome> {
     // Another tab's round may just have recorded its outcomes.
     const records = recordsToSend(round, recordsOf(await freshQueue(), owner));
     if (records.length === 0) return outcome;
-    showLoading(round.kind === 'page' ? round.loadingText : '数据提交中...', { blocking: true });
+    const loading = showLoading(round.kind === 'page' ? round.loadingText : '数据提交中...', {
+      blocking: true,
+    });
     try {
       await submitBatch(records, round.kind === 'page', owner, outcome);
     } catch (e) {
       outcome.failure = errorText(e);
       log().error('离线数据提交失败', outcome.failure);
     } finally {
-      dismissLoading();
+      loading.dismiss();
       for (const listener of roundListeners) listener();
     }
     if (!sameOwner(currentOwner(), owner)) outcome.loginEnded = true;

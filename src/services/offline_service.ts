@@ -11,7 +11,7 @@ import { LoginDao } from '../http/dao/login_dao';
 import { QueryServiceDao } from '../http/dao/query_service_dao';
 import type { DataSourceModel } from '../models/datasource_model';
 import { isJsonMap, type JsonMap } from '../models/json_fields';
-import { dismissLoading, showLoading } from '../platform/loading';
+import { showLoading } from '../platform/loading';
 import { showToast } from '../platform/toast';
 import { getWarmupWebViews } from '../platform/web_view/warmup';
 import { CommonApplication } from '../utils/common_application';
@@ -19,13 +19,17 @@ import { calcDeepValue, replaceDotsWithDollars } from '../utils/data_utils';
 import { PageStatus, SaveType } from '../utils/enums';
 import { getChildrenMenuList, getMenuByIds } from '../utils/menu_util';
 import { getOfflineSource, getSourceDataFields } from '../utils/pagedefinition_util';
-import { createDataTableSQL, DatabaseService } from './database_service';
+import { createDataTableSQL, DatabaseService, identifierKey } from './database_service';
 import { errorText } from './error_text';
 import { LinkQuorix } from './link_quorix';
 import { LoggerManager } from './logger_manager';
 import { setNetworkSnapshotStore } from './ports';
+import { type ProgressPart, progressText, WorkProgress } from './work_progress';
 
 const PAGE_SIZE = 300;
+export const SYNC_LOADING_TEXT = '数据同步中...';
+/** The steps every sync has before its page definition is known: the warm-up, three snapshots, the definition. */
+export const SYNC_FIXED_STEPS = 5;
 const AUTO_COMPLETE_SUFFIX = '_getAutoCompleteObjects';
 const STANDARD_CODE = 'StandardCode_korvane';
 const STANDARD_CODE_FIELDS = ['id', 'standardCode_korvane', 'standardName_korvane', 'standardCode_korvane'];
@@ -43,6 +47,16 @@ export interface SyncOutcome {
 }
 
 const tableOf = (source: DataSourceModel) => `${source.codename}${source.pagecode}`;
+
+/** What the other applications kept for offline use read from the store: tables and first pages. */
+interface SharedNeeds {
+  /** Table names as SQLite compares them. */
+  tables: Set<string>;
+  /** "page_definition" keys of stored first pages. */
+  firstPages: Set<string>;
+}
+
+const NO_NEEDS: SharedNeeds = { tables: new Set(), firstPages: new Set() };
 
 function readTotal(reply: Envelope): number {
   const text = reply.totalCount;
@@ -124,10 +138,16 @@ export class OfflineService {
     codename: string,
     pagecode: string,
     pageTypeId: string,
-    options: { showTooltip?: boolean } = {},
+    options: { showTooltip?: boolean; progress?: WorkProgress } = {},
   ): Promise<boolean> {
     return exclusive(codename, pagecode, () =>
-      OfflineService._openCache(codename, pagecode, pageTypeId, options.showTooltip ?? true),
+      OfflineService._openCache(
+        codename,
+        pagecode,
+        pageTypeId,
+        options.showTooltip ?? true,
+        options.progress,
+      ),
     );
   }
 
@@ -136,15 +156,23 @@ export class OfflineService {
     pagecode: string,
     pageTypeId: string,
     showTooltip: boolean,
+    given: WorkProgress | undefined,
   ): Promise<boolean> {
     const db = DatabaseService.getInstance();
     const log = LoggerManager.getInstance();
-    if (showTooltip) showLoading('数据同步中...', { dismissable: true });
+    const loading = showTooltip ? showLoading(SYNC_LOADING_TEXT, { dismissable: true }) : undefined;
+    const progress =
+      given ??
+      (loading &&
+        new WorkProgress((done, all) => loading.update(progressText(SYNC_LOADING_TEXT, done, all))));
+    const steps = progress?.part();
+    steps?.expect(SYNC_FIXED_STEPS);
     // The table being filled right now: dropped again when the run fails part-way.
     let partial: { source: DataSourceModel; kind: SaveType } | undefined;
     const failedSources: string[] = [];
     try {
       await getWarmupWebViews().start(addPageUrl(codename, pagecode, pageTypeId, signedInToken()));
+      steps?.step();
       await OfflineService.cacheServiceWorker();
       if (!(await db.isPersistent())) log.warning('离线数据库在内存中，刷新页面后离线数据会丢失');
       const fellBack = (await db.database).fallbackReason !== undefined;
@@ -152,31 +180,40 @@ export class OfflineService {
       if (!(await db.isTableExits('networkCollects'))) await db.execute();
       setNetworkSnapshotStore(db);
       await QueryServiceDao.saveToDataBase();
+      steps?.step();
       await circulateTaskDao.saveToDataBase();
+      steps?.step();
       await LoginDao.saveToDataBase();
+      steps?.step();
 
       const reply = await GetSingleObjectDao.send(codename, pagecode, pageTypeId);
+      steps?.step();
       if (reply === null) {
-        dismissLoading();
         showToast(`获取${codename}的getsingleobject接口存在错误`);
         return false;
       }
       await db.insertPageDefinition(codename, reply);
       const { dataFields, offline } = sourcesOf(reply);
+      // A data field: its field list, then its records or its first page; an offline source: its records.
+      steps?.expect(dataFields.length * 2 + offline.length);
 
       for (const source of dataFields) {
         await exclusiveTable(tableOf(source), async () => {
           let names = await LoadFieldsDao.send(source.codename);
+          steps?.step();
           if (!(await db.isTableExits(tableOf(source)))) {
             if (source.codename === STANDARD_CODE) names = [...STANDARD_CODE_FIELDS];
             partial = { source, kind: SaveType.DataSource };
             const outcome = await OfflineService.syncData(source, db, SaveType.DataSource, {
               requiredFields: names,
+              progress: steps,
             });
             partial = undefined;
             if (!outcome.complete) {
               failedSources.push(source.key);
-              if (outcome.createdTable) await OfflineService.dropSource(db, source, SaveType.DataSource);
+              if (outcome.createdTable) {
+                await OfflineService.dropNewSource(db, source, SaveType.DataSource, codename, pagecode);
+              }
             }
             return;
           }
@@ -189,6 +226,7 @@ export class OfflineService {
             0,
             1,
           );
+          steps?.step();
           if (one === null) throw new Error(`${source.key}的下拉框数据获取失败`);
           await db.insertPageDefinition(`${source.codename}${AUTO_COMPLETE_SUFFIX}`, one);
         });
@@ -196,13 +234,20 @@ export class OfflineService {
 
       for (const source of offline) {
         await exclusiveTable(tableOf(source), async () => {
-          if (await db.isTableExits(tableOf(source))) return;
+          if (await db.isTableExits(tableOf(source))) {
+            steps?.step();
+            return;
+          }
           partial = { source, kind: SaveType.OfflineSource };
-          const outcome = await OfflineService.syncData(source, db, SaveType.OfflineSource);
+          const outcome = await OfflineService.syncData(source, db, SaveType.OfflineSource, {
+            progress: steps,
+          });
           partial = undefined;
           if (!outcome.complete) {
             failedSources.push(source.key);
-            if (outcome.createdTable) await OfflineService.dropSource(db, source, SaveType.OfflineSource);
+            if (outcome.createdTable) {
+              await OfflineService.dropNewSource(db, source, SaveType.OfflineSource, codename, pagecode);
+            }
           }
         });
       }
@@ -216,26 +261,91 @@ export class OfflineService {
     } catch (e) {
       log.error(`${codename}的离线数据同步失败`, errorText(e));
       if (partial) {
-        await OfflineService.dropSource(db, partial.source, partial.kind).catch((cleanup: unknown) =>
+        const { source, kind } = partial;
+        await OfflineService.dropNewSource(db, source, kind, codename, pagecode).catch((cleanup: unknown) =>
           log.error('清理未完成的离线数据失败', errorText(cleanup)),
         );
       }
       showToast(`数据同步失败: ${errorText(e)}`);
       throw e;
     } finally {
-      // Without the tooltip the overlay is the caller's: leave it up.
-      if (showTooltip) dismissLoading();
+      steps?.end();
+      // Without the tooltip the overlay is the caller's: it stays up until the caller's work ends.
+      loading?.dismiss();
     }
   }
 
-  /** Drops a source's table and, for a data-field source, its stored first page. */
+  /**
+   * Drops a source's table and, for a data-field source, its stored first page, each only when
+   * no other application kept for offline use reads it.
+   */
   private static async dropSource(
     db: DatabaseService,
     source: DataSourceModel,
     kind: SaveType,
+    keep: SharedNeeds,
   ): Promise<void> {
-    if (kind === SaveType.DataSource) await db.delPageDefinition(`${source.codename}${AUTO_COMPLETE_SUFFIX}`);
-    await db.dropTable(tableOf(source));
+    const firstPage = `${source.codename}${AUTO_COMPLETE_SUFFIX}`;
+    if (kind === SaveType.DataSource && !keep.firstPages.has(firstPage))
+      await db.delPageDefinition(firstPage);
+    if (!keep.tables.has(identifierKey(tableOf(source)))) await db.dropTable(tableOf(source));
+  }
+
+  /**
+   * Undoes a source that a failed sync of this page created: its table held nothing before, but a
+   * stored first page of the same codename may be another application's.
+   */
+  private static async dropNewSource(
+    db: DatabaseService,
+    source: DataSourceModel,
+    kind: SaveType,
+    codename: string,
+    pagecode: string,
+  ): Promise<void> {
+    const { firstPages } = await OfflineService.neededByOthers(db, codename, pagecode);
+    await OfflineService.dropSource(db, source, kind, { tables: new Set(), firstPages });
+  }
+
+  /**
+   * The tables and first pages that the applications kept for offline use, other than the given
+   * page, read: taken from their stored page definitions, which the offline bridge answers from.
+   */
+  private static async neededByOthers(
+    db: DatabaseService,
+    codename: string,
+    pagecode: string,
+  ): Promise<SharedNeeds> {
+    const log = LoggerManager.getInstance();
+    let others: { codename: string; pagecode: string }[];
+    try {
+      others = OfflineService.cachedMenus().filter((m) => m.codename !== codename || m.pagecode !== pagecode);
+    } catch (e) {
+      log.error('读取离线应用失败，按没有其他离线应用处理', errorText(e));
+      return NO_NEEDS;
+    }
+    const needs: SharedNeeds = { tables: new Set(), firstPages: new Set() };
+    for (const other of others) {
+      const [row] = await db.queryPageDefinition(other.codename);
+      if (row === undefined) continue;
+      try {
+        const reply: unknown = JSON.parse(String(row.desc));
+        if (!isJsonMap(reply)) throw new TypeError('页面定义不是 JSON 对象');
+        const { dataFields, offline } = sourcesOf(reply);
+        for (const source of dataFields) needs.firstPages.add(`${source.codename}${AUTO_COMPLETE_SUFFIX}`);
+        for (const source of [...dataFields, ...offline]) needs.tables.add(identifierKey(tableOf(source)));
+      } catch (e) {
+        // A definition that cannot be read answers nothing offline: it holds nothing back.
+        log.error(`${other.codename}的页面定义无法读取`, errorText(e));
+      }
+    }
+    return needs;
+  }
+
+  /** The applications kept for offline use, in the order of the cached list. */
+  private static cachedMenus(menuInfo: string | null = readPref('menuInfo')) {
+    if (menuInfo === null) return [];
+    const leaves = getChildrenMenuList(menuInfo).filter((menu) => menu.isSystemConfig !== true);
+    return getMenuByIds(leaves, CommonApplication.getCacheApplication());
   }
 
   static closeCache(codename: string, pagecode: string, pageTypeId: string): Promise<void> {
@@ -243,7 +353,7 @@ export class OfflineService {
   }
 
   private static async _closeCache(codename: string, pagecode: string, pageTypeId: string): Promise<void> {
-    showLoading('删除缓存数据中...');
+    const loading = showLoading('删除缓存数据中...');
     try {
       const reply = await GetSingleObjectDao.send(codename, pagecode, pageTypeId);
       if (reply === null) {
@@ -254,15 +364,18 @@ export class OfflineService {
         const db = DatabaseService.getInstance();
         if ((await db.queryPageDefinition(codename)).length === 0) return;
         const { dataFields, offline } = sourcesOf(reply);
-        for (const source of dataFields) await OfflineService.dropSource(db, source, SaveType.DataSource);
-        for (const source of offline) await OfflineService.dropSource(db, source, SaveType.OfflineSource);
+        const keep = await OfflineService.neededByOthers(db, codename, pagecode);
+        for (const source of dataFields)
+          await OfflineService.dropSource(db, source, SaveType.DataSource, keep);
+        for (const source of offline)
+          await OfflineService.dropSource(db, source, SaveType.OfflineSource, keep);
         showToast('缓存数据删除成功');
       } catch (e) {
         console.error('删除缓存数据失败', e);
         LoggerManager.getInstance().error('删除缓存数据失败', errorText(e));
       }
     } finally {
-      dismissLoading();
+      loading.dismiss();
     }
   }
 
@@ -271,20 +384,32 @@ export class OfflineService {
     return DatabaseService.getInstance().dropServerData();
   }
 
-  /** Copies one source into its table, 300 records a request, each page one transaction. */
+  /**
+   * Copies one source into its table, 300 records a request, each page one transaction. With a
+   * progress part, each request is a step; the caller expected the first, the record count the rest.
+   */
   static async syncData(
     source: DataSourceModel,
     db: DatabaseService,
     kind: SaveType,
-    options: { requiredFields?: readonly unknown[] } = {},
+    options: { requiredFields?: readonly unknown[]; progress?: ProgressPart } = {},
   ): Promise<SyncOutcome> {
     let total: number | undefined;
     let pageNumber = 1;
     let createdTable = false;
     const isStandard = source.codename === STANDARD_CODE;
+    const steps = options.progress;
+    let plannedPages = 1;
+    const ended = (outcome: SyncOutcome): SyncOutcome => {
+      steps?.unexpect(plannedPages - pageNumber);
+      return outcome;
+    };
     while (true) {
       const skip = (pageNumber - 1) * PAGE_SIZE;
-      if (total !== undefined && total < skip) return { complete: true, createdTable };
+      if (total !== undefined && total < skip) {
+        pageNumber -= 1;
+        return ended({ complete: true, createdTable });
+      }
       const reply =
         kind === SaveType.DataSource
           ? await GetAutoCompletedDao.send(
@@ -298,9 +423,10 @@ export class OfflineService {
               { fetchAllFields: !isStandard },
             )
           : await GetObjectDao.send(source.codename, source.pagecode, source.pageTypeId, skip);
+      steps?.step();
       if (reply === null) {
         showToast(`${source.key}字段的下拉框定义出现问题`);
-        return { complete: false, createdTable };
+        return ended({ complete: false, createdTable });
       }
       const { fields, data } = pageOf(reply);
       if (pageNumber === 1) {
@@ -315,7 +441,12 @@ export class OfflineService {
         );
       }
       const count = readTotal(reply);
-      if (count === 0) return { complete: true, createdTable };
+      // Page n is fetched while the count reaches (n - 1) * 300.
+      const pages = count === 0 ? 1 : Math.floor(count / PAGE_SIZE) + 1;
+      if (pages > plannedPages) steps?.expect(pages - plannedPages);
+      else steps?.unexpect(plannedPages - Math.max(pages, pageNumber));
+      plannedPages = Math.max(pages, pageNumber);
+      if (count === 0) return ended({ complete: true, createdTable });
       await db.insertTableBatch(tableOf(source), OfflineService.handleSpecialList(data, source, fields));
       total = count;
       pageNumber += 1;
@@ -327,9 +458,8 @@ export class OfflineService {
     const menuInfo = readPref('menuInfo');
     if (menuInfo === null) throw new Error('没有菜单数据，无法准备离线数据');
     const token = signedInToken();
-    const leaves = getChildrenMenuList(menuInfo).filter((menu) => menu.isSystemConfig !== true);
     const views = getWarmupWebViews();
-    for (const menu of getMenuByIds(leaves, CommonApplication.getCacheApplication())) {
+    for (const menu of OfflineService.cachedMenus(menuInfo)) {
       views
         .start(addPageUrl(menu.codename, menu.pagecode, menu.pageTypeId, token))
         .catch((e: unknown) => LoggerManager.getInstance().error('离线预加载页面启动失败', errorText(e)));

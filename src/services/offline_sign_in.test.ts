@@ -3,7 +3,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DuDuvor } from '../db/duduvor';
 import { LoginDao } from '../http/dao/login_dao';
+import { getConnectivity } from '../platform/connectivity';
+import type { FakeConnectivity } from '../platform/connectivity/fake';
 import { currentToasts, dismissToast } from '../platform/toast';
+import { setWebViewSettings } from '../platform/web_view_settings';
+import { FakeWebViewSettings } from '../platform/web_view_settings/fake';
+import { dropdownOffline } from '../test/offline_dropdown';
 import { freshSession, type OfflineFixture, startOfflineFixture } from '../test/offline_fixture';
 import type { RecordingTransport } from '../test/recording_transport';
 import { CommonApplication } from '../utils/common_application';
@@ -11,12 +16,14 @@ import { bridgeKit } from '../widgets/bridge/bridge_test_kit';
 import { DatabaseService } from './database_service';
 import { OfflineCacheFileService } from './offline_cache_file_service';
 import { OfflineCaches } from './offline_caches';
+import { OfflineService } from './offline_service';
 import { finishInterruptedSignIn } from './offline_sign_in';
 
 let fixture: OfflineFixture;
 let transport: RecordingTransport;
 const db = () => DatabaseService.getInstance();
 const tables = async () => (await db().getAllTables()).map((t) => String(t.name));
+const store = () => DuDuvor.getInstance();
 
 beforeAll(async () => {
   fixture = await startOfflineFixture();
@@ -116,11 +123,91 @@ describe("each user's offline data", () => {
     expect(await tables()).toContain('Order0');
   });
 
+  it.each([
+    ['the menu request', '/getMyMenu'],
+    ['the contacts request', '/getMyContacts'],
+  ])(
+    "a sign-in of B that fails at %s leaves A's offline data, marks and owner as they were",
+    async (_step, cut) => {
+      store().setString('cache-application', '["m-stockin"]');
+      expect(await OfflineService.openCache('StockIn', '0', '1', { showTooltip: false })).toBe(true);
+      const legacy = { status: 0, codename: 'StockIn', data: form('旧'), __front_cacheId__: 'old-1' };
+      store().setString('offlineCaches', JSON.stringify([legacy]));
+      const before = {
+        owner: store().getString('offlineStoreOwner'),
+        marks: store().getString('cache-application'),
+        tables: await tables(),
+        definitions: await db().queryTable('page_definition'),
+        replies: await db().queryTable('networkCollects'),
+      };
+      const dropdown = await dropdownOffline('Material');
+      expect(dropdown.successful).toBe(true);
+      (getConnectivity() as FakeConnectivity).set('wifi');
+
+      await LoginDao.logout();
+      transport.cut.add(cut);
+      await expect(
+        LoginDao.login('global', 'Quorix@2024', 'alice', { validationCode: '123456' }),
+      ).rejects.toThrow();
+      expect({
+        owner: store().getString('offlineStoreOwner'),
+        marks: store().getString('cache-application'),
+        tables: await tables(),
+        definitions: await db().queryTable('page_definition'),
+        replies: await db().queryTable('networkCollects'),
+      }).toEqual(before);
+
+      // A comes back to everything, the record from before owners included.
+      transport.cut.clear();
+      await signInAs('demo', 'zhangsan');
+      expect(await dropdownOffline('Material')).toEqual(dropdown);
+      expect(OfflineCaches.getOfflineCache().map((r) => r.__front_cacheId__)).toEqual(['old-1']);
+      expect(CommonApplication.getCacheApplication()).toEqual(['m-stockin']);
+    },
+  );
+
   it('the same user signing in again keeps the offline store and the cached applications', async () => {
     await db().createTable('Order', '0', 'CREATE TABLE "Order0" ("id" TEXT, "originalData" TEXT)');
     CommonApplication.addApplication(['m-order'], { isCache: true });
     await signInAs('demo', 'zhangsan');
     expect(await tables()).toContain('Order0');
     expect(CommonApplication.getCacheApplication()).toEqual(['m-order']);
+  });
+
+  describe("the web view's kept pages", () => {
+    let webView: FakeWebViewSettings;
+    beforeEach(() => {
+      webView = new FakeWebViewSettings();
+      setWebViewSettings(webView);
+    });
+    afterAll(() => setWebViewSettings(undefined));
+    const handOvers = () => webView.calls.filter((c) => c.startsWith('keepPagesFor'));
+
+    it('change hands with the store at every sign-in, and are told their owner at a start', async () => {
+      await signInAs('global', 'alice');
+      await signInAs('demo', 'zhangsan');
+      expect(handOvers()).toEqual(['keepPagesFor:u-alice', 'keepPagesFor:u-zhangsan']);
+      // An earlier build never told the worker whose pages it keeps: the start does.
+      await finishInterruptedSignIn();
+      expect(handOvers()).toEqual([
+        'keepPagesFor:u-alice',
+        'keepPagesFor:u-zhangsan',
+        'keepPagesFor:u-zhangsan',
+      ]);
+      LoginDao.clearLoginInfo();
+      await finishInterruptedSignIn();
+      expect(handOvers()).toHaveLength(3);
+    });
+
+    it("a sign-in whose previous user's pages could not be dropped fails and stores no login", async () => {
+      webView.keepPagesFor = async () => {
+        throw new Error('Cache Storage unavailable');
+      };
+      await LoginDao.logout().catch(() => undefined);
+      await expect(
+        LoginDao.login('global', 'Quorix@2024', 'alice', { validationCode: '123456' }),
+      ).rejects.toThrow('Cache Storage unavailable');
+      expect(LoginDao.getBoardingToken()).toBeNull();
+    });
   });
 });

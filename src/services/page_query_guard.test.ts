@@ -103,6 +103,38 @@ describe('querySQL against hostile page SQL', () => {
   });
 });
 
+describe("the app's own reads", () => {
+  it('getAutoCompleteObjects answers every row asked for past the page-query row limit; querySQL stays bound', async () => {
+    const rows = 60_000;
+    await db().createTable('Big', '0', createDataTableSQL('Big0', ['id', 'name']));
+    await db().insertTableBatch(
+      'Big0',
+      Array.from({ length: rows }, (_, i) => ({ id: `b${i}`, name: `物料 ${i}` })),
+    );
+    await db().insertPageDefinition('Big_getAutoCompleteObjects', {
+      successful: true,
+      content: { fields: ['id', 'name'], data: [] },
+      totalCount: '0',
+    });
+    const kit = bridgeKit();
+    const reply = (await kit.call('getAutoCompleteObjects', {
+      needPageDefinition: true,
+      codename: 'Big',
+      pagecode: '0',
+      condition: {},
+      skip: 0,
+      take: rows,
+    })) as { totalCount: string; content: { data: { id: string }[] } };
+    expect(reply.totalCount).toBe(String(rows));
+    expect(reply.content.data).toHaveLength(rows);
+    expect(reply.content.data.at(-1)).toEqual({ id: `b${rows - 1}`, name: `物料 ${rows - 1}` });
+    expect(currentToasts()).toEqual([]);
+
+    expect(await kit.call('querySQL', 'SELECT * FROM "Big0"')).toBeNull();
+    expect(currentToasts().map((t) => t.message)).toEqual(['查询结果超过 50000 行，已停止']);
+  }, 30_000);
+});
+
 /** The plugin's connection played by the same engine, so the native driver's gate meets real SQLite. */
 class EngineConnection implements NativeConnection {
   constructor(private readonly driver: SqliteDriver) {}

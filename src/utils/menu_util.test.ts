@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DuDuvor } from '../db/duduvor';
 import { MenuModel } from '../models/menu_model';
+import { LoggerManager } from '../services/logger_manager';
 import { setRandomColorSource, type TileColorScheme, tileColorSchemes } from '../services/ports';
 import { sampleMenu, sampleUser } from '../test/model_fixtures';
 import { getCanAddMenu } from './dataAccess_util';
@@ -57,7 +58,42 @@ describe('menu lists', () => {
 
   it('fails on text that is no JSON list of menus', () => {
     expect(() => getMenuList('{"a":1}')).toThrow();
-    expect(() => getMenuList(JSON.stringify([menu('A', [menu('B', [], { name: null })])]))).toThrow();
+    expect(() => getChildrenMenuList('not json')).toThrow();
+  });
+
+  const withoutId = (() => {
+    const node = menu('gone');
+    delete node.id;
+    return node;
+  })();
+
+  it.each([
+    ['a null node', null],
+    ['a node without id', withoutId],
+    ['a node whose lineNum is "x"', menu('bad', [], { lineNum: 'x' })],
+    ['a node whose name is null', menu('bad', [], { name: null })],
+    ['a node that is a text', 'm-9'],
+    ['a node whose children are no list', menu('bad', [], { children: null })],
+  ])('%s is skipped and logged, at the top and deep in the tree; the other menus show', (_what, bad) => {
+    const warning = vi.spyOn(LoggerManager.getInstance(), 'warning');
+    try {
+      const text = JSON.stringify([
+        bad,
+        menu('A', [menu('B'), bad, menu('C', [bad, menu('D')])]),
+        menu('G', [bad]),
+      ]);
+      expect(getMenuList(text).map((m) => [m.id, m.flotChildren.map((leaf) => leaf.id)])).toEqual([
+        ['A', ['B', 'D']],
+      ]);
+      expect(getChildrenMenuList(text).map((m) => m.id)).toEqual(['B', 'D']);
+      // Each bad node, and G, whose one sub-menu was bad, for each of the two reads.
+      const lines = warning.mock.calls.map((c) => String(c[0]));
+      expect(lines).toHaveLength(10);
+      expect(lines.filter((line) => line.includes('(id G)'))).toHaveLength(2);
+      expect(lines.every((line) => line.startsWith('菜单节点无法读取，已跳过'))).toBe(true);
+    } finally {
+      warning.mockRestore();
+    }
   });
 
   it('finds menus by ids in the order of the ids, and by name case-sensitively', () => {

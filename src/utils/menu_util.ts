@@ -1,12 +1,23 @@
 // The cached menu tree as menu lists: top-level menus with their leaves, leaves with tile colours,
 // lookups by id and a filter by name.
 import { MenuModel } from '../models/menu_model';
+import { errorText } from '../services/error_text';
+import { LoggerManager } from '../services/logger_manager';
 import { getRandomColor } from '../services/ports';
 
+/** A menu node that cannot be read is left out, with the menus under it, and logged. */
+export function logSkippedMenu(node: unknown, error: unknown): void {
+  const id = typeof node === 'object' && node !== null ? (node as { id?: unknown }).id : undefined;
+  LoggerManager.getInstance().warning(
+    `菜单节点无法读取，已跳过${typeof id === 'string' ? ` (id ${id})` : ''}: ${errorText(error)}`,
+  );
+}
+
+/** The stored menu tree, node by node: a malformed node is skipped and logged, the rest are kept. */
 function decodeMenus(text: string): MenuModel[] {
   const value: unknown = JSON.parse(text);
   if (!Array.isArray(value)) throw new TypeError('菜单数据不是 JSON 列表');
-  return value.map((element) => MenuModel.fromJson(element));
+  return MenuModel.listFromJson(value, logSkippedMenu);
 }
 
 /** The leaves under the menus, depth first; every menu walked gets fresh tile colours. */

@@ -1,4 +1,5 @@
 import { MenuModel } from '../../models/menu_model';
+import { logSkippedMenu } from '../../utils/menu_util';
 import { MenuRequest } from '../request/menu_request';
 import { fireWith } from './dao_support';
 
@@ -16,6 +17,6 @@ export class MenuDao {
     const reply = await fireWith(new MenuRequest());
     if (reply === null) throw new Error('菜单接口没有返回');
     if (reply.successful !== true || !Array.isArray(reply.content)) return [];
-    return reply.content.map((menu) => MenuModel.fromJson(menu));
+    return MenuModel.listFromJson(reply.content, logSkippedMenu);
   }
 }

@@ -6,9 +6,10 @@ import { HiNavigator, RouteJumpListener, RouteStatusInfo } from '../../navigator
 import { RouteStatus } from '../../navigator/route_status';
 import { getConnectivity } from '../../platform/connectivity';
 import type { FakeConnectivity } from '../../platform/connectivity/fake';
-import { currentLoading, dismissLoading } from '../../platform/loading';
+import { currentLoading, dismissAllLoading } from '../../platform/loading';
 import { currentToasts, dismissToast } from '../../platform/toast';
 import { DatabaseService } from '../../services/database_service';
+import { dropdownOffline } from '../../test/offline_dropdown';
 import { freshSession, type OfflineFixture, startOfflineFixture } from '../../test/offline_fixture';
 import type { RecordingTransport } from '../../test/recording_transport';
 import { SearchFromStatus } from '../../utils/enums';
@@ -30,7 +31,7 @@ beforeEach(async () => {
   ({ transport } = await freshSession(fixture));
   store = await DuDuvor.preInit();
   for (const t of currentToasts()) dismissToast(t.id);
-  dismissLoading();
+  dismissAllLoading();
   refreshes = 0;
   landscape = true;
 });
@@ -219,6 +220,27 @@ describe('preparing applications for offline use', () => {
     expect(state.getSnapshot().cachedIds).toEqual([]);
     // Still a common application: only the offline mark went.
     expect(list('common-application')).toEqual(['m-stockin']);
+  });
+
+  it('a failed refresh of one application leaves what another reads of their shared sources', async () => {
+    const state = page();
+    await warmUp(state);
+    await state.offlineAction(app('m-order'));
+    await state.offlineAction(app('m-stockin'));
+    await state.whenIdle();
+    expect(list('cache-application')).toEqual(['m-order', 'm-stockin']);
+    const before = await dropdownOffline('Material');
+    expect(before.successful).toBe(true);
+    (getConnectivity() as FakeConnectivity).set('wifi');
+
+    transport.cut.add('/getAutoCompleteObjects');
+    await state.offlineAction(app('m-stockin'));
+    await state.whenIdle();
+    expect(lastToast()).toMatch(/^数据同步失败/);
+    expect(list('cache-application')).toEqual(['m-order']);
+    expect(await tables()).toEqual(expect.arrayContaining(['Material0', 'Unit0', 'Warehouse0']));
+    expect(await dropdownOffline('Material')).toEqual(before);
+    expect((await dropdownOffline('Unit')).successful).toBe(true);
   });
 
   it('without a network the tap only says so', async () => {

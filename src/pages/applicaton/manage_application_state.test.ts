@@ -6,6 +6,7 @@ import type { FakeConnectivity } from '../../platform/connectivity/fake';
 import { currentToasts, dismissToast } from '../../platform/toast';
 import { DatabaseService } from '../../services/database_service';
 import { OfflineService } from '../../services/offline_service';
+import { dropdownOffline } from '../../test/offline_dropdown';
 import { freshSession, type OfflineFixture, startOfflineFixture } from '../../test/offline_fixture';
 import { ManageApplicationController } from './manage_application_state';
 
@@ -41,6 +42,7 @@ function page(common: string[], options: { pane?: boolean } = {}) {
 const list = (key: string) => JSON.parse(store.getString(key) ?? '[]');
 const shown = (state: ManageApplicationController) => state.getSnapshot().list.map((m) => m.id);
 const lastToast = () => currentToasts().at(-1)?.message;
+const tables = async () => (await DatabaseService.getInstance().getAllTables()).map((t) => String(t.name));
 
 describe('reordering', () => {
   it.each([
@@ -77,10 +79,8 @@ describe('reordering', () => {
 describe('removing', () => {
   it('takes an offline quick-add application out of every list after dropping its data', async () => {
     expect(await OfflineService.openCache('StockIn', '0', '1')).toBe(true);
-    const tables = async () =>
-      (await DatabaseService.getInstance().getAllTables()).map((t) => String(t.name));
     expect(await tables()).toContain('Material0');
-    store.setString('cache-application', '["m-stockin","m-order"]');
+    store.setString('cache-application', '["m-stockin","m-quote"]');
     store.setString('add-application', '["m-stockin"]');
     const state = page(['m-order', 'm-stockin']);
 
@@ -89,13 +89,36 @@ describe('removing', () => {
     expect(lastToast()).toBe('缓存数据删除成功');
     expect([list('common-application'), list('cache-application'), list('add-application')]).toEqual([
       ['m-order'],
-      ['m-order'],
+      ['m-quote'],
       [],
     ]);
     expect([shown(state), refreshes]).toEqual([['m-order'], 1]);
 
     await state.removeApplication(state.getSnapshot().list[0]);
     expect(shown(state)).toEqual([]);
+  });
+
+  it('keeps the sources that another offline application reads: its dropdowns still answer offline', async () => {
+    // 销售订单 and 入库单 share Material, Unit and Warehouse; only 销售订单 reads Supplier.
+    store.setString('cache-application', '["m-order","m-stockin"]');
+    expect(await OfflineService.openCache('Order', '0', '1')).toBe(true);
+    expect(await OfflineService.openCache('StockIn', '0', '1')).toBe(true);
+    const before = await dropdownOffline('Material');
+    (getConnectivity() as FakeConnectivity).set('wifi');
+
+    const state = page(['m-order', 'm-stockin']);
+    await state.removeApplication(state.getSnapshot().list[1]);
+    expect(list('cache-application')).toEqual(['m-order']);
+    expect(await tables()).toEqual(expect.arrayContaining(['Material0', 'Unit0', 'Warehouse0', 'Supplier0']));
+    const after = await dropdownOffline('Material');
+    expect(after.successful).toBe(true);
+    expect(after).toEqual(before);
+    expect(await DatabaseService.getInstance().queryTable('Warehouse0')).toHaveLength(300);
+
+    // The last application that reads them takes them along.
+    (getConnectivity() as FakeConnectivity).set('wifi');
+    await state.removeApplication(state.getSnapshot().list[0]);
+    expect(await tables()).toEqual(['page_definition', 'networkCollects', 'resource']);
   });
 
   it('is refused without a network; the order can still be changed', async () => {

@@ -173,7 +173,7 @@ export function localDataHandlers(
       try {
         const sql = textArg(args, 0, 'querySQL', 'sql');
         // One read-only statement only: the store refuses writes, several statements, ATTACH and PRAGMA.
-        const rows = await db().queryTableSQL(sql);
+        const rows = await db().queryPageSQL(sql);
         return rows.map((row) => decodeMap(row.originalData, 'originalData') as unknown);
       } catch (e) {
         showToast(errorText(e));
