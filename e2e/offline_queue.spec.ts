@@ -647,3 +647,36 @@ test('a sign-out in another tab while a slow batch runs: the outcome is recorded
   expect(await heldOnServer(page, again, [name])).toEqual({ [name]: 1 });
   expect(again).not.toBe(token);
 });
+
+test('an edit saved to a record the reconnect submission sent meanwhile is refused, and the record kept', async ({
+  page,
+  context,
+}) => {
+  await recordToasts(page);
+  const token = await signInAs(page, 'demo', 'zhangsan');
+  await page.evaluate(() => window.quorixDev!.setPref('isOpenCacheAutoCommit', true));
+  const name = ofThisRun('重开后提交');
+  expect(await saveOffline(page, name)).toBe(SAVED);
+  await openOfflinePage(page);
+  await offlinePage(page).locator('.q-offline-card__body').click();
+  const iframe = top(page).locator('[data-page="QuorixAdd"] iframe');
+  const add = iframe.contentFrame();
+  await expect(add.locator('#name')).toHaveValue(name);
+
+  // The network drops and comes back while the record is open: the reconnect submission sends it.
+  await goOffline(context, page, true);
+  await goOffline(context, page, false);
+  await expect.poll(() => statuses(page)).toEqual([1]);
+  await add.locator('#name').fill(`${name} 改`);
+  await add.locator('#saveOffline').click();
+  await expectToast(page, '此单据已提交，不能离线修改');
+  await expect(add.locator('#msg')).toHaveText('此单据已提交，不能离线修改');
+  // The page stays with its form; the record is the server's copy, submitted.
+  await expect(iframe).toBeVisible();
+  const [stored] = JSON.parse(String(await readPref(page, 'offlineCaches'))) as {
+    status: number;
+    data: { name: string };
+  }[];
+  expect([stored.status, stored.data.name]).toEqual([1, name]);
+  expect(await heldOnServer(page, token, [name, `${name} 改`])).toEqual({ [name]: 1 });
+});
