@@ -286,7 +286,6 @@ export function PassLoginPage() {
         },
         consent,
         texts: () => loginTexts(texts()),
-        pageType: PassLoginPage,
       }),
     (controller) => {
       controller.init();
