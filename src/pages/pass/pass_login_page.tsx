@@ -3,7 +3,7 @@ import { usePageController } from '../../core/use_page_controller';
 import { type QuorixLocalizations, useQuorixLocalizations } from '../../i18n/quorix_localizations';
 import type { AccountModel } from '../../models/account_model';
 import { HiNavigator } from '../../navigator/hi_navigator';
-import { LazyBoundary } from '../../navigator/lazy_boundary';
+import { LazyPart } from '../../navigator/lazy_part';
 import { RouteStatus } from '../../navigator/route_status';
 import { LanguageProvider } from '../../provider/language_provider';
 import { ThemeProvider } from '../../provider/theme_provider';
@@ -263,9 +263,9 @@ function LazyConsentDialogs({ flow }: { flow: ConsentFlow }) {
   const step = useSyncExternalStore(flow.subscribe, flow.getSnapshot, flow.getSnapshot);
   if (step === 'none') return null;
   return (
-    <LazyBoundary>
+    <LazyPart>
       <ConsentDialogs flow={flow} />
-    </LazyBoundary>
+    </LazyPart>
   );
 }
 

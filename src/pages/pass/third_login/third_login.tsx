@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useQuorixLocalizations } from '../../../i18n/quorix_localizations';
-import { LazyBoundary } from '../../../navigator/lazy_boundary';
+import { LazyPart } from '../../../navigator/lazy_part';
 import { ThemeProvider } from '../../../provider/theme_provider';
 import { useProvider } from '../../../provider/top_providers';
 import { BottomSheet } from '../../../widgets/modal_layer';
@@ -24,9 +24,9 @@ export function ThirdLogin(props: { loginTypes: readonly LoginSource[] }) {
       </button>
       <BottomSheet open={sheet !== null} onClose={() => setSheet(null)} height={180} dark={sheet?.dark}>
         <div className="q-third-tiles">
-          <LazyBoundary>
+          <LazyPart>
             <ThirdLoginTiles types={props.loginTypes} />
-          </LazyBoundary>
+          </LazyPart>
         </div>
       </BottomSheet>
     </>
