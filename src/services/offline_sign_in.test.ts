@@ -2,9 +2,11 @@
 // Two users of one device: each sees, reads and submits only their own offline data.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DuDuvor } from '../db/duduvor';
+import { removePref } from '../db/pref_keys';
 import { LoginDao } from '../http/dao/login_dao';
 import { getConnectivity } from '../platform/connectivity';
 import type { FakeConnectivity } from '../platform/connectivity/fake';
+import { setHttpTransport, TransportError } from '../platform/http';
 import { currentToasts, dismissToast } from '../platform/toast';
 import { dropdownOffline } from '../test/offline_dropdown';
 import { freshSession, type OfflineFixture, startOfflineFixture } from '../test/offline_fixture';
@@ -14,6 +16,7 @@ import { bridgeKit } from '../widgets/bridge/bridge_test_kit';
 import { DatabaseService } from './database_service';
 import { OfflineCacheFileService } from './offline_cache_file_service';
 import { OfflineCaches } from './offline_caches';
+import { currentOwner } from './offline_owner';
 import { OfflineService } from './offline_service';
 import { finishInterruptedSignIn } from './offline_sign_in';
 
@@ -163,6 +166,55 @@ describe("each user's offline data", () => {
       expect(CommonApplication.getCacheApplication()).toEqual(['m-stockin']);
     },
   );
+
+  it("a reload while B's token is being verified leaves A's data to A and nobody signed in at the next start", async () => {
+    expect(
+      ((await bridgeKit().call('offlineSave', form('甲的单据'))) as { successful: boolean }).successful,
+    ).toBe(true);
+    await db().createTable('Order', '0', 'CREATE TABLE "Order0" ("id" TEXT, "originalData" TEXT)');
+    CommonApplication.addApplication(['m-order'], { isCache: true });
+    const aOwner = store().getString('offlineStoreOwner');
+    // A logs out from the user tab: the menus and the token go.
+    await LoginDao.logout();
+    removePref('menuInfo');
+    store().clear();
+
+    // B's token is stored and its verification is on the way when the app is reloaded.
+    let reached!: () => void;
+    const verifying = new Promise<void>((resolve) => {
+      reached = resolve;
+    });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    setHttpTransport({
+      send: async (request) => {
+        if (new URL(request.url).pathname.endsWith('/verifyToken')) {
+          reached();
+          await held;
+          throw new TransportError('cut by the test');
+        }
+        return transport.send(request);
+      },
+    });
+    const signIn = LoginDao.login('global', 'Quorix@2024', 'alice', { validationCode: '123456' });
+    await verifying;
+
+    await finishInterruptedSignIn();
+    expect(LoginDao.getBoardingToken()).toBeNull();
+    expect(currentOwner()).toBeNull();
+    expect(store().getString('offlineStoreOwner')).toBe(aOwner);
+    expect(await tables()).toContain('Order0');
+    expect(CommonApplication.getCacheApplication()).toEqual(['m-order']);
+    release();
+    await expect(signIn).rejects.toThrow();
+
+    setHttpTransport(transport);
+    await signInAs('demo', 'zhangsan');
+    expect(OfflineCaches.getWaitingCommitOfflineCache().map((r) => r.data)).toEqual([form('甲的单据')]);
+    expect(await tables()).toContain('Order0');
+  });
 
   it('the same user signing in again keeps the offline store and the cached applications', async () => {
     await db().createTable('Order', '0', 'CREATE TABLE "Order0" ("id" TEXT, "originalData" TEXT)');

@@ -134,6 +134,9 @@ export class LoginDao {
       return { successful: true, changePasswordStatus: 1 };
     }
     try {
+      // The new token never stands beside an earlier user's details: a reload before this user's
+      // are stored leaves a login that the next start can tell apart and undo.
+      removePref('userInfo');
       writePref('boarding-pass', login.token);
       removePref('temp-token');
       const verifyReply = await HiNet.getInstance().fire(new VerifyTokenRequest());
