@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Two users of one device: each sees, reads and submits only their own offline data.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DuDuvor } from '../db/duduvor';
 import { removePref } from '../db/pref_keys';
 import { LoginDao } from '../http/dao/login_dao';
@@ -43,6 +43,41 @@ async function signInAs(company: string, username: string): Promise<void> {
   // The global company asks for the demo SMS code.
   const result = await LoginDao.login(company, 'Quorix@2024', username, { validationCode: '123456' });
   if (result.successful !== true) throw new Error(`login of ${username} failed`);
+}
+
+let releaseHeld: (() => void) | undefined;
+afterEach(() => {
+  // A test that failed while holding a request must not hold the next one's sign-in.
+  releaseHeld?.();
+  releaseHeld = undefined;
+  setHttpTransport(undefined);
+});
+
+/** B's sign-in, held at the request of the path as a reload would find it; released, it gets no reply. */
+async function signInOfBHeldAt(path: string): Promise<{ signIn: Promise<unknown>; release: () => void }> {
+  let reached!: () => void;
+  const reaching = new Promise<void>((resolve) => {
+    reached = resolve;
+  });
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  releaseHeld = release;
+  setHttpTransport({
+    send: async (request) => {
+      if (new URL(request.url).pathname.endsWith(path)) {
+        reached();
+        await held;
+        throw new TransportError('cut by the test');
+      }
+      return transport.send(request);
+    },
+  });
+  const signIn = LoginDao.login('global', 'Quorix@2024', 'alice', { validationCode: '123456' });
+  signIn.catch(() => undefined);
+  await reaching;
+  return { signIn, release };
 }
 
 describe("each user's offline data", () => {
@@ -180,27 +215,7 @@ describe("each user's offline data", () => {
     store().clear();
 
     // B's token is stored and its verification is on the way when the app is reloaded.
-    let reached!: () => void;
-    const verifying = new Promise<void>((resolve) => {
-      reached = resolve;
-    });
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    setHttpTransport({
-      send: async (request) => {
-        if (new URL(request.url).pathname.endsWith('/verifyToken')) {
-          reached();
-          await held;
-          throw new TransportError('cut by the test');
-        }
-        return transport.send(request);
-      },
-    });
-    const signIn = LoginDao.login('global', 'Quorix@2024', 'alice', { validationCode: '123456' });
-    await verifying;
-
+    const { signIn, release } = await signInOfBHeldAt('/verifyToken');
     await finishInterruptedSignIn();
     expect(LoginDao.getBoardingToken()).toBeNull();
     expect(currentOwner()).toBeNull();
@@ -214,6 +229,21 @@ describe("each user's offline data", () => {
     await signInAs('demo', 'zhangsan');
     expect(OfflineCaches.getWaitingCommitOfflineCache().map((r) => r.data)).toEqual([form('甲的单据')]);
     expect(await tables()).toContain('Order0');
+  });
+
+  it("a reload while B's menus are on the way: the next start finishes B's sign-in with none of A's menus", async () => {
+    // A's login expired: the token and the user went, the menus stayed.
+    const aMenus = store().getString('menuInfo');
+    expect(aMenus).not.toBeNull();
+    LoginDao.clearLoginInfo();
+
+    const { signIn, release } = await signInOfBHeldAt('/getMyMenu');
+    await finishInterruptedSignIn();
+    expect(LoginDao.getUserInfo().username).toBe('alice');
+    expect(store().getString('menuInfo')).toBeNull();
+    release();
+    await expect(signIn).rejects.toThrow();
+    setHttpTransport(transport);
   });
 
   it('the same user signing in again keeps the offline store and the cached applications', async () => {

@@ -134,9 +134,10 @@ export class LoginDao {
       return { successful: true, changePasswordStatus: 1 };
     }
     try {
-      // The new token never stands beside an earlier user's details: a reload before this user's
-      // are stored leaves a login that the next start can tell apart and undo.
+      // The new token never stands beside an earlier user's details or menus: a reload before
+      // this user's are stored leaves a login that the next start can tell apart.
       removePref('userInfo');
+      removePref('menuInfo');
       writePref('boarding-pass', login.token);
       removePref('temp-token');
       const verifyReply = await HiNet.getInstance().fire(new VerifyTokenRequest());
