@@ -46,7 +46,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node demo-server/server.mjs`,
-    env: { PORT: String(port), QUORIX_DIST: 'dist' },
+    env: { PORT: String(port), QUORIX_DIST: 'dist', QUORIX_DEMO_DELAYS: '1' },
     url: `${baseURL}/m/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -14,6 +14,7 @@ import {
 } from './scripts/chunks/first_page_chunks.ts';
 import { quorixSecurityMeta } from './scripts/csp/vite_plugin.ts';
 import { quorixIconFont } from './scripts/icon_font/vite_plugin.ts';
+import { withPrecacheDigests } from './scripts/precache/digests.ts';
 
 const base = process.env.VITE_QUORIX_BASE ?? '/m/';
 process.env.VITE_QUORIX_APP_VERSION ??= pkg.version;
@@ -42,6 +43,8 @@ export default defineConfig(({ mode }) => ({
       filename: 'quorix_sw.ts',
       injectRegister: false,
       manifest: false,
+      // Each kept file's digest rides in the worker's manifest; the worker checks it before serving.
+      integration: { beforeBuildServiceWorker: withPrecacheDigests },
       injectManifest: {
         globPatterns: ['**/*.{html,js,mjs,css,wasm,woff,woff2,ttf,otf,svg,png,jpg,jpeg,gif,webp,ico,json}'],
         globIgnores: ['**/*.map', 'quorix_sw.js'],

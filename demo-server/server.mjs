@@ -6,9 +6,11 @@ import { basename, dirname, extname, join, normalize, resolve, sep } from 'node:
 import { fileURLToPath } from 'node:url';
 import { applyCors } from './api/cors.mjs';
 import { handleApi } from './api/index.mjs';
+import { delayFor } from './delays.mjs';
 import { listenOrExplain } from './listen.mjs';
 import { handlePage } from './pages/index.mjs';
 import { appDocumentHeaders, securityHeaders } from './security_headers.mjs';
+import { holdOpen, stallsPage } from './stall.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = resolve(here, '..');
@@ -89,7 +91,12 @@ export function createDemoServer({ dist = defaultDist } = {}) {
       }
       if (url.pathname.startsWith('/engine/') || url.pathname.startsWith('/openapi/')) {
         if (applyCors(req, res)) return;
+        await delayFor(req, url.pathname);
         await handleApi(req, res, url);
+        return;
+      }
+      if (stallsPage(req)) {
+        holdOpen(req, res);
         return;
       }
       if (await handlePage(req, res, url)) return;

@@ -1,5 +1,7 @@
 // @vitest-environment node
+
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -47,5 +49,48 @@ describe('the built app’s files and the browser cache', () => {
     const header = res.headers.get('cache-control') ?? '';
     if (forGood) expect(header).toContain('immutable');
     else expect(header).toBe('no-cache');
+  });
+});
+
+describe('which server pages a web view may keep', () => {
+  // The pages that exist to be used offline may be kept for their user; a page that prints the
+  // user's data or token may not be kept at all.
+  it.each([
+    ['/dynamicRoute/Order/0/1?token=t', 'private, no-cache'],
+    ['/dynamicRouteAdd/StockIn/0/1?id=0&type=add&token=t&subId=', 'private, no-cache'],
+    ['/dynamicRouteEdit/Order/0/1?id=1&type=edit&token=t', 'private, no-cache'],
+    ['/dynamicRouteDetail/Order/0/1?id=1&type=detail&token=t', 'private, no-cache'],
+    ['/demo/business.css', 'private, no-cache'],
+    ['/approvalList?token=t', 'no-store'],
+    ['/messageList?token=t', 'no-store'],
+    ['/reportWithoutTabbar/reportDashboard/0/1?token=t', 'no-store'],
+    ['/micro_netdisk/netdisc/0?token=t', 'no-store'],
+    ['/filepreview/view?fileInfo=F1&token=t', 'no-store'],
+    ['/demo/bridge/probe?token=t', 'no-store'],
+  ])('%s: %s', async (path, header) => {
+    const res = await fetch(`${origin}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(header);
+  });
+
+  it('a page navigation with the stall cookie is accepted and never answered; the app and files are', async () => {
+    // node's fetch sets its own fetch mode: the request goes as a browser's navigation would
+    const request = http.get(`${origin}/dynamicRoute/Order/0/1?token=t`, {
+      headers: { cookie: 'x=1; demoStall=1', 'sec-fetch-mode': 'navigate' },
+    });
+    const outcome = new Promise((done) => {
+      request.on('response', () => done('answered'));
+      request.on('error', () => done('cut'));
+    });
+    const answered = await Promise.race([
+      outcome,
+      new Promise((done) => setTimeout(() => done('held'), 300)),
+    ]);
+    expect(answered).toBe('held');
+    request.destroy();
+    expect(await outcome).toBe('cut');
+    const headers = { cookie: 'demoStall=1' };
+    expect((await fetch(`${origin}/m/index.html`, { headers })).status).toBe(200);
+    expect((await fetch(`${origin}/demo/business.css`, { headers })).status).toBe(200);
   });
 });

@@ -1,11 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { buildApp, serveBuild } from './fixtures/build';
 
 // A new build deployed while the app is kept by its service worker: once online, the new build's
 // files are what the app runs, online and offline, and nothing of the old build is served.
@@ -27,21 +25,8 @@ test.beforeAll(async () => {
   next = join(work, 'next');
   cpSync(join(root, 'dist'), served, { recursive: true });
   // The next build differs in its code (the version is built in), so its scripts have new names.
-  execFileSync(
-    process.execPath,
-    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', next, '--emptyOutDir'],
-    {
-      cwd: root,
-      env: { ...process.env, VITE_QUORIX_APP_VERSION: NEXT_VERSION },
-      stdio: 'ignore',
-    },
-  );
-  const { createDemoServer } = (await import(pathToFileURL(join(root, 'demo-server/server.mjs')).href)) as {
-    createDemoServer: (options: { dist: string }) => Server;
-  };
-  server = createDemoServer({ dist: served });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  buildApp(next, { ...process.env, VITE_QUORIX_APP_VERSION: NEXT_VERSION });
+  ({ server, origin } = await serveBuild(served));
 });
 
 test.afterAll(async () => {

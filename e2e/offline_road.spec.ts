@@ -1,5 +1,17 @@
-import { type BrowserContext, expect, type Frame, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { serverRecords } from './fixtures/demo_records';
+import {
+  addFrame,
+  addPage,
+  home,
+  openStockInOffline,
+  PHONE,
+  prepareStockIn,
+  restartOffline,
+  setOffline,
+  TABLET,
+  workerInControl,
+} from './fixtures/offline_road';
 import { signIn } from './fixtures/session';
 import { expectToast, recordToasts } from './toast_log';
 
@@ -7,88 +19,10 @@ import { expectToast, recordToasts } from './toast_log';
 // starts with no network, and the add page of an application made usable offline opens, saves and
 // is submitted later. Everything is looked at as the user sees it, inside the frame.
 
-const PHONE = { width: 375, height: 812 };
-const TABLET = { width: 1112, height: 834 };
-
 type Hooks = {
   jump(route: string): void;
   padPathChange?(route: string): void;
 };
-
-const home = (page: Page) => page.locator('[data-page="HomePage"]');
-const addApplication = (page: Page) => page.locator('[data-page="AddApplication"]');
-const addPage = (page: Page) => page.locator('[data-page="QuorixAdd"]');
-const commonTile = (page: Page, id: string) => home(page).locator(`.q-home__common [data-menu-id="${id}"]`);
-
-/** The frame of the add page, once its own document is there. */
-async function addFrame(page: Page): Promise<Frame> {
-  const iframe = addPage(page).locator('iframe');
-  await expect(iframe).toHaveCount(1);
-  const frame = await (await iframe.elementHandle())?.contentFrame();
-  if (!frame) throw new Error('no frame');
-  return frame;
-}
-
-async function setOffline(context: BrowserContext, page: Page, offline: boolean) {
-  await context.setOffline(offline);
-  await page.waitForFunction((o) => navigator.onLine === !o, offline);
-}
-
-/** The worker is installed (the app is kept) and answers this page's requests. */
-async function workerInControl(page: Page) {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
-
-/** The kept pages' addresses, as the worker keys them. */
-const keptPages = (page: Page) =>
-  page.evaluate(async () => (await (await caches.open('quorix-pages')).keys()).map((r) => r.url));
-
-/** Makes 入库单 usable offline from the add-application page, as a user does. */
-async function prepareStockIn(page: Page, isPhone: boolean) {
-  await home(page).locator('.q-home__add').click();
-  await addApplication(page).getByRole('tab', { name: '仓储管理' }).click();
-  const offline = addApplication(page)
-    .locator('.q-add__row[data-menu-id="m-stockin"]')
-    .getByRole('button', { name: 'offline' });
-  await offline.click();
-  await expect(page.getByText('离线资源准备中')).toBeVisible();
-  // The warm-up page gets its 8 seconds, then the sync runs.
-  await page.clock.fastForward(8000);
-  await expectToast(page, '数据同步成功');
-  await expect(offline).toHaveAttribute('data-glyph', 'icon-chongkai');
-  // The warm-up views load the add page and the warm-up page in the background; the user goes
-  // offline once they are kept.
-  const kept = (path: string) => async () => (await keptPages(page)).some((u) => u.includes(path));
-  await expect.poll(kept('/dynamicRouteAdd/StockIn/0/1')).toBe(true);
-  await expect.poll(kept('/dynamicRouteAdd/DataModelDefinition/0/1')).toBe(true);
-  expect((await keptPages(page)).some((u) => /[?&]token=/.test(u))).toBe(false);
-  if (isPhone) {
-    await addApplication(page).getByRole('button', { name: 'back' }).click();
-    await expect(home(page)).toBeVisible();
-  }
-}
-
-/** The app started again with no network: the home tab, behind its network-error view. */
-async function restartOffline(page: Page) {
-  await page.reload();
-  await expect(home(page).getByText('网络错误')).toBeVisible();
-  await home(page).getByRole('button', { name: '刷新重试' }).click();
-  await expect(home(page).locator('.q-home__title')).toBeVisible();
-}
-
-/** Offline: the tile of 入库单 opens its add page, whose own form shows inside the frame. */
-async function openStockInOffline(page: Page): Promise<Frame> {
-  const tile = commonTile(page, 'm-stockin');
-  await expect(tile.locator('.q-menu-pic__cache')).toHaveCount(1);
-  await tile.click();
-  const frame = await addFrame(page);
-  await expect(frame.locator('h1')).toHaveText('新增入库单');
-  await expect(frame.getByLabel('名称')).toBeEditable();
-  await expect(frame.getByLabel('数量')).toBeEditable();
-  await expect(frame.locator('#save')).toBeVisible();
-  return frame;
-}
 
 for (const [device, viewport] of [
   ['phone', PHONE],

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { readPref, readPrefs } from './fixtures/prefs';
+import { readPref } from './fixtures/prefs';
 
 const PASSWORD = 'Quorix@2024';
 const DARK = 'rgb(24, 25, 26)';
@@ -140,24 +140,51 @@ test.describe('personal settings, language and theme', () => {
     expect(await rawPref(page, 'theme')).toBe('"Light"');
   });
 
-  test('the font-size slider stores nothing and opens again at the standard stop', async ({ page }) => {
+  test('大 on the font-size page makes the texts larger at once and after a reload; the row names it', async ({
+    page,
+  }) => {
     await signIn(page);
-    // The login's own last write (the saved account) lands in the background; let it land first.
-    await expect.poll(() => rawPref(page, 'biologyAccountList')).not.toBeNull();
     await jump(page, 'PersonalSettingPage');
-    const before = Object.keys(await readPrefs(page)).sort();
+    const label = row(page, 'fontSize').locator('.q-personal__label');
+    const fontSizeOf = () => label.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    const standard = await fontSizeOf();
+    await expect(row(page, 'fontSize')).toContainText('标准');
     await row(page, 'fontSize').click();
     const slider = top(page).locator('input[type="range"]');
     await expect(slider).toHaveValue('1');
+    const heading = top(page).locator('.q-font-size__heading');
+    const headingBefore = await heading.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
     await slider.fill('2');
     await expect(top(page).locator('[data-font-size-label]')).toHaveText('大');
     await top(page).locator('.q-font-size__submit').click();
-    await expect(toast(page)).toBeVisible();
-    expect(Object.keys(await readPrefs(page)).sort()).toEqual(before);
+    await expect(toast(page)).toHaveText('字体大小: 大');
+    expect(await rawPref(page, 'fontSize')).toBe('"big"');
+    // At once: the page's own heading grows.
+    await expect
+      .poll(() => heading.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize)))
+      .toBeGreaterThan(headingBefore);
+    await top(page).locator('.q-font-size__cancel').click();
+    await expect(row(page, 'fontSize')).toContainText('大');
+    const big = await fontSizeOf();
+    expect(big).toBeGreaterThan(standard);
+
+    await page.reload();
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+    await jump(page, 'PersonalSettingPage');
+    await expect(row(page, 'fontSize')).toContainText('大');
+    expect(await fontSizeOf()).toBeCloseTo(big, 1);
+    await row(page, 'fontSize').click();
+    await expect(top(page).locator('input[type="range"]')).toHaveValue('2');
+  });
+
+  test('a font size not submitted changes nothing', async ({ page }) => {
+    await signIn(page);
+    await jump(page, 'PersonalSettingPage');
+    await row(page, 'fontSize').click();
+    await top(page).locator('input[type="range"]').fill('0');
     await top(page).locator('.q-font-size__cancel').click();
     await expect(row(page, 'fontSize')).toContainText('标准');
-    await row(page, 'fontSize').click();
-    await expect(top(page).locator('input[type="range"]')).toHaveValue('1');
+    expect(await rawPref(page, 'fontSize')).toBeNull();
   });
 });
 

@@ -62,14 +62,13 @@ async function signIn(page: Page, companyCode: string, username: string, passwor
 }
 
 test.describe('privacy consent', () => {
-  test('first start asks; refusing closes the app and stores nothing; agreeing is asked once', async ({
-    page,
-  }) => {
+  test('first start asks; refusing stores nothing; agreeing is asked once', async ({ page }) => {
     await page.goto('/m/');
     await expect(consentDialog(page)).toBeVisible();
     await expect(consentDialog(page).getByTestId('pp-content')).toContainText('隐私政策');
     await consentDialog(page).getByRole('button', { name: '不同意' }).click();
-    await expect(page.getByTestId('app-exited')).toBeVisible();
+    // A browser tab cannot close itself: the page says why the app stops here.
+    await expect(page.getByTestId('consent-refused')).toContainText('您需要同意隐私政策后才能使用本应用');
     expect(await pref(page, 'isAgreeProvacyPolicy')).toBeNull();
 
     await page.reload();
@@ -85,6 +84,30 @@ test.describe('privacy consent', () => {
     await expect(loginPage(page)).toBeVisible();
     await expect(consentDialog(page)).toHaveCount(0);
   });
+
+  for (const [device, viewport] of [
+    ['phone', { width: 375, height: 812 }],
+    ['tablet', { width: 1112, height: 834 }],
+  ] as const) {
+    test(`不同意 on a ${device} shows why the app stops; its button brings the consent back`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.goto('/m/');
+      await consentDialog(page).getByRole('button', { name: '不同意' }).click();
+      const refused = page.getByTestId('consent-refused');
+      await expect(refused).toContainText('您需要同意隐私政策后才能使用本应用');
+      await expect(consentDialog(page)).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath(`consent-refused-${device}.png`) });
+      await refused.getByRole('button', { name: '重新查看隐私政策' }).click();
+      await expect(refused).toHaveCount(0);
+      await expect(consentDialog(page)).toBeVisible();
+      await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click();
+      await page.getByRole('dialog', { name: '需要通知权限' }).getByRole('button', { name: '取消' }).click();
+      await expect(loginPage(page)).toBeVisible();
+      expect(await pref(page, 'isAgreeProvacyPolicy')).toBe('true');
+    });
+  }
 
   test('without consent a login opens the policy, which must be read to the end', async ({ page }) => {
     await page.goto('/m/');

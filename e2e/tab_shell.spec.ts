@@ -247,7 +247,7 @@ test.describe('push notifications', () => {
     await expect(page.locator('.q-stack__page')).toHaveCount(2);
     const frames: string[] = [];
     page.on('framenavigated', (f) => frames.push(f.url()));
-    for (const codename of [true, 7, { x: 1 }]) {
+    for (const codename of [true, 7.5, { x: 1 }]) {
       await page.evaluate(
         (c) =>
           window.quorixPush?.deliver('onNotificationOpened', {

@@ -117,6 +117,15 @@ for (const [device, viewport] of [
       await expect(appRow(page, 'm-order').getByRole('button', { name: 'common' })).toHaveClass(
         /q-app-button--pale/,
       );
+      // Pale: black at 26 %; a button that still acts: black at 87 %.
+      await expect(appRow(page, 'm-order').getByRole('button', { name: 'common' })).toHaveCSS(
+        'color',
+        'rgba(0, 0, 0, 0.26)',
+      );
+      await expect(appRow(page, 'm-order').getByRole('button', { name: 'quick add' })).toHaveCSS(
+        'color',
+        'rgba(0, 0, 0, 0.87)',
+      );
       expect(await list(page, 'common-application')).toEqual(['m-order', 'm-customer']);
       expect(await list(page, 'add-application')).toEqual(['m-customer']);
 

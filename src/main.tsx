@@ -3,10 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { config } from './config';
 import { DuDuvor } from './db/duduvor';
 import { keepSignedInHint } from './main/first_page_hint';
+import { firstBuildMayRun } from './main/launch_notice';
 import { preloadFirstPage } from './main/page_preload';
 import { QuorixApp } from './main/quorix_app';
 import { addRootEffect, getPushSetUp, setPushSetUp, startRootEffects } from './main/root_hooks';
-import { startRootViewEvents } from './main/root_view_events';
+import { openLaunchNotice, startRootViewEvents } from './main/root_view_events';
 import { appRouteDelegate } from './main/route_delegate_instance';
 import { wireSeams } from './main/seam_wiring';
 import { startUp } from './main/start_up';
@@ -30,6 +31,7 @@ setPushSetUp(() =>
     .then((push) => push.initAliyunMessage()),
 );
 addRootEffect(startRootViewEvents);
+void openLaunchNotice();
 
 /** The developer hooks (demo and test builds only) reach half the app: a build without them loads none of it. */
 async function installAllDevHooks(): Promise<void> {
@@ -76,7 +78,8 @@ void installAllDevHooks().then(() =>
       // One render of the first page instead of a progress page and then the page: the root
       // waits a moment for the preferences, which are usually there by then.
       const shortWait = new Promise((resolve) => setTimeout(resolve, FIRST_RENDER_WAIT_MS));
-      void Promise.race([DuDuvor.preInit().catch(() => undefined), shortWait]).then(() => {
+      const firstPage = Promise.all([DuDuvor.preInit().catch(() => undefined), firstBuildMayRun()]);
+      void Promise.race([firstPage, shortWait]).then(() => {
         // The root lives as long as the page: its event hooks are never stopped.
         startRootEffects();
         createRoot(root).render(<QuorixApp />);

@@ -16,6 +16,10 @@ const NAMES = { Order: '销售订单', Customer: '客户', StockIn: '入库单',
 // The pages' stylesheet is a file of its own, as on the platform: a page kept for offline use
 // must keep it too.
 const STYLE_PATH = '/demo/business.css';
+
+// These pages exist to be used offline and print no user or token: a web view may keep them for
+// the user who loaded them, asking the server again before each use while it can be reached.
+const KEEP_FOR_OFFLINE = { 'Cache-Control': 'private, no-cache' };
 const style = `
 body{font-family:-apple-system,"PingFang SC",sans-serif;margin:0;color:#1f2329;background:#f5f6f7}
 header{display:flex;align-items:center;gap:8px;padding:10px 12px;background:#fff;border-bottom:1px solid #eee}
@@ -277,7 +281,7 @@ api('/engine/demo/records/v1/get', { codename: CTX.codename, id: CTX.id }).then(
 
 export async function businessPages(_req, res, url) {
   if (url.pathname === STYLE_PATH) {
-    res.writeHead(200, { 'Content-Type': 'text/css; charset=utf-8', 'Cache-Control': 'no-cache' });
+    res.writeHead(200, { 'Content-Type': 'text/css; charset=utf-8', ...KEEP_FOR_OFFLINE });
     res.end(style);
     return true;
   }
@@ -301,6 +305,6 @@ export async function businessPages(_req, res, url) {
     name: Object.hasOwn(NAMES, codename) ? NAMES[codename] : codename,
   };
   const build = { list: listPage, add: addPage, edit: editPage, detail: detailPage }[kind];
-  sendHtml(res, build(ctx));
+  sendHtml(res, build(ctx), 200, KEEP_FOR_OFFLINE);
   return true;
 }

@@ -18,6 +18,7 @@ export const scriptJson = (value) =>
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
 
+/** Pages carry a user's data unless their handler says otherwise: no copy is kept anywhere. */
 export function sendHtml(res, html, status = 200, headers = {}) {
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',

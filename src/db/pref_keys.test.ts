@@ -37,6 +37,7 @@ const onDevice: ReadonlyArray<[PrefKey, 'string' | 'boolean' | 'number', PrefVal
   ['offlineStoreOwner', 'string', null],
   ['language', 'string', 'zh'],
   ['theme', 'string', 'Light'],
+  ['fontSize', 'string', 'standard'],
   ['isOpenCacheAutoCommit', 'boolean', false],
   ['usedMenuName', 'string', null],
   ['biologyAccountList', 'string', '[]'],

@@ -35,6 +35,7 @@ export const PrefKeys = {
   offlineStoreOwner: { kind: 'json', absent: null },
   language: { kind: 'text', absent: 'zh' },
   theme: { kind: 'text', absent: 'Light' },
+  fontSize: { kind: 'text', absent: 'standard' },
   isOpenCacheAutoCommit: { kind: 'bool', absent: false },
   usedMenuName: { kind: 'text', absent: null },
   biologyAccountList: { kind: 'json', absent: '[]' },

@@ -1,6 +1,6 @@
 // The root view: the app-wide providers, the theme and language, the screen adaptation and,
 // once the preferences are loaded, the page stack of the route delegate.
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { config } from '../config';
 import { DuDuvor } from '../db/duduvor';
 import { appLocaleFor } from '../i18n/app_locale';
@@ -20,9 +20,11 @@ import { ThemeProvider } from '../provider/theme_provider';
 import { type ProviderRegistry, TopProviders, useWatchProvider } from '../provider/top_providers';
 import { Equipment } from '../services/equipment';
 import { LoggerManager } from '../services/logger_manager';
+import { fontScale, getFontSizeMode, subscribeFontSize } from '../utils/font_size';
 import { initialPlatformKey, ScreenAdaptWidget } from '../utils/screen_adapt_widget';
 import { ScreenUtil, ScreenUtilContext, setCurrentScreenUtil } from '../utils/screen_util';
 import { useWindowSize } from '../utils/window_size';
+import { firstBuildMayRun, firstBuildMayRunNow } from './launch_notice';
 import { preloadPages } from './page_preload';
 import { appRouteDelegate } from './route_delegate_instance';
 import '../widgets/quorix_icon.css';
@@ -37,24 +39,28 @@ export function QuorixApp({ providers }: { providers?: ProviderRegistry } = {}) 
   );
 }
 
-/** Waits for the preferences; a failed load ends the wait like a successful one. */
+/**
+ * Waits for the preferences (a failed load ends the wait like a successful one) and for the
+ * notification that launched the app, which the first build then shows alone.
+ */
 function usePreferencesLoaded(): boolean {
   // Usually the root is made once they are in: the first render then shows the first page.
   const [ready, setReady] = useState(() => {
-    if (!DuDuvor.getInstance().loaded) return false;
+    if (!DuDuvor.getInstance().loaded || !firstBuildMayRunNow()) return false;
     appRouteDelegate().ensureBuilt();
     return true;
   });
   useEffect(() => {
     if (ready) return;
     let alive = true;
-    DuDuvor.preInit()
-      .catch((e: unknown) => LoggerManager.getInstance().error('启动时读取偏好设置失败', e))
-      .finally(() => {
-        if (!alive) return;
-        appRouteDelegate().ensureBuilt();
-        setReady(true);
-      });
+    const preferences = DuDuvor.preInit().catch((e: unknown) =>
+      LoggerManager.getInstance().error('启动时读取偏好设置失败', e),
+    );
+    Promise.all([preferences, firstBuildMayRun()]).finally(() => {
+      if (!alive) return;
+      appRouteDelegate().ensureBuilt();
+      setReady(true);
+    });
     return () => {
       alive = false;
     };
@@ -73,7 +79,9 @@ function QuorixAppState() {
   const theme = useWatchProvider(ThemeProvider);
 
   const size = useWindowSize();
-  const screen = useMemo(() => new ScreenUtil(size), [size]);
+  // Read again at every render: the preferences may have come in since the last one.
+  const fontSize = useSyncExternalStore(subscribeFontSize, getFontSizeMode, getFontSizeMode);
+  const screen = useMemo(() => new ScreenUtil(size, undefined, fontScale(fontSize)), [size, fontSize]);
   setCurrentScreenUtil(screen);
 
   theme.getThemeMode();

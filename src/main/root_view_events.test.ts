@@ -5,6 +5,7 @@ import { FakeAppLifecycle } from '../platform/app_lifecycle/fake';
 import { FakeConnectivity } from '../platform/connectivity/fake';
 import { FakeMethodChannels } from '../platform/method_channel/fake';
 import { LoggerManager } from '../services/logger_manager';
+import { resetLaunchQueryForTesting, startLaunchQuery } from './launch_notice';
 import { PUSH_CHANNEL, type RootViewEventDeps, RootViewEvents, SYS_NOTICE_OPENED } from './root_view_events';
 
 let connectivity: FakeConnectivity;
@@ -50,7 +51,10 @@ beforeEach(() => {
   vi.spyOn(LoggerManager.getInstance(), 'error').mockImplementation(() => {});
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetLaunchQueryForTesting();
+});
 
 describe('network coming back', () => {
   const cases: {
@@ -189,11 +193,19 @@ describe('the host push channel', () => {
     expect(jumps).toEqual([]);
   });
 
-  it('start asks the host once', async () => {
-    new RootViewEvents(deps()).start();
+  it('the query made at boot is the one answered: the host is asked once', async () => {
+    channels.answer(PUSH_CHANNEL, SYS_NOTICE_OPENED, () => extra({ codename: 'X', objectId: 1001 }));
+    const asked = startLaunchQuery(channels);
+    const events = new RootViewEvents(deps());
+    events.start();
+    await events.queryLaunchNotice(startLaunchQuery(channels));
     await flush();
     expect(channels.appCalls).toEqual([
       { channel: PUSH_CHANNEL, method: SYS_NOTICE_OPENED, arguments: null },
+    ]);
+    expect(await asked).toEqual(extra({ codename: 'X', objectId: 1001 }));
+    expect(jumps.map((j) => j.args)).toEqual([
+      { jumpInfo: { codename: 'X', pagecode: null, pageTypeId: '1', id: '1001' } },
     ]);
   });
 });

@@ -9,10 +9,10 @@ import { type Connectivity, type ConnectivityResult, getConnectivity } from '../
 import { type MethodChannel, methodChannel } from '../platform/method_channel';
 import { LoggerManager } from '../services/logger_manager';
 import { decodeExtraMap, noticeJump, openNotice } from '../services/push_jump';
+import { launchNoticeHandled, PUSH_CHANNEL, SYS_NOTICE_OPENED, startLaunchQuery } from './launch_notice';
 import { appRouteDelegate } from './route_delegate_instance';
 
-export const PUSH_CHANNEL = 'com.example.quorixapp/push_channel';
-export const SYS_NOTICE_OPENED = 'onSysNoticeOpened';
+export { PUSH_CHANNEL, SYS_NOTICE_OPENED };
 
 /** What the root view's events reach; the app wires the real services, tests their fakes. */
 export interface RootViewEventDeps {
@@ -41,13 +41,12 @@ export class RootViewEvents {
 
   constructor(private readonly deps: RootViewEventDeps) {}
 
-  /** Subscribes to everything and starts the launch query; returns what stops the watching. */
+  /** Subscribes to connectivity and the lifecycle; returns what stops the watching. */
   start(): () => void {
     const stopConnectivity = this.deps.connectivity.onChange((result) => this.onConnectivity(result));
     const stopLifecycle = this.deps.lifecycle.onStateChange((state) => {
       if (state === 'resumed') this.onResumed();
     });
-    void this.queryLaunchNotice();
     return () => {
       stopConnectivity();
       stopLifecycle();
@@ -90,10 +89,13 @@ export class RootViewEvents {
     void this.deps.verifyToken().catch((e: unknown) => log().error('令牌校验请求失败', e));
   }
 
-  /** Asks the host once for the notification that launched the app, then answers its later calls. */
-  async queryLaunchNotice(): Promise<void> {
+  /**
+   * Opens the notification that launched the app (the answer of the query made at boot, or a query
+   * of its own), then answers the host's later calls.
+   */
+  async queryLaunchNotice(asked?: Promise<unknown>): Promise<void> {
     try {
-      const reply = await this.deps.channel.invokeMethod(SYS_NOTICE_OPENED);
+      const reply = await (asked ?? this.deps.channel.invokeMethod(SYS_NOTICE_OPENED));
       // A reply before the first page is built: the delegate keeps the jump for its first build.
       this.jumpPage(reply);
     } catch (e) {
@@ -128,9 +130,23 @@ export class RootViewEvents {
 
 /** The root view's events as the app runs them. */
 export function startRootViewEvents(): () => void {
-  // The delegate must listen before the host can answer the launch query.
+  return rootViewEvents().start();
+}
+
+/**
+ * Opens the answer of the launch query made at boot (asking now if boot did not) and then takes
+ * the host's calls; the first build waits for it.
+ */
+export function openLaunchNotice(): Promise<void> {
+  // The delegate must listen before the answer's jump: it keeps the jump for its first build.
   appRouteDelegate();
-  return new RootViewEvents({
+  return rootViewEvents().queryLaunchNotice(startLaunchQuery()).finally(launchNoticeHandled);
+}
+
+let events: RootViewEvents | undefined;
+
+function rootViewEvents(): RootViewEvents {
+  events ??= new RootViewEvents({
     connectivity: getConnectivity(),
     lifecycle: getAppLifecycle(),
     channel: methodChannel(PUSH_CHANNEL),
@@ -143,5 +159,6 @@ export function startRootViewEvents(): () => void {
     autoSubmit: () =>
       import('../services/offline_caches').then(({ OfflineCaches }) => OfflineCaches.autoSaveCacheData()),
     verifyToken: () => HiNet.getInstance().fire(new VerifyTokenRequest()),
-  }).start();
+  });
+  return events;
 }

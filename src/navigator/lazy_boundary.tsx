@@ -1,4 +1,4 @@
-import { Component, type ReactNode, Suspense } from 'react';
+import { Component, type ReactNode, Suspense, useEffect } from 'react';
 import { NetworkErrorView } from '../core/hi_network_state';
 import { releaseStartWork } from '../platform/start_work';
 import { LoggerManager } from '../services/logger_manager';
@@ -12,7 +12,7 @@ interface State {
  * Where lazily delivered pages are shown: nothing while their chunk downloads, the network-error
  * view with its retry when the download fails. Other errors go on to the boundary above.
  */
-export class LazyBoundary extends Component<{ children: ReactNode }, State> {
+export class LazyBoundary extends Component<{ children: ReactNode; onShown?: () => void }, State> {
   override state: State = { failed: undefined };
 
   static getDerivedStateFromError(error: unknown): State {
@@ -34,8 +34,28 @@ export class LazyBoundary extends Component<{ children: ReactNode }, State> {
 
   override render(): ReactNode {
     const { failed } = this.state;
-    if (failed instanceof ChunkLoadError) return <NetworkErrorView onRetry={this.retry} />;
+    const { onShown } = this.props;
+    const mark = onShown ? <ShownMark onShown={onShown} /> : null;
+    if (failed instanceof ChunkLoadError) {
+      return (
+        <>
+          <NetworkErrorView onRetry={this.retry} />
+          {mark}
+        </>
+      );
+    }
     if (failed !== undefined) throw failed;
-    return <Suspense fallback={null}>{this.props.children}</Suspense>;
+    return (
+      <Suspense fallback={null}>
+        {this.props.children}
+        {mark}
+      </Suspense>
+    );
   }
+}
+
+/** Inside the boundary its effect runs only once the content beside it is committed. */
+function ShownMark({ onShown }: { onShown: () => void }) {
+  useEffect(() => onShown(), [onShown]);
+  return null;
 }

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DuDuvor } from '../db/duduvor';
 import { QuorixRouteDelegate } from '../main/quorix_route_delegate';
 import { HiNavigator, registerPageType } from './hi_navigator';
+import { lazyPage, PageGroup } from './lazy_page';
+import { nextTopPageShown } from './page_shown';
 import { PageStackView } from './page_stack_view';
 import { RouteStatus } from './route_status';
 import { fresh, type RouteDef, shared } from './route_table_types';
@@ -11,7 +13,19 @@ const Shell = () => <p>shell</p>;
 const Settings = () => <p>settings</p>;
 const List = () => <p>list</p>;
 const Missing = () => null;
+// A page whose chunk arrives when the test says so.
+let deliverChunk: (m: { Page: () => React.ReactNode }) => void = () => {};
+const slowGroup = new PageGroup(
+  'slow',
+  () =>
+    new Promise<{ Page: () => React.ReactNode }>((resolve) => {
+      deliverChunk = resolve;
+    }),
+);
+const SlowPage = lazyPage(slowGroup, (m) => m.Page);
+const Approval = () => <p>approval</p>;
 const routes: RouteDef[] = [
+  shared(RouteStatus.Approval, SlowPage),
   shared(RouteStatus.Home, Shell),
   shared(RouteStatus.PersonalSettingPage, Settings),
   fresh(RouteStatus.QuorixList, List, () => <List />),
@@ -78,5 +92,38 @@ describe('the push transition', () => {
       });
       expect({ name, ...top(container) }).toEqual({ name, ...expected });
     }
+  });
+});
+
+describe('the top page on screen', () => {
+  it('is told once the page a jump leads to has its chunk and is drawn, not before', async () => {
+    const { container } = render(<PageStackView delegate={delegate} />);
+    let shown = false;
+    void nextTopPageShown().then(() => {
+      shown = true;
+    });
+    act(() => HiNavigator.getInstance().onJumpTo(RouteStatus.Approval));
+    await act(async () => {});
+    expect([shown, top(container).text]).toEqual([false, '']);
+    await act(async () => deliverChunk({ Page: Approval }));
+    expect([shown, top(container).text]).toEqual([true, 'approval']);
+  });
+
+  it('a page coming back on top by a pop counts as shown', async () => {
+    render(<PageStackView delegate={delegate} />);
+    act(() => HiNavigator.getInstance().onJumpTo(RouteStatus.PersonalSettingPage));
+    let shown = false;
+    void nextTopPageShown().then(() => {
+      shown = true;
+    });
+    await act(async () => {
+      await delegate.popTop();
+    });
+    expect(shown).toBe(true);
+  });
+
+  it('with no stack view drawn, nothing waits', async () => {
+    cleanup();
+    await expect(nextTopPageShown()).resolves.toBeUndefined();
   });
 });

@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { getAppLifecycle } from '../platform/app_lifecycle';
 import { LazyBoundary } from './lazy_boundary';
 import { type PageRoute, PageRouteContext } from './page_route';
+import { attachPageStackView, markTopPageShown } from './page_shown';
 import type { PageEntry } from './page_view';
 
 /** What the stack view shows and calls: the page stack of the app's route delegate. */
@@ -25,6 +26,7 @@ export function PageStackView({ delegate }: { delegate: PageStackSource }) {
   const shown = useRef<ReadonlySet<number> | undefined>(undefined);
 
   useEffect(() => getAppLifecycle().onBackButton(() => void delegate.onBackPress()), [delegate]);
+  useEffect(() => attachPageStackView(), []);
 
   const firstBuild = shown.current === undefined;
   const fresh = new Set<number>();
@@ -69,6 +71,9 @@ function StackPage(props: {
     }),
     [canPop, isTop, delegate, entry.key],
   );
+  const onShown = useCallback(() => {
+    if (isTop) markTopPageShown(entry.key);
+  }, [isTop, entry.key]);
   return (
     <div
       className={`q-stack__page${isTop ? ' q-stack__page--top' : ''}${animate ? ' q-stack__page--enter' : ''}`}
@@ -77,7 +82,7 @@ function StackPage(props: {
       data-page-key={entry.key}
     >
       <PageRouteContext.Provider value={route}>
-        <LazyBoundary>{entry.view.element}</LazyBoundary>
+        <LazyBoundary onShown={onShown}>{entry.view.element}</LazyBoundary>
       </PageRouteContext.Provider>
     </div>
   );

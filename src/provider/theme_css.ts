@@ -28,6 +28,8 @@ const openColours: Readonly<Record<string, readonly [string, string]>> = {
   '--q-link-track': ['rgba(9, 88, 217, 0.2)', 'rgba(105, 177, 255, 0.25)'],
   '--q-disabled-fg': ['rgba(0, 0, 0, 0.38)', 'rgba(255, 255, 255, 0.38)'],
   '--q-disabled-fill': ['rgba(0, 0, 0, 0.12)', 'rgba(255, 255, 255, 0.12)'],
+  // The light grey of an application button that would do nothing: black at 26 %.
+  '--q-pale-fg': ['rgba(0, 0, 0, 0.26)', 'rgba(255, 255, 255, 0.26)'],
   // Line drawings made for a white page are inverted on the dark one.
   '--q-art-filter': ['none', 'invert(1) hue-rotate(180deg)'],
   // Pale pictures are dimmed so that they do not glare on the dark page.

@@ -13,6 +13,8 @@ describe('the log form masks credentials', () => {
       validationCode: '5678',
       phoneValidateCode: '9',
       authUserCacheKey: 'ck',
+      deviceNo: 'push-device-1',
+      extras: { deviceId: 'push-device-2' },
       tokens: ['t1', 't2'],
       code: 'company-code-stays',
     };
@@ -27,6 +29,8 @@ describe('the log form masks credentials', () => {
       validationCode: '***',
       phoneValidateCode: '***',
       authUserCacheKey: '***',
+      deviceNo: '***',
+      extras: { deviceId: '***' },
       tokens: '***',
       code: 'company-code-stays',
     });

@@ -9,6 +9,9 @@ const namedSecrets = new Set([
   'validationcode',
   'phonevalidatecode',
   'authusercachekey',
+  // The push device id: whoever has it can address pushes to this device.
+  'deviceno',
+  'deviceid',
 ]);
 
 /** A credential key: "authorization", any name containing password, token or secret, and the named keys. */

@@ -3,7 +3,7 @@
 import type { PrefKey } from '../db/pref_keys';
 import { BatchUpdateDao } from '../http/dao/batch_update_dao';
 import { isJsonMap, type JsonMap } from '../models/json_fields';
-import { dismissLoading, showLoading } from '../platform/loading';
+import { showLoading } from '../platform/loading';
 import { showToast } from '../platform/toast';
 import { getUUid } from '../utils/data_util';
 import { persistJsonList, readJsonList } from '../utils/json_pref';
@@ -196,14 +196,16 @@ async function runRound(round: Round): Promise<SubmitOutcome> {
     const records = recordsToSend(round);
     const outcome: SubmitOutcome = { sent: [], submitted: [], refused: [] };
     if (records.length === 0) return outcome;
-    showLoading(round.kind === 'page' ? round.loadingText : '数据提交中...', { blocking: true });
+    const loading = showLoading(round.kind === 'page' ? round.loadingText : '数据提交中...', {
+      blocking: true,
+    });
     try {
       await submitBatch(records, round.kind === 'page', outcome);
     } catch (e) {
       outcome.failure = errorText(e);
       log().error('离线数据提交失败', outcome.failure);
     } finally {
-      dismissLoading();
+      loading.dismiss();
       for (const listener of roundListeners) listener();
     }
     if (round.kind === 'auto') autoToast(outcome);

@@ -4,7 +4,7 @@ import { DuDuvor } from '../db/duduvor';
 import { setRequestTimeLimit } from '../http/core/dio_adapter';
 import { DataSourceModel } from '../models/datasource_model';
 import { setHttpTransport, TransportError, type TransportRequest } from '../platform/http';
-import { currentLoading, dismissLoading, showLoading } from '../platform/loading';
+import { currentLoading, dismissAllLoading, showLoading, subscribeLoading } from '../platform/loading';
 import { setSqliteOpener } from '../platform/sqlite';
 import { MemorySqliteOpener } from '../platform/sqlite/memory';
 import { currentToasts, dismissToast } from '../platform/toast';
@@ -28,7 +28,7 @@ afterAll(() => fixture.demo.close());
 beforeEach(async () => {
   ({ transport, warmup } = await freshSession(fixture));
   for (const t of currentToasts()) dismissToast(t.id);
-  dismissLoading();
+  dismissAllLoading();
 });
 
 const db = () => DatabaseService.getInstance();
@@ -44,6 +44,24 @@ const bodies = (name: string, codename?: string) =>
     .filter((s) => s.path.endsWith(`/${name}`))
     .map((s) => s.body as Record<string, unknown>)
     .filter((b) => codename === undefined || b.codename === codename);
+
+/** The counts the overlay showed, as [done, all], from now until `stop`. */
+function watchCounts() {
+  const counts: [number, number][] = [];
+  const stop = subscribeLoading(() => {
+    const match = /^数据同步中\.\.\. (\d+)\/(\d+)$/.exec(currentLoading()?.text ?? '');
+    if (match) counts.push([Number(match[1]), Number(match[2])]);
+  });
+  return { counts, stop };
+}
+
+/** Every step done shows once, in order, never above the total, and the count ends at its total. */
+function expectCountedToTotal(counts: [number, number][], total: number) {
+  const done = counts.map(([d]) => d).filter((d, i, all) => i === 0 || d !== all[i - 1]);
+  expect(done).toEqual(Array.from({ length: total + 1 }, (_, i) => i));
+  expect(counts.every(([d, a]) => d <= a)).toBe(true);
+  expect(counts.at(-1)).toEqual([total, total]);
+}
 
 const DATA_TABLES = ['Material0', 'Unit0', 'StandardCode_korvane0', 'Supplier0', 'Warehouse0'];
 
@@ -104,6 +122,25 @@ describe('openCache of a page with data-field and offline sources', () => {
     expect(currentLoading()).toBeNull();
   });
 
+  it('counts each request on the overlay as it finishes, up to the total', async () => {
+    const { counts, stop } = watchCounts();
+    await OfflineService.openCache('Order', '0', '1');
+    stop();
+    // Every request, and the warm-up of the add page.
+    expectCountedToTotal(counts, transport.sent.length + 1);
+    expect(counts.at(-1)?.[1]).toBeGreaterThan(27);
+  });
+
+  it('counts the steps of a second run that sends fewer requests, and ends at the total', async () => {
+    await OfflineService.openCache('Order', '0', '1');
+    transport.sent.length = 0;
+    const again = watchCounts();
+    await OfflineService.openCache('Order', '0', '1');
+    again.stop();
+    // The three snapshots and the two offline sources are stored already: those steps send nothing.
+    expectCountedToTotal(again.counts, transport.sent.length + 1 + 3 + 2);
+  });
+
   it('stores nested values in dollar columns without double quotes, originalData unchanged', async () => {
     await OfflineService.openCache('Order', '0', '1');
     const [row] = await db().queryTableSQL('SELECT * FROM "Supplier0" WHERE "id" = ?', ['S00001']);
@@ -153,11 +190,11 @@ describe('openCache of a page with data-field and offline sources', () => {
     expect(await count('Customer0')).toBe(0);
   });
 
-  it('stops with the toast when the page definition cannot be fetched, the overlay closed', async () => {
+  it("stops with the toast when the page definition cannot be fetched, the caller's overlay left up", async () => {
     showLoading('更新中...');
     expect(await OfflineService.openCache('BrokenPage', '0', '1', { showTooltip: false })).toBe(false);
     expect(lastToast()).toBe('获取BrokenPage的getsingleobject接口存在错误');
-    expect(currentLoading()).toBeNull();
+    expect(currentLoading()?.text).toBe('更新中...');
     expect(await codes('page_definition')).toEqual([]);
   });
 
@@ -187,8 +224,14 @@ describe('openCache that fails part-way', () => {
   }
 
   it('drops the half-stored source when a page gets no reply, ends without success, and the next run starts clean', async () => {
-    setHttpTransport(new CutSupplierPage());
+    const cutTransport = new CutSupplierPage();
+    setHttpTransport(cutTransport);
+    const { counts, stop } = watchCounts();
     expect(await OfflineService.openCache('Order', '0', '1')).toBe(false);
+    stop();
+    // The pages after the lost one never come: the count ends at the steps that were done (the
+    // lost request among them; the transport did not record it).
+    expectCountedToTotal(counts, cutTransport.sent.length + 2);
     expect(await tables()).not.toContain('Supplier0');
     expect(await count('Warehouse0')).toBe(300);
     expect(lastToast()).toBe('数据同步未完成: Supplier+0字段的下拉框定义出现问题');

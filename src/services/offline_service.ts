@@ -11,7 +11,7 @@ import { LoginDao } from '../http/dao/login_dao';
 import { QueryServiceDao } from '../http/dao/query_service_dao';
 import type { DataSourceModel } from '../models/datasource_model';
 import { isJsonMap, type JsonMap } from '../models/json_fields';
-import { dismissLoading, showLoading } from '../platform/loading';
+import { showLoading } from '../platform/loading';
 import { showToast } from '../platform/toast';
 import { getWarmupWebViews } from '../platform/web_view/warmup';
 import { CommonApplication } from '../utils/common_application';
@@ -24,8 +24,12 @@ import { errorText } from './error_text';
 import { LinkQuorix } from './link_quorix';
 import { LoggerManager } from './logger_manager';
 import { setNetworkSnapshotStore } from './ports';
+import { type ProgressPart, progressText, WorkProgress } from './work_progress';
 
 const PAGE_SIZE = 300;
+export const SYNC_LOADING_TEXT = '数据同步中...';
+/** The steps every sync has before its page definition is known: the warm-up, three snapshots, the definition. */
+export const SYNC_FIXED_STEPS = 5;
 const AUTO_COMPLETE_SUFFIX = '_getAutoCompleteObjects';
 const STANDARD_CODE = 'StandardCode_korvane';
 const STANDARD_CODE_FIELDS = ['id', 'standardCode_korvane', 'standardName_korvane', 'standardCode_korvane'];
@@ -134,10 +138,16 @@ export class OfflineService {
     codename: string,
     pagecode: string,
     pageTypeId: string,
-    options: { showTooltip?: boolean } = {},
+    options: { showTooltip?: boolean; progress?: WorkProgress } = {},
   ): Promise<boolean> {
     return exclusive(codename, pagecode, () =>
-      OfflineService._openCache(codename, pagecode, pageTypeId, options.showTooltip ?? true),
+      OfflineService._openCache(
+        codename,
+        pagecode,
+        pageTypeId,
+        options.showTooltip ?? true,
+        options.progress,
+      ),
     );
   }
 
@@ -146,15 +156,23 @@ export class OfflineService {
     pagecode: string,
     pageTypeId: string,
     showTooltip: boolean,
+    given: WorkProgress | undefined,
   ): Promise<boolean> {
     const db = DatabaseService.getInstance();
     const log = LoggerManager.getInstance();
-    if (showTooltip) showLoading('数据同步中...', { dismissable: true });
+    const loading = showTooltip ? showLoading(SYNC_LOADING_TEXT, { dismissable: true }) : undefined;
+    const progress =
+      given ??
+      (loading &&
+        new WorkProgress((done, all) => loading.update(progressText(SYNC_LOADING_TEXT, done, all))));
+    const steps = progress?.part();
+    steps?.expect(SYNC_FIXED_STEPS);
     // The table being filled right now: dropped again when the run fails part-way.
     let partial: { source: DataSourceModel; kind: SaveType } | undefined;
     const failedSources: string[] = [];
     try {
       await getWarmupWebViews().start(addPageUrl(codename, pagecode, pageTypeId, signedInToken()));
+      steps?.step();
       await OfflineService.cacheServiceWorker();
       if (!(await db.isPersistent())) log.warning('离线数据库在内存中，刷新页面后离线数据会丢失');
       const fellBack = (await db.database).fallbackReason !== undefined;
@@ -162,26 +180,33 @@ export class OfflineService {
       if (!(await db.isTableExits('networkCollects'))) await db.execute();
       setNetworkSnapshotStore(db);
       await QueryServiceDao.saveToDataBase();
+      steps?.step();
       await circulateTaskDao.saveToDataBase();
+      steps?.step();
       await LoginDao.saveToDataBase();
+      steps?.step();
 
       const reply = await GetSingleObjectDao.send(codename, pagecode, pageTypeId);
+      steps?.step();
       if (reply === null) {
-        dismissLoading();
         showToast(`获取${codename}的getsingleobject接口存在错误`);
         return false;
       }
       await db.insertPageDefinition(codename, reply);
       const { dataFields, offline } = sourcesOf(reply);
+      // A data field: its field list, then its records or its first page; an offline source: its records.
+      steps?.expect(dataFields.length * 2 + offline.length);
 
       for (const source of dataFields) {
         await exclusiveTable(tableOf(source), async () => {
           let names = await LoadFieldsDao.send(source.codename);
+          steps?.step();
           if (!(await db.isTableExits(tableOf(source)))) {
             if (source.codename === STANDARD_CODE) names = [...STANDARD_CODE_FIELDS];
             partial = { source, kind: SaveType.DataSource };
             const outcome = await OfflineService.syncData(source, db, SaveType.DataSource, {
               requiredFields: names,
+              progress: steps,
             });
             partial = undefined;
             if (!outcome.complete) {
@@ -201,6 +226,7 @@ export class OfflineService {
             0,
             1,
           );
+          steps?.step();
           if (one === null) throw new Error(`${source.key}的下拉框数据获取失败`);
           await db.insertPageDefinition(`${source.codename}${AUTO_COMPLETE_SUFFIX}`, one);
         });
@@ -208,9 +234,14 @@ export class OfflineService {
 
       for (const source of offline) {
         await exclusiveTable(tableOf(source), async () => {
-          if (await db.isTableExits(tableOf(source))) return;
+          if (await db.isTableExits(tableOf(source))) {
+            steps?.step();
+            return;
+          }
           partial = { source, kind: SaveType.OfflineSource };
-          const outcome = await OfflineService.syncData(source, db, SaveType.OfflineSource);
+          const outcome = await OfflineService.syncData(source, db, SaveType.OfflineSource, {
+            progress: steps,
+          });
           partial = undefined;
           if (!outcome.complete) {
             failedSources.push(source.key);
@@ -238,8 +269,9 @@ export class OfflineService {
       showToast(`数据同步失败: ${errorText(e)}`);
       throw e;
     } finally {
-      // Without the tooltip the overlay is the caller's: leave it up.
-      if (showTooltip) dismissLoading();
+      steps?.end();
+      // Without the tooltip the overlay is the caller's: it stays up until the caller's work ends.
+      loading?.dismiss();
     }
   }
 
@@ -321,7 +353,7 @@ export class OfflineService {
   }
 
   private static async _closeCache(codename: string, pagecode: string, pageTypeId: string): Promise<void> {
-    showLoading('删除缓存数据中...');
+    const loading = showLoading('删除缓存数据中...');
     try {
       const reply = await GetSingleObjectDao.send(codename, pagecode, pageTypeId);
       if (reply === null) {
@@ -343,7 +375,7 @@ export class OfflineService {
         LoggerManager.getInstance().error('删除缓存数据失败', errorText(e));
       }
     } finally {
-      dismissLoading();
+      loading.dismiss();
     }
   }
 
@@ -352,20 +384,32 @@ export class OfflineService {
     return DatabaseService.getInstance().dropServerData();
   }
 
-  /** Copies one source into its table, 300 records a request, each page one transaction. */
+  /**
+   * Copies one source into its table, 300 records a request, each page one transaction. With a
+   * progress part, each request is a step; the caller expected the first, the record count the rest.
+   */
   static async syncData(
     source: DataSourceModel,
     db: DatabaseService,
     kind: SaveType,
-    options: { requiredFields?: readonly unknown[] } = {},
+    options: { requiredFields?: readonly unknown[]; progress?: ProgressPart } = {},
   ): Promise<SyncOutcome> {
     let total: number | undefined;
     let pageNumber = 1;
     let createdTable = false;
     const isStandard = source.codename === STANDARD_CODE;
+    const steps = options.progress;
+    let plannedPages = 1;
+    const ended = (outcome: SyncOutcome): SyncOutcome => {
+      steps?.unexpect(plannedPages - pageNumber);
+      return outcome;
+    };
     while (true) {
       const skip = (pageNumber - 1) * PAGE_SIZE;
-      if (total !== undefined && total < skip) return { complete: true, createdTable };
+      if (total !== undefined && total < skip) {
+        pageNumber -= 1;
+        return ended({ complete: true, createdTable });
+      }
       const reply =
         kind === SaveType.DataSource
           ? await GetAutoCompletedDao.send(
@@ -379,9 +423,10 @@ export class OfflineService {
               { fetchAllFields: !isStandard },
             )
           : await GetObjectDao.send(source.codename, source.pagecode, source.pageTypeId, skip);
+      steps?.step();
       if (reply === null) {
         showToast(`${source.key}字段的下拉框定义出现问题`);
-        return { complete: false, createdTable };
+        return ended({ complete: false, createdTable });
       }
       const { fields, data } = pageOf(reply);
       if (pageNumber === 1) {
@@ -396,7 +441,12 @@ export class OfflineService {
         );
       }
       const count = readTotal(reply);
-      if (count === 0) return { complete: true, createdTable };
+      // Page n is fetched while the count reaches (n - 1) * 300.
+      const pages = count === 0 ? 1 : Math.floor(count / PAGE_SIZE) + 1;
+      if (pages > plannedPages) steps?.expect(pages - plannedPages);
+      else steps?.unexpect(plannedPages - Math.max(pages, pageNumber));
+      plannedPages = Math.max(pages, pageNumber);
+      if (count === 0) return ended({ complete: true, createdTable });
       await db.insertTableBatch(tableOf(source), OfflineService.handleSpecialList(data, source, fields));
       total = count;
       pageNumber += 1;

@@ -8,6 +8,8 @@ import { getConnectivity } from '../platform/connectivity';
 import type { FakeConnectivity } from '../platform/connectivity/fake';
 import { setHttpTransport, TransportError } from '../platform/http';
 import { currentToasts, dismissToast } from '../platform/toast';
+import { setWebViewSettings } from '../platform/web_view_settings';
+import { FakeWebViewSettings } from '../platform/web_view_settings/fake';
 import { dropdownOffline } from '../test/offline_dropdown';
 import { freshSession, type OfflineFixture, startOfflineFixture } from '../test/offline_fixture';
 import type { RecordingTransport } from '../test/recording_transport';
@@ -252,5 +254,42 @@ describe("each user's offline data", () => {
     await signInAs('demo', 'zhangsan');
     expect(await tables()).toContain('Order0');
     expect(CommonApplication.getCacheApplication()).toEqual(['m-order']);
+  });
+
+  describe("the web view's kept pages", () => {
+    let webView: FakeWebViewSettings;
+    beforeEach(() => {
+      webView = new FakeWebViewSettings();
+      setWebViewSettings(webView);
+    });
+    afterAll(() => setWebViewSettings(undefined));
+    const handOvers = () => webView.calls.filter((c) => c.startsWith('keepPagesFor'));
+
+    it('change hands with the store at every sign-in, and are told their owner at a start', async () => {
+      await signInAs('global', 'alice');
+      await signInAs('demo', 'zhangsan');
+      expect(handOvers()).toEqual(['keepPagesFor:u-alice', 'keepPagesFor:u-zhangsan']);
+      // An earlier build never told the worker whose pages it keeps: the start does.
+      await finishInterruptedSignIn();
+      expect(handOvers()).toEqual([
+        'keepPagesFor:u-alice',
+        'keepPagesFor:u-zhangsan',
+        'keepPagesFor:u-zhangsan',
+      ]);
+      LoginDao.clearLoginInfo();
+      await finishInterruptedSignIn();
+      expect(handOvers()).toHaveLength(3);
+    });
+
+    it("a sign-in whose previous user's pages could not be dropped fails and stores no login", async () => {
+      webView.keepPagesFor = async () => {
+        throw new Error('Cache Storage unavailable');
+      };
+      await LoginDao.logout().catch(() => undefined);
+      await expect(
+        LoginDao.login('global', 'Quorix@2024', 'alice', { validationCode: '123456' }),
+      ).rejects.toThrow('Cache Storage unavailable');
+      expect(LoginDao.getBoardingToken()).toBeNull();
+    });
   });
 });

@@ -4,6 +4,7 @@ import { type PrefKey, persistPref, readPref, removePref } from '../db/pref_keys
 import { requestJump } from '../http/core/request_jump';
 import { clearLoginInfo, getBoardingToken } from '../http/dao/login_state';
 import type { User } from '../models/user_model';
+import { getWebViewSettings } from '../platform/web_view_settings';
 import { CommonApplication } from '../utils/common_application';
 import { DatabaseService } from './database_service';
 import { LoggerManager } from './logger_manager';
@@ -33,7 +34,8 @@ function heldByAnother(previous: OfflineOwner | null, owner: OfflineOwner): bool
  * The hand-over of the offline data: runs once the whole sign-in has succeeded, so a sign-in that
  * fails changes nothing of the previous user's. The queue of another user stays as it is; the offline
  * store's tables and stored replies, and the list of applications cached for offline use, are
- * dropped when the store held another user's data (it is the server's and can be synced again).
+ * dropped when the store held another user's data (it is the server's and can be synced again),
+ * and so are the pages the web view kept for anyone else.
  */
 export async function prepareOfflineDataFor(user: User): Promise<void> {
   const owner = ownerOfUser(user);
@@ -45,13 +47,15 @@ export async function prepareOfflineDataFor(user: User): Promise<void> {
     await DatabaseService.getInstance().dropServerData();
     CommonApplication.clearCacheApplication();
   }
+  await getWebViewSettings().keepPagesFor(owner);
   await persistPref(STORE_OWNER_KEY, JSON.stringify(ownerJson(owner)));
 }
 
 /**
  * At start: a sign-in that a reload cut short. Cut after the new user's login was stored but before
  * the hand-over, it is finished now, before the new user can see the previous user's data; cut
- * before the user was stored, it is undone.
+ * before the user was stored, it is undone. Otherwise the web view is told whose pages it keeps (an
+ * earlier build never told it).
  */
 export async function finishInterruptedSignIn(): Promise<void> {
   const user = signedInUser();
@@ -66,4 +70,5 @@ export async function finishInterruptedSignIn(): Promise<void> {
     return;
   }
   if (heldByAnother(storeOwner(), ownerOfUser(user))) await prepareOfflineDataFor(user);
+  else await getWebViewSettings().keepPagesFor(ownerOfUser(user));
 }

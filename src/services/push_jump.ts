@@ -12,16 +12,28 @@ export function decodeExtraMap(payload: unknown): NoticeTarget {
   }
   const extraMap = (payload as Record<string, unknown>).extraMap;
   if (typeof extraMap !== 'string') throw new TypeError('notification payload has no "extraMap" text');
-  const target: unknown = JSON.parse(extraMap);
+  let target: unknown;
+  try {
+    target = JSON.parse(extraMap);
+  } catch {
+    // The parser's message quotes the text; the payload is printed masked only.
+    throw new TypeError('"extraMap" is not JSON text');
+  }
   if (typeof target !== 'object' || target === null || Array.isArray(target)) {
     throw new TypeError('"extraMap" is not the JSON text of an object');
   }
   return target as NoticeTarget;
 }
 
-/** Payload values are used as text only; anything else (a number, a boolean) counts as absent. */
+/**
+ * A payload value as text: a text, or an integer as its decimal text (ids are often sent as
+ * numbers). Anything else counts as absent, so are integers beyond what a number holds exactly:
+ * their digits were lost when the JSON was read.
+ */
 function asText(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  return null;
 }
 
 export type NoticeJump =

@@ -47,6 +47,8 @@ describe('AliyunMessageService.initAliyunMessage', () => {
     ['onIOSRegisterDeviceTokenSuccess', { deviceToken: 'apns-secret-1' }],
     ['onMessage', { codename: 'Order', accessToken: 'apns-secret-1' }],
     ['onNotification', { extraMap: '{"token":"apns-secret-1"}' }],
+    ['onNotificationOpened', { extraMap: '{"codename":"Order","token":"apns-secret-1"}' }],
+    ['onNotificationOpened', { extraMap: '{"token":"apns-secret-1"' }],
   ] as const)('%s prints its payload with credentials masked', async (event, payload) => {
     const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     await AliyunMessageService.initAliyunMessage();
@@ -57,6 +59,7 @@ describe('AliyunMessageService.initAliyunMessage', () => {
       .join('\n');
     expect(text).toContain(event === 'onIOSRegisterDeviceTokenSuccess' ? 'APNs注册成功' : event);
     expect(text).not.toContain('apns-secret-1');
+    expect(logs.map((l) => l.text).join('\n')).not.toContain('apns-secret-1');
   });
 
   it('runs the steps in order with the channel settings and log level 2', async () => {
@@ -132,19 +135,32 @@ describe('tapped notifications (receiver)', () => {
     ]);
   });
 
-  it.each([
-    { name: 'a number', value: 7 },
-    { name: 'a boolean', value: true },
-    { name: 'a map', value: { id: 'r7' } },
-    { name: 'a list', value: ['r7'] },
-  ])('a pagecode or objectId that is $name counts as absent, never as its text', async ({ value }) => {
+  it.each<{ name: string; value: unknown; text: string | null }>([
+    { name: 'an integer', value: 1001, text: '1001' },
+    { name: 'a negative integer', value: -7, text: '-7' },
+    { name: 'zero', value: 0, text: '0' },
+    { name: 'a fraction', value: 1.5, text: null },
+    { name: 'an integer beyond exact numbers', value: 2 ** 53 + 2, text: null },
+    { name: 'a boolean', value: true, text: null },
+    { name: 'a map', value: {}, text: null },
+    { name: 'a list', value: ['r7'], text: null },
+  ])('a pagecode or objectId that is $name counts as $text', async ({ value, text }) => {
     await opened({ codename: 'Order', pagecode: value, objectId: value });
     expect(jumps).toEqual([
       {
         route: RouteStatus.QuorixEdit,
-        args: { jumpInfo: { codename: 'Order', pagecode: null, pageTypeId: '1', id: null } },
+        args: { jumpInfo: { codename: 'Order', pagecode: text, pageTypeId: '1', id: text } },
       },
     ]);
+  });
+
+  it('an id sent as a JSON number opens that record', async () => {
+    await push.emit('onNotificationOpened', {
+      extraMap: '{"codename":"Order","pagecode":"0","objectId":1001}',
+    });
+    expect(jumps[0].args).toEqual({
+      jumpInfo: { codename: 'Order', pagecode: '0', pageTypeId: '1', id: '1001' },
+    });
   });
 
   it.each([
@@ -152,7 +168,7 @@ describe('tapped notifications (receiver)', () => {
     { name: 'codename null', extra: { codename: null } },
     { name: 'codename empty', extra: { codename: '' } },
     { name: 'codename a boolean', extra: { codename: true, pagecode: 'p', objectId: 'r' } },
-    { name: 'codename a number', extra: { codename: 12, pagecode: 'p', objectId: 'r' } },
+    { name: 'codename a fraction', extra: { codename: 12.5, pagecode: 'p', objectId: 'r' } },
     { name: 'codename a map', extra: { codename: { x: 1 }, pagecode: 'p', objectId: 'r' } },
   ])('$name shows Home', async ({ extra }) => {
     await opened(extra);

@@ -150,7 +150,7 @@ export class AliyunMessageService {
   }
 
   private static async _onNotificationOpened(payload: PushPayload): Promise<void> {
-    console.log('onNotificationOpened: ', payload);
+    console.log('onNotificationOpened: ', logText(payload));
     try {
       openNotice(payload);
     } catch (e) {

@@ -5,7 +5,7 @@ import type { DuDuvor } from '../db/duduvor';
 import { HiNavigator, type JumpArgs, RouteJumpListener } from '../navigator/hi_navigator';
 import type { RouteStatus } from '../navigator/route_status';
 import { setHttpTransport } from '../platform/http';
-import { dismissLoading } from '../platform/loading';
+import { dismissAllLoading } from '../platform/loading';
 import { currentToasts, dismissToast } from '../platform/toast';
 import { setPushDeviceIdSource } from '../services/ports';
 import { type DemoServer, startDemoServer } from './demo_server';
@@ -41,7 +41,7 @@ export function setUpSignInRoad(): SignInRoad {
     setHttpTransport(road.transport);
     setPushDeviceIdSource(async () => 'device-1');
     for (const t of currentToasts()) dismissToast(t.id);
-    dismissLoading();
+    dismissAllLoading();
     const jumps: SignInRoad['jumps'] = [];
     road.jumps = jumps;
     HiNavigator.getInstance().registerRouteJump(

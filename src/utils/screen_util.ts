@@ -26,6 +26,8 @@ export class ScreenUtil {
   constructor(
     readonly window: WindowSize,
     readonly design: DesignSize = designSizeFor(window),
+    /** The user's chosen text size on top of the adaptation. */
+    readonly textScale = 1,
   ) {
     this.widthFactor = window.width / design.width;
     this.heightFactor = window.height / design.height;
@@ -38,9 +40,9 @@ export class ScreenUtil {
   h(x: number): number {
     return x * this.heightFactor;
   }
-  /** Font sizes follow the width factor. */
+  /** Font sizes follow the width factor and the chosen text size. */
   t(x: number): number {
-    return x * this.widthFactor;
+    return x * this.widthFactor * this.textScale;
   }
   r(x: number): number {
     return x * this.radiusFactor;
@@ -54,7 +56,7 @@ export class ScreenUtil {
     return {
       '--wf': String(this.widthFactor),
       '--hf': String(this.heightFactor),
-      '--tf': String(this.widthFactor),
+      '--tf': String(this.widthFactor * this.textScale),
       '--rf': String(this.radiusFactor),
     };
   }

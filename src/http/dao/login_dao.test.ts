@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DuDuvor } from '../../db/duduvor';
 import { getFileSystem } from '../../platform/files';
 import { setHttpTransport } from '../../platform/http';
-import { currentLoading, showLoading } from '../../platform/loading';
+import { currentLoading, dismissAllLoading, showLoading } from '../../platform/loading';
 import { getSecureStorage } from '../../platform/secure_storage';
 import { currentToasts, dismissToast } from '../../platform/toast';
 import { LoggerManager, readLoggerFile } from '../../services/logger_manager';
@@ -36,6 +36,7 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 
 beforeEach(async () => {
+  dismissAllLoading();
   demo.accounts.resetAccounts();
   transport = new RecordingTransport();
   setHttpTransport(transport);
@@ -217,7 +218,8 @@ describe('the password login against the demo server', () => {
     showLoading('登录中...');
     await expect(LoginDao.login('demo', PASSWORD, 'zhangsan')).rejects.toBeInstanceOf(LoginError);
     for (const key of loginKeys) expect(store.get(key)).toBeNull();
-    expect(currentLoading()).toBeNull();
+    // The caller's overlay is the caller's to close.
+    expect(currentLoading()?.text).toBe('登录中...');
     await vitestTick();
     expect(store.get('biologyAccountList')).toBeNull();
     expect(demo.accounts.state.bindings).toEqual([]);
@@ -349,8 +351,8 @@ describe('the outside-account sign-in road', () => {
     ['no reply to the token check', 'bound-zhangsan', 'verifyToken', { outcome: 'failed' }],
   ])('%s: the outcome says so and nothing jumps until it is followed', async (_name, code, cut, expected) => {
     if (cut) transport.cut.add(cut);
-    showLoading('三方登录中...');
-    const result = await LoginDao.signInByOutsideCode(code, 'WECHAT_APP', { companyCode: 'demo' });
+    const overlay = showLoading('三方登录中...');
+    const result = await LoginDao.signInByOutsideCode(code, 'WECHAT_APP', { companyCode: 'demo', overlay });
     expect(result).toMatchObject(expected);
     expect(jumps).toEqual([]);
     expect(currentLoading()).toBeNull();

@@ -1,7 +1,7 @@
 import { persistPref, readPref, removePref, writePref } from '../../db/pref_keys';
 import { isJsonMap, valueAt } from '../../models/json_fields';
 import { User, UserMo } from '../../models/user_model';
-import { dismissLoading, showLoading } from '../../platform/loading';
+import { type LoadingHandle, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import { BiometricService } from '../../services/biometric_service';
 import { errorText } from '../../services/error_text';
@@ -184,7 +184,6 @@ export class LoginDao {
       // No half-stored login may survive to a later start.
       loginState.clearLoginInfo();
       removePref('menuInfo');
-      dismissLoading();
       LoggerManager.getInstance().error('登录失败, 已清除登录信息', e);
       if (e instanceof LoginError) throw e;
       throw new LoginError(`登录失败: ${errorText(e)}`, { cause: e });
@@ -194,22 +193,23 @@ export class LoginDao {
   /**
    * The sign-in of every outside account once its app gave a code: exchange the code, then either
    * hand back the binding key of an account bound to no user or sign the known one in. The overlay
-   * closes in every case; a failure is reported here and nothing of it stays stored.
+   * given (`overlay`) closes once the code is exchanged; a failure is reported here and nothing of
+   * it stays stored.
    */
   static async signInByOutsideCode(
     code: string,
     source: string,
-    options: { companyCode?: string | null; bindBeforeSignIn?: boolean } = {},
+    options: { companyCode?: string | null; bindBeforeSignIn?: boolean; overlay?: LoadingHandle } = {},
   ): Promise<OutsideSignIn> {
     let reply: Envelope | null;
     try {
       reply = await LoginByAuthDao.loginByAuth(code, source, { companyCode: options.companyCode ?? null });
     } catch (e) {
-      dismissLoading();
+      options.overlay?.dismiss();
       reportLoginFailure(`三方登录换取失败: ${source}`, e);
       return { outcome: 'refused', reply: null };
     }
-    dismissLoading();
+    options.overlay?.dismiss();
     // A refusal's message was shown by the HTTP layer.
     if (reply === null) return { outcome: 'refused', reply: null };
     const authUserCacheKey = valueAt(reply, 'content', 'authUserCacheKey');
@@ -242,9 +242,9 @@ export class LoginDao {
 
   /** The Feishu login; its road sends the device binding once more before the sign-in. */
   static async loginByAuthCode(code: string): Promise<void> {
-    showLoading('三方登录中...');
+    const overlay = showLoading('三方登录中...');
     LoginDao.followOutsideSignIn(
-      await LoginDao.signInByOutsideCode(code, 'FEISHU', { bindBeforeSignIn: true }),
+      await LoginDao.signInByOutsideCode(code, 'FEISHU', { bindBeforeSignIn: true, overlay }),
     );
   }
 

@@ -6,7 +6,7 @@ import { HiNavigator, RouteJumpListener, RouteStatusInfo } from '../../navigator
 import { RouteStatus } from '../../navigator/route_status';
 import { getConnectivity } from '../../platform/connectivity';
 import type { FakeConnectivity } from '../../platform/connectivity/fake';
-import { currentLoading, dismissLoading } from '../../platform/loading';
+import { currentLoading, dismissAllLoading } from '../../platform/loading';
 import { currentToasts, dismissToast } from '../../platform/toast';
 import { DatabaseService } from '../../services/database_service';
 import { dropdownOffline } from '../../test/offline_dropdown';
@@ -31,7 +31,7 @@ beforeEach(async () => {
   ({ transport } = await freshSession(fixture));
   store = await DuDuvor.preInit();
   for (const t of currentToasts()) dismissToast(t.id);
-  dismissLoading();
+  dismissAllLoading();
   refreshes = 0;
   landscape = true;
 });

@@ -4,7 +4,7 @@ import { LoginDao } from '../../http/dao/login_dao';
 import type { MenuModel } from '../../models/menu_model';
 import { HiNavigator } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
-import { dismissLoading, showLoading } from '../../platform/loading';
+import { type LoadingHandle, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import { errorText } from '../../services/error_text';
 import { LinkQuorix } from '../../services/link_quorix';
@@ -70,6 +70,7 @@ export class AddApplicationController extends GroupedApplicationsState<AddApplic
   /** Offline preparations waiting or running, in tap order; each application once. */
   private readonly jobs: OfflineJob[] = [];
   private warming = false;
+  private warmupLoading: LoadingHandle | undefined;
   private draining: Promise<void> | undefined;
 
   constructor(private readonly deps: AddApplicationDeps) {
@@ -157,7 +158,9 @@ export class AddApplicationController extends GroupedApplicationsState<AddApplic
 
   /** The hidden web view started loading a page; only the warm-up's own load shows the overlay. */
   async onLoadStart(): Promise<void> {
-    if ((await hasNetwork()) && this.snapshot.warmupUrl !== '' && this.warming) showLoading('离线资源准备中');
+    if ((await hasNetwork()) && this.snapshot.warmupUrl !== '' && this.warming) {
+      this.warmupLoading ??= showLoading('离线资源准备中');
+    }
   }
 
   /** The hidden web view was created: after the warm-up wait, the waiting preparations run. */
@@ -168,15 +171,20 @@ export class AddApplicationController extends GroupedApplicationsState<AddApplic
         // Without a network nothing can be prepared; the next tap runs at once.
         this.warming = false;
         this.jobs.length = 0;
-        dismissLoading();
+        this.endWarmupLoading();
         showToast('当前离线状态，请在网络恢复后再进行操作...');
       }
       return;
     }
     await (this.deps.wait ?? sleep)(WARMUP_WAIT_MS);
-    dismissLoading();
+    this.endWarmupLoading();
     this.warming = false;
     await this.drain();
+  }
+
+  private endWarmupLoading(): void {
+    this.warmupLoading?.dismiss();
+    this.warmupLoading = undefined;
   }
 
   /** Resolves once no preparation is waiting or running. */

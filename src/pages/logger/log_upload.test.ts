@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getFileSystem } from '../../platform/files';
 import { setHttpTransport } from '../../platform/http';
-import { currentLoading, dismissLoading } from '../../platform/loading';
+import { currentLoading, dismissAllLoading } from '../../platform/loading';
 import { currentToasts, dismissToast } from '../../platform/toast';
 import { startTestServer } from '../../test/http_fixture';
 import { freshSession, type OfflineFixture, startOfflineFixture } from '../../test/offline_fixture';
@@ -24,7 +24,7 @@ beforeEach(async () => {
   transport = new OpenApiRedirectTransport(() => openApiOrigin);
   setHttpTransport(transport);
   for (const t of currentToasts()) dismissToast(t.id);
-  dismissLoading();
+  dismissAllLoading();
   await getFileSystem().mkdir('documents', 'quorix_logger', { recursive: true });
   await getFileSystem().writeText('documents', 'quorix_logger/2024-05-01.log', 'line one\nline two\n');
 });

@@ -1,7 +1,7 @@
 // The upload of one log file with the user's description, and its honest report.
 import { AddLoggerDao } from '../../http/dao/add_logger_dao';
 import type { DeviceFile } from '../../navigator/jump_args';
-import { dismissLoading, showLoading } from '../../platform/loading';
+import { showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import { LoggerManager } from '../../services/logger_manager';
 import { logFileOf } from './logger_reader';
@@ -14,7 +14,7 @@ export async function uploadLog(
   description: string,
   successText: string,
 ): Promise<boolean> {
-  showLoading('日志上传中...');
+  const loading = showLoading('日志上传中...');
   let uploaded = false;
   try {
     const ref = logFileOf(file);
@@ -24,7 +24,7 @@ export async function uploadLog(
   } catch (e) {
     LoggerManager.getInstance().error('日志上传失败', e);
   }
-  dismissLoading();
+  loading.dismiss();
   showToast(uploaded ? successText : UPLOAD_FAILED);
   return uploaded;
 }

@@ -4,7 +4,7 @@ import { LoginDao, type LoginResult, reportLoginFailure } from '../../http/dao/l
 import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
 import { HiNavigator } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
-import { dismissLoading, showLoading } from '../../platform/loading';
+import { showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import { LanguageProvider } from '../../provider/language_provider';
 import { ThemeProvider } from '../../provider/theme_provider';
@@ -55,7 +55,7 @@ export function BindingUserPage(props: { authUserCacheKey: string }) {
   const handleSubmit = async () => {
     if (!validateParams()) return;
     const { companyCode, username, password } = values.current;
-    showLoading(`${l10n.logining}...`);
+    const loading = showLoading(`${l10n.logining}...`);
     try {
       log().info('用户点击登录,开始进行登录操作');
       log().info(`绑定登录: ${logText({ companyCode, username, authUserCacheKey: props.authUserCacheKey })}`);
@@ -84,7 +84,7 @@ export function BindingUserPage(props: { authUserCacheKey: string }) {
         HiNavigator.getInstance().onJumpTo(RouteStatus.ForceChangePassword);
       showToast('登录成功');
     } finally {
-      dismissLoading();
+      loading.dismiss();
     }
   };
 

@@ -5,11 +5,12 @@ import { PPContent } from '../../widgets/pp_content';
 import type { ConsentFlow } from './consent_flow';
 import './consent_dialogs.css';
 
-/** The consent dialog, the notification-permission dialog and the blank end after a refusal. */
+/** The consent dialog, the notification-permission dialog and what a refusal leaves. */
 export function ConsentDialogs(props: { flow: ConsentFlow }) {
   const { flow } = props;
   const step = useSyncExternalStore(flow.subscribe, flow.getSnapshot, flow.getSnapshot);
   if (step === 'exited') return <ExitedScreen />;
+  if (step === 'refused') return <RefusedScreen onAskAgain={() => flow.askAgain()} />;
   return (
     <>
       <ModalDialog
@@ -50,8 +51,22 @@ export function ConsentDialogs(props: { flow: ConsentFlow }) {
   );
 }
 
-/** What is left after a refusal where the platform cannot close the app: a blank screen. */
+/** While the app closes after a refusal: a blank screen. */
 function ExitedScreen() {
   const screen = <div className="q-consent-exited" data-testid="app-exited" />;
+  return createPortal(screen, document.querySelector('.q-root') ?? document.body);
+}
+
+/** Where the app could not close itself after a refusal: why it cannot go on, and the way back. */
+function RefusedScreen({ onAskAgain }: { onAskAgain: () => void }) {
+  const screen = (
+    <div className="q-consent-exited q-consent-refused" data-testid="consent-refused" role="alert">
+      <p className="q-consent-refused__title">您需要同意隐私政策后才能使用本应用</p>
+      <p className="q-consent-refused__text">不同意隐私政策，将无法登录和使用本应用的任何功能。</p>
+      <button type="button" className="q-consent-refused__again" onClick={onAskAgain}>
+        重新查看隐私政策
+      </button>
+    </div>
+  );
   return createPortal(screen, document.querySelector('.q-root') ?? document.body);
 }

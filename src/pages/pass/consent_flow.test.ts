@@ -65,7 +65,7 @@ describe('consent flow', () => {
     expect(state.permissionRequests).toBe(0);
   });
 
-  it('refusing stores nothing, asks the platform to close and ends blank', () => {
+  it('refusing stores nothing and asks the platform to close; still running, it says why and offers the consent again', async () => {
     const { f, state } = flow();
     f.check();
     f.refuse();
@@ -74,6 +74,15 @@ describe('consent flow', () => {
     expect(state.exits).toBe(1);
     f.check();
     expect(f.step).toBe('exited');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(f.step).toBe('refused');
+    f.check();
+    expect(f.step).toBe('refused');
+    f.askAgain();
+    expect(f.step).toBe('consent');
+    f.agree();
+    expect(state.agreed).toBe(true);
   });
 
   it('the back key closes the consent dialog without consent; the next check opens it again', () => {
@@ -88,7 +97,7 @@ describe('consent flow', () => {
     expect(f.step).toBe('consent');
   });
 
-  it('a platform that cannot close still ends blank', async () => {
+  it('a platform whose close fails says why and offers the consent again', async () => {
     const f = new ConsentFlow({
       isAgreed: () => false,
       agree: () => {},
@@ -97,7 +106,9 @@ describe('consent flow', () => {
     });
     f.check();
     f.refuse();
-    await Promise.resolve();
-    expect(f.step).toBe('exited');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(f.step).toBe('refused');
+    f.askAgain();
+    expect(f.step).toBe('consent');
   });
 });

@@ -1,7 +1,11 @@
 import { Store } from '../../provider/store';
 import { LoggerManager } from '../../services/logger_manager';
 
-export type ConsentStep = 'none' | 'consent' | 'permission' | 'exited';
+/**
+ * "exited": the app is being closed after a refusal; "refused": it could not close itself (a
+ * browser tab), and says it cannot be used without consent.
+ */
+export type ConsentStep = 'none' | 'consent' | 'permission' | 'exited' | 'refused';
 
 export interface ConsentDeps {
   isAgreed(): boolean;
@@ -17,8 +21,9 @@ export interface ConsentDeps {
 
 /**
  * The consent gate over the login page: the consent dialog while the user has not agreed, the
- * notification-permission dialog after agreeing, and the blank end after refusing. At most one
- * dialog is open at a time, however often the check runs.
+ * notification-permission dialog after agreeing, and after refusing the close of the app, or
+ * where it stays open a page that offers the consent again. At most one dialog is open at a time,
+ * however often the check runs.
  */
 export class ConsentFlow extends Store<ConsentStep> {
   private readonly defer: (step: () => void) => void;
@@ -49,11 +54,22 @@ export class ConsentFlow extends Store<ConsentStep> {
     });
   }
 
-  /** "不同意": nothing is stored; the app closes where it can and shows nothing otherwise. */
+  /** "不同意": nothing is stored; the app closes where it can, and says why it stays otherwise. */
   refuse(): void {
     if (this.snapshot !== 'consent') return;
     this.set('exited');
-    this.deps.exit().catch((e: unknown) => LoggerManager.getInstance().error('退出应用失败', e));
+    this.deps
+      .exit()
+      .catch((e: unknown) => LoggerManager.getInstance().error('退出应用失败', e))
+      .finally(() => {
+        // Still running: the platform could not close the app.
+        if (this.snapshot === 'exited') this.set('refused');
+      });
+  }
+
+  /** The button of the refusal page: the consent dialog again. */
+  askAgain(): void {
+    if (this.snapshot === 'refused') this.set('consent');
   }
 
   /** The system back key on the consent dialog: closes it, records nothing. */

@@ -5,16 +5,55 @@ import type { JumpArgs } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
 import { type BiometricKind, setBiometricAuthenticator } from '../../platform/biometrics';
 import { FakeBiometricAuthenticator } from '../../platform/biometrics/fake';
+import { setHttpTransport, type TransportRequest } from '../../platform/http';
 import { currentLoading } from '../../platform/loading';
 import { getSecureStorage } from '../../platform/secure_storage';
 import { BiometricService } from '../../services/biometric_service';
 import { closedPort, pointAtServer, type Reply, startTestServer } from '../../test/http_fixture';
 import { samplePayload } from '../../test/model_fixtures';
+import { RecordingTransport } from '../../test/recording_transport';
 import { setUpSignInRoad } from '../../test/sign_in_road';
 import { ConsentFlow } from './consent_flow';
 import { PassLoginController } from './pass_login_controller';
 
 const PASSWORD = 'Quorix@2024';
+
+interface Latch {
+  promise: Promise<void>;
+  resolve: () => void;
+}
+
+function latch(): Latch {
+  let resolve = () => {};
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** Holds the requests of the given paths until the test releases them. */
+class HeldTransport extends RecordingTransport {
+  private readonly gates = new Map<string, { reached: Latch; open: Latch }>();
+  constructor(paths: string[]) {
+    super();
+    for (const p of paths) this.gates.set(p, { reached: latch(), open: latch() });
+  }
+  override async send(request: TransportRequest) {
+    const path = new URL(request.url).pathname;
+    const gate = [...this.gates].find(([p]) => path.endsWith(p))?.[1];
+    if (gate) {
+      gate.reached.resolve();
+      await gate.open.promise;
+    }
+    return super.send(request);
+  }
+  reached(path: string): Promise<void> {
+    return this.gates.get(path)?.reached.promise ?? Promise.resolve();
+  }
+  release(path: string): void {
+    this.gates.get(path)?.open.resolve();
+  }
+}
 
 const road = setUpSignInRoad();
 let device: FakeBiometricAuthenticator;
@@ -286,6 +325,24 @@ describe('the company lookup', () => {
     } finally {
       await server.close();
     }
+  });
+
+  it("ending while a login runs leaves the login's overlay up until the login ends", async () => {
+    const held = new HeldTransport(['getCompanyCodeByUrlDomain', 'loginByUsernamePassword']);
+    setHttpTransport(held);
+    controller = newController();
+    expect(currentLoading()?.text).toBe('获取公司信息中...');
+    type(controller, 'demo', 'zhangsan', PASSWORD);
+    const login = controller.handleSubmit();
+    await held.reached('loginByUsernamePassword');
+    expect(currentLoading()?.text).toBe('登录中...');
+    held.release('getCompanyCodeByUrlDomain');
+    await controller.loadCompanyInfo();
+    expect(currentLoading()?.text).toBe('登录中...');
+    held.release('loginByUsernamePassword');
+    await login;
+    expect(road.jumps.map((j) => j.route)).toEqual([RouteStatus.Home]);
+    expect(currentLoading()).toBeNull();
   });
 
   it('a failed lookup keeps the last login types and SMS flag', async () => {

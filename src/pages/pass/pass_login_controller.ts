@@ -5,6 +5,7 @@ import { SendLoginValidationCodeDao } from '../../http/dao/send_login_validation
 import type { AccountModel } from '../../models/account_model';
 import { isJsonMap } from '../../models/json_fields';
 import { HiNavigator, type RouteStatusInfo } from '../../navigator/hi_navigator';
+import { nextTopPageShown } from '../../navigator/page_shown';
 import { RouteStatus } from '../../navigator/route_status';
 import { getAppInfo } from '../../platform/app_info';
 import {
@@ -12,7 +13,7 @@ import {
   type BiometricKind,
   getBiometricAuthenticator,
 } from '../../platform/biometrics';
-import { dismissLoading, showLoading } from '../../platform/loading';
+import { showLoading } from '../../platform/loading';
 import { getSecureStorage } from '../../platform/secure_storage';
 import { showToast } from '../../platform/toast';
 import { Store } from '../../provider/store';
@@ -190,7 +191,7 @@ export class PassLoginController extends Store<PassLoginState> {
   }
 
   private async runLookup(): Promise<void> {
-    showLoading('获取公司信息中...');
+    const loading = showLoading('获取公司信息中...');
     try {
       let content: unknown = null;
       try {
@@ -202,7 +203,7 @@ export class PassLoginController extends Store<PassLoginState> {
       this.setState({ loginTypes });
       if (isJsonMap(content)) this.setState({ smsRequired: content.requiredPhoneValidation === true });
     } finally {
-      dismissLoading();
+      loading.dismiss();
     }
   }
 
@@ -253,7 +254,7 @@ export class PassLoginController extends Store<PassLoginState> {
 
   async submitHandler(): Promise<void> {
     const { companyCode, username, password, smsCode } = this.snapshot;
-    showLoading(`${this.deps.texts().logining}...`);
+    const loading = showLoading(`${this.deps.texts().logining}...`);
     try {
       this.saveLoginInfo();
       log().info('用户点击登录,开始进行登录操作');
@@ -271,7 +272,7 @@ export class PassLoginController extends Store<PassLoginState> {
       }
       reportRefusedLogin(result.message);
     } finally {
-      dismissLoading();
+      loading.dismiss();
     }
   }
 
@@ -280,6 +281,8 @@ export class PassLoginController extends Store<PassLoginState> {
     pendingAuthorisations().clear();
     applyCompanyLook(result, this.deps.look);
     const navigator = HiNavigator.getInstance();
+    // The overlay stays until the page the login leads to is on screen.
+    const shown = nextTopPageShown();
     if (result.changePasswordStatus === 0) {
       if (
         !BiometricService.isOpenFaceLogin() &&
@@ -300,6 +303,7 @@ export class PassLoginController extends Store<PassLoginState> {
       navigator.onJumpTo(RouteStatus.ForceChangePassword);
     }
     showToast('登录成功');
+    if (result.changePasswordStatus === 0 || result.changePasswordStatus === 1) await shown;
   }
 
   /** True when the device reports either kind now. */

@@ -3,16 +3,18 @@ import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
 import { usePageRoute } from '../../navigator/page_route';
 import { showToast } from '../../platform/toast';
 import { useIsDark } from '../../provider/top_providers';
+import { LoggerManager } from '../../services/logger_manager';
+import { FONT_SIZE_STEPS, getFontSizeMode, setFontSizeMode } from '../../utils/font_size';
 import { NormalAppBar } from '../../widgets/normal_app_bar';
 import './font_size_change_page.css';
 import { pageClass } from './setting_widgets';
 
-/** The font-size slider: three stops, stored nowhere. */
+/** The font-size slider: three stops; the submitted one is kept and applied to the whole app. */
 export function FontSizeChangePage() {
   const l10n = useQuorixLocalizations();
   const isDark = useIsDark();
   const route = usePageRoute();
-  const [value, setValue] = useState(1.0);
+  const [value, setValue] = useState(() => FONT_SIZE_STEPS.indexOf(getFontSizeMode()));
   const labels = [l10n.small, l10n.standard, l10n.big];
   const label = labels[Math.round(value)] ?? l10n.standard;
 
@@ -45,7 +47,16 @@ export function FontSizeChangePage() {
         <button
           type="button"
           className="q-font-size__submit"
-          onClick={() => showToast(`${l10n.fontSize}: ${label}`)}
+          onClick={() => {
+            const mode = FONT_SIZE_STEPS[Math.round(value)] ?? getFontSizeMode();
+            setFontSizeMode(mode).then(
+              () => showToast(`${l10n.fontSize}: ${label}`),
+              (e: unknown) => {
+                LoggerManager.getInstance().error('字体大小保存失败', e);
+                showToast('字体大小保存失败');
+              },
+            );
+          }}
         >
           {l10n.submit}
         </button>

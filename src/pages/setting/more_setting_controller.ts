@@ -1,11 +1,12 @@
 // The offline-store actions of the more-settings page.
 import { readPref } from '../../db/pref_keys';
 import { getConnectivity, isOnline } from '../../platform/connectivity';
-import { dismissLoading, showLoading } from '../../platform/loading';
+import { showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import { DatabaseService, quoteIdentifier } from '../../services/database_service';
 import { LoggerManager } from '../../services/logger_manager';
-import { OfflineService } from '../../services/offline_service';
+import { OfflineService, SYNC_FIXED_STEPS, SYNC_LOADING_TEXT } from '../../services/offline_service';
+import { progressText, WorkProgress } from '../../services/work_progress';
 import { CommonApplication } from '../../utils/common_application';
 import { getChildrenMenuList, getMenuByIds } from '../../utils/menu_util';
 
@@ -43,18 +44,23 @@ export async function refreshAllOfflineData(): Promise<boolean> {
     return false;
   }
   refreshing = true;
-  showLoading('数据同步中...');
+  const loading = showLoading(SYNC_LOADING_TEXT);
+  const progress = new WorkProgress((done, all) =>
+    loading.update(progressText(SYNC_LOADING_TEXT, done, all)),
+  );
   const failed: string[] = [];
   let menus: ReturnType<typeof offlineMenus> = [];
   const synced = new Set<string>();
   try {
     menus = offlineMenus();
+    progress.reserve(menus.length * SYNC_FIXED_STEPS);
     await OfflineService.clearDB();
     for (const menu of menus) {
       let stored = false;
       try {
         stored = await OfflineService.openCache(menu.codename, menu.pagecode, menu.pageTypeId, {
           showTooltip: false,
+          progress,
         });
       } finally {
         if (stored) synced.add(menu.id);
@@ -63,7 +69,7 @@ export async function refreshAllOfflineData(): Promise<boolean> {
     }
   } catch (e) {
     log().error('更新所有离线数据失败', e);
-    dismissLoading();
+    loading.dismiss();
     showToast(failed.length > 0 ? `更新失败: ${failed.join('、')}` : '更新失败');
     return false;
   } finally {
@@ -71,7 +77,7 @@ export async function refreshAllOfflineData(): Promise<boolean> {
     // The store was emptied: what was not stored again is no longer usable offline.
     for (const menu of menus) if (!synced.has(menu.id)) CommonApplication.removeCacheApplication(menu.id);
   }
-  dismissLoading();
+  loading.dismiss();
   if (failed.length > 0) {
     showToast(`更新失败: ${failed.join('、')}`);
     return false;

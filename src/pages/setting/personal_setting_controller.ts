@@ -3,7 +3,7 @@
 import { QueryServicesDao } from '../../http/dao/query_services_dao';
 import { isJsonMap } from '../../models/json_fields';
 import { getAppInfo } from '../../platform/app_info';
-import { dismissLoading, showLoading } from '../../platform/loading';
+import { showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import { LoggerManager } from '../../services/logger_manager';
 import { OfflineService } from '../../services/offline_service';
@@ -71,16 +71,16 @@ let clearing = false;
 export async function clearCache(texts: { loading: string; success: string }): Promise<boolean> {
   if (clearing) return false;
   clearing = true;
-  showLoading(texts.loading);
+  const loading = showLoading(texts.loading);
   try {
     CommonApplication.removeAll();
     await OfflineService.clearDB();
-    dismissLoading();
+    loading.dismiss();
     showToast(texts.success);
     return true;
   } catch (e) {
     log().error('清除缓存失败', e);
-    dismissLoading();
+    loading.dismiss();
     showToast('清除缓存失败');
     return false;
   } finally {

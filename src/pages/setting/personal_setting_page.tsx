@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { useHiState } from '../../core/hi_state';
 import { LoginDao } from '../../http/dao/login_dao';
 import { useQuorixLocalizations } from '../../i18n/quorix_localizations';
@@ -10,6 +10,7 @@ import { useIsDark, useWatchProvider } from '../../provider/top_providers';
 import { LoggerManager } from '../../services/logger_manager';
 import type { IconGlyph } from '../../services/quorix_fonts';
 import { LanguageMode, StatusStyle } from '../../utils/enums';
+import { FontSizeMode, getFontSizeMode, subscribeFontSize } from '../../utils/font_size';
 import { changeStatusBar } from '../../utils/view_util';
 import { NormalAppBar } from '../../widgets/normal_app_bar';
 import { QuorixIcon } from '../../widgets/quorix_icon';
@@ -86,6 +87,12 @@ export function PersonalSettingPage() {
     void clearCache({ loading: `${l10n.clearCache}...`, success: l10n.clearSuccessful });
 
   const languageText = language.getLanguageMode() === LanguageMode.en ? 'English' : '中文(简)';
+  const fontSize = useSyncExternalStore(subscribeFontSize, getFontSizeMode, getFontSizeMode);
+  const fontSizeText = {
+    [FontSizeMode.small]: l10n.small,
+    [FontSizeMode.standard]: l10n.standard,
+    [FontSizeMode.big]: l10n.big,
+  }[fontSize];
   const company = user?.company.name;
   const rows: readonly RowData[] = [
     {
@@ -98,7 +105,7 @@ export function PersonalSettingPage() {
     {
       name: 'fontSize',
       label: l10n.fontSize,
-      value: l10n.standard,
+      value: fontSizeText,
       icon: FONT_SIZE_GLYPH,
       onTap: jump(RouteStatus.FontSizeChange),
     },

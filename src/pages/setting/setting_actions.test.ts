@@ -5,7 +5,7 @@ import { setAppInfo } from '../../platform/app_info';
 import { FakeAppInfo } from '../../platform/app_info/fake';
 import { type Connectivity, setConnectivity } from '../../platform/connectivity';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
-import { currentLoading, dismissLoading } from '../../platform/loading';
+import { currentLoading, dismissAllLoading, subscribeLoading } from '../../platform/loading';
 import { currentToasts, dismissToast } from '../../platform/toast';
 import { setWarmupWebViews } from '../../platform/web_view/warmup';
 import { DatabaseService } from '../../services/database_service';
@@ -27,7 +27,7 @@ afterAll(() => fixture.demo.close());
 beforeEach(async () => {
   ({ transport } = await freshSession(fixture));
   for (const t of currentToasts()) dismissToast(t.id);
-  dismissLoading();
+  dismissAllLoading();
 });
 
 const db = () => DatabaseService.getInstance();
@@ -153,6 +153,23 @@ describe('refreshing all offline data', () => {
     expect(await tables()).toContain('Supplier0');
     expect(await tables()).toContain('Customer0');
     expect(lastToast()).toBe('更新成功');
+    expect(currentLoading()).toBeNull();
+  });
+
+  it('counts the steps of every application on one overlay, up to the total', async () => {
+    prefs().setString('cache-application', JSON.stringify(['m-customer', 'm-order']));
+    const seen: string[] = [];
+    const stop = subscribeLoading(() => seen.push(currentLoading()?.text ?? ''));
+    expect(await refreshAllOfflineData()).toBe(true);
+    stop();
+    const counts = seen.map((t) => /^数据同步中\.\.\. (\d+)\/(\d+)$/.exec(t)).filter((m) => m !== null);
+    const done = counts.map((m) => Number(m[1]));
+    expect(done).toEqual([...done].sort((a, b) => a - b));
+    // Both applications' fixed steps are counted from the start.
+    expect(Number(counts[0]?.[2])).toBeGreaterThanOrEqual(10);
+    const last = counts.at(-1);
+    expect(last?.[1]).toBe(last?.[2]);
+    expect(Number(last?.[1])).toBeGreaterThan(27);
     expect(currentLoading()).toBeNull();
   });
 

@@ -1,11 +1,11 @@
-import { type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { type CSSProperties, type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { type HiNetworkStateValue, NetworkErrorView, useHiNetworkState } from '../../core/hi_network_state';
 import { usePageController } from '../../core/use_page_controller';
 import { type QuorixLocalizations, useQuorixLocalizations } from '../../i18n/quorix_localizations';
 import { PadPathProvider } from '../../provider/pad_path_provider';
 import { useProvider } from '../../provider/top_providers';
 import { StatusStyle } from '../../utils/enums';
-import { h } from '../../utils/screen_util';
+import { h, w } from '../../utils/screen_util';
 import { buildItem } from '../../utils/view_util';
 import { ApplicationType } from '../../widgets/application_type';
 import { HomeRowLayout } from '../../widgets/home_row_layout';
@@ -106,11 +106,18 @@ function HomeContent(props: {
     </div>
   );
 
+  // On a tablet in portrait the texts grow with the width, faster than the height units: the title
+  // row grows with them, so that the title and the offline badge stay whole under the top edge.
+  const titleRow = Math.max(h(50), w(40));
   return (
-    <div className="q-page q-home" data-page="HomePage">
+    <div
+      className="q-page q-home"
+      data-page="HomePage"
+      style={{ '--q-home-title-row': `${titleRow}px` } as CSSProperties}
+    >
       <header className="q-home__header">
         <NavigatorBarPlus
-          height={h(50)}
+          height={titleRow}
           statusStyle={dark ? StatusStyle.LIGHT_CONTENT : StatusStyle.DARK_CONTENT}
         >
           <div className="q-home__title-row">

@@ -11,7 +11,7 @@ import type { FakeConnectivity } from '../../platform/connectivity/fake';
 import { setDevicePlatform } from '../../platform/device';
 import { FakeDevicePlatform } from '../../platform/device/fake';
 import { setHttpTransport } from '../../platform/http';
-import { currentLoading, dismissLoading } from '../../platform/loading';
+import { currentLoading, dismissAllLoading } from '../../platform/loading';
 import { currentToasts, dismissToast } from '../../platform/toast';
 import { PadPathProvider } from '../../provider/pad_path_provider';
 import { type DemoServer, startDemoServer } from '../../test/demo_server';
@@ -57,7 +57,7 @@ beforeEach(async () => {
   transport = new RecordingTransport();
   setHttpTransport(transport);
   for (const t of currentToasts()) dismissToast(t.id);
-  dismissLoading();
+  dismissAllLoading();
   pad = new PadPathProvider();
   delegate = new QuorixRouteDelegate({ routes, notFound: shared(RouteStatus.NotFound, Missing) });
   delegate.build();

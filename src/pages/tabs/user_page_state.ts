@@ -6,7 +6,7 @@ import { LoginDao } from '../../http/dao/login_dao';
 import type { User } from '../../models/user_model';
 import { HiNavigator } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
-import { dismissLoading, showLoading } from '../../platform/loading';
+import { type LoadingHandle, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import type { PadPathProvider } from '../../provider/pad_path_provider';
 import { Store } from '../../provider/store';
@@ -84,12 +84,13 @@ export class UserPageController extends Store<UserPageState> {
     // Taken before the first wait: a second tap in the same instant must find it set.
     this.submitting = true;
     let reply: Envelope | null = null;
+    let loading: LoadingHandle | undefined;
     try {
       if (!(await hasNetwork())) {
         showToast('未检测到网络连接');
         return;
       }
-      showLoading('退出登录中...', { dismissable: true });
+      loading = showLoading('退出登录中...', { dismissable: true });
       reply = await LoginDao.logout();
     } catch (e) {
       LoggerManager.getInstance().error('退出登录失败', errorText(e));
@@ -97,7 +98,7 @@ export class UserPageController extends Store<UserPageState> {
       this.submitting = false;
     }
     if (reply?.successful !== true) {
-      dismissLoading();
+      loading?.dismiss();
       return;
     }
     this.deps.pad.padPathChange(undefined);
@@ -106,6 +107,6 @@ export class UserPageController extends Store<UserPageState> {
     this.patch({ dialogOpen: false });
     HiNavigator.getInstance().onJumpTo(RouteStatus.PassLogin);
     DuDuvor.getInstance().clear();
-    dismissLoading();
+    loading?.dismiss();
   }
 }

@@ -1,4 +1,4 @@
-import { dismissLoading, showLoading } from '../../platform/loading';
+import { dismissAllLoading, showLoading } from '../../platform/loading';
 import { showToast, type ToastPosition } from '../../platform/toast';
 import { useIsDark } from '../../provider/top_providers';
 import { normalAppBar } from '../../widgets/normal_app_bar';
@@ -40,7 +40,7 @@ export function MessageTestPage() {
         >
           loading (tap to close)
         </button>
-        <button type="button" className="q-raised-button" onClick={dismissLoading}>
+        <button type="button" className="q-raised-button" onClick={dismissAllLoading}>
           dismiss loading
         </button>
       </div>

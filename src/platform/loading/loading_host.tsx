@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { currentLoading, dismissLoading, subscribeLoading } from './loading';
+import { currentLoading, dismissShownLoading, subscribeLoading } from './loading';
 
 export function LoadingHost() {
   const loading = useSyncExternalStore(subscribeLoading, currentLoading, currentLoading);
@@ -7,7 +7,7 @@ export function LoadingHost() {
   return (
     <div
       className={`q-loading${loading.dismissable ? ' q-loading--dismissable' : ''}${loading.blocking ? ' q-loading--blocking' : ''}`}
-      onClick={loading.dismissable ? dismissLoading : undefined}
+      onClick={loading.dismissable ? dismissShownLoading : undefined}
       onKeyDown={undefined}
       data-testid="loading-overlay"
     >

@@ -7,6 +7,13 @@ export interface ServiceWorkerRequest {
   method: string;
 }
 
+/** Whose pages the web view keeps: the server, the company code and the user id. */
+export interface PageOwner {
+  server: string;
+  companyCode: string;
+  userId: string;
+}
+
 /** Process-wide switches of the platform web view. */
 export interface WebViewSettings {
   setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>;
@@ -16,4 +23,10 @@ export interface WebViewSettings {
    * lets the request go to the network unchanged.
    */
   installServiceWorkerClient(onRequest: (request: ServiceWorkerRequest) => void): Promise<void>;
+  /**
+   * From now on the pages the web view keeps are this user's, and only this user is answered
+   * from them; pages kept for anyone else are dropped. Rejects when another user's pages could be
+   * left answerable.
+   */
+  keepPagesFor(owner: PageOwner): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import type { ServiceWorkerRequest, WebViewFeature, WebViewSettings } from './definitions';
+import type { PageOwner, ServiceWorkerRequest, WebViewFeature, WebViewSettings } from './definitions';
 
 export class FakeWebViewSettings implements WebViewSettings {
   readonly calls: string[] = [];
@@ -14,5 +14,8 @@ export class FakeWebViewSettings implements WebViewSettings {
   async installServiceWorkerClient(onRequest: (request: ServiceWorkerRequest) => void): Promise<void> {
     this.calls.push('installServiceWorkerClient');
     this.hook = onRequest;
+  }
+  async keepPagesFor(owner: PageOwner): Promise<void> {
+    this.calls.push(`keepPagesFor:${owner.userId}`);
   }
 }

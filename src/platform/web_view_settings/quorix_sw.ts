@@ -1,30 +1,34 @@
 // The app's service worker: in the browser it is the web view's cache. It keeps the built app so
-// that a signed-in user can start with no network, and keeps the server's pages loaded online so
-// that they open offline. API calls are never touched. Rules only; Workbox does the caching.
-import { CacheableResponsePlugin } from 'workbox-cacheable-response';
-import { clientsClaim, registerQuotaErrorCallback, type WorkboxPlugin } from 'workbox-core';
-import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+// that a signed-in user can start with no network, and keeps the server's pages loaded online,
+// for the user who loaded them, so that they open offline. API calls are never touched.
+import { clientsClaim } from 'workbox-core';
+import { addPlugins, cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
-import { NetworkFirst, NetworkOnly } from 'workbox-strategies';
+import { NetworkOnly } from 'workbox-strategies';
 import { maskTextSecrets } from '../../services/log_mask';
+import { networkFirstKept } from './kept_page_route';
+import { EARLIER_KEPT_CACHES, KEPT_FILES, KEPT_PAGES } from './kept_page_store';
+import {
+  checkedPrecache,
+  checkedPrecacheMatch,
+  digestsByCacheKey,
+  type ManifestEntry,
+} from './precache_check';
 import {
   isAppNavigation,
   isPageNavigation,
   isPageResource,
-  keptPageKey,
   type RequestFacts,
   type WebCacheScope,
 } from './web_cache_rules';
 
-declare const self: ServiceWorkerGlobalScope & {
-  __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
-};
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: ManifestEntry[] };
 
 const scope: WebCacheScope = {
   origin: self.location.origin,
   base: new URL('./', self.location.href).pathname,
 };
-const ENTRY = `${scope.base}index.html`;
+const ENTRY = new URL('index.html', self.location.href).href;
 
 const facts = (request: Request, url: URL): RequestFacts => ({
   url,
@@ -39,40 +43,30 @@ const facts = (request: Request, url: URL): RequestFacts => ({
 self.skipWaiting();
 clientsClaim();
 cleanupOutdatedCaches();
+self.addEventListener('activate', (event) => {
+  event.waitUntil(Promise.all(EARLIER_KEPT_CACHES.map((name) => caches.delete(name))));
+});
 
-// The app's own navigations: the network, else the kept entry page.
+const manifest = self.__WB_MANIFEST;
+
+// The app's own navigations: the network, else the kept entry page once it is checked.
 registerRoute(
   ({ request, url }) => isAppNavigation(facts(request, url), scope),
   new NetworkOnly({
-    plugins: [{ handlerDidError: async () => (await matchPrecache(ENTRY)) ?? undefined }],
+    plugins: [{ handlerDidError: async () => checkedPrecacheMatch(ENTRY, digests) }],
   }),
 );
 
-precacheAndRoute(self.__WB_MANIFEST);
+precacheAndRoute(manifest);
+const digests = digestsByCacheKey(manifest, self.location.href);
+addPlugins([checkedPrecache(digests)]);
 
-/** Pages are kept without their login token; only whole pages, never errors or redirects. */
-const keptPages = (what: string): WorkboxPlugin[] => [
-  new CacheableResponsePlugin({ statuses: [200] }),
-  {
-    cacheKeyWillBeUsed: async ({ request }) => keptPageKey(request.url),
-    cachedResponseWillBeUsed: async ({ request, cachedResponse }) => {
-      if (cachedResponse) console.info(`service worker: kept ${what} served`, maskTextSecrets(request.url));
-      return cachedResponse;
-    },
-    handlerDidError: async ({ request }) => {
-      console.warn(`service worker: no kept ${what} for`, maskTextSecrets(request.url));
-      return undefined;
-    },
-  },
-];
-
+// The server's pages and their files; a page kept for one record serves the others too.
 registerRoute(
   ({ request, url }) => isPageNavigation(facts(request, url), scope),
-  new NetworkFirst({ cacheName: 'quorix-pages', plugins: keptPages('page') }),
+  networkFirstKept({ cacheName: KEPT_PAGES, what: 'page', anyRecord: true, mask: maskTextSecrets }),
 );
 registerRoute(
   ({ request, url }) => isPageResource(facts(request, url), scope),
-  new NetworkFirst({ cacheName: 'quorix-page-resources', plugins: keptPages('resource') }),
+  networkFirstKept({ cacheName: KEPT_FILES, what: 'resource', anyRecord: false, mask: maskTextSecrets }),
 );
-
-registerQuotaErrorCallback(() => console.error('service worker: storage is full, a page was not kept'));

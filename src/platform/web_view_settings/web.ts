@@ -1,7 +1,14 @@
 import { config } from '../../config';
 import { getPlatformLog } from '../log';
 import { startWorkMayRun } from '../start_work';
-import type { ServiceWorkerRequest, WebViewFeature, WebViewSettings } from './definitions';
+import type { PageOwner, ServiceWorkerRequest, WebViewFeature, WebViewSettings } from './definitions';
+import {
+  dropAllKeptPages,
+  dropPagesNotOwnedBy,
+  ownerTag,
+  readOwnerTag,
+  writePageOwner,
+} from './kept_page_store';
 
 const WORKER_FILE = 'quorix_sw.js';
 /**
@@ -58,6 +65,22 @@ export class WebWebViewSettings implements WebViewSettings {
     void startWorkMayRun()
       .then(installWorker)
       .catch((e: unknown) => getPlatformLog().warning(`service worker: registration failed: ${String(e)}`));
+  }
+
+  async keepPagesFor(owner: PageOwner): Promise<void> {
+    if (typeof caches === 'undefined') return;
+    const tag = ownerTag(owner);
+    try {
+      if ((await readOwnerTag()) === tag) return;
+      // The owner first: from then on the worker answers nobody else, whatever the drop does.
+      await writePageOwner(owner);
+      await dropPagesNotOwnedBy(tag);
+    } catch (e) {
+      getPlatformLog().warning(
+        `service worker: kept pages could not be handed over, all dropped: ${String(e)}`,
+      );
+      await dropAllKeptPages();
+    }
   }
 }
 

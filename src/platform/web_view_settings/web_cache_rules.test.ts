@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
+  forbidsKeeping,
   isAppNavigation,
   isPageNavigation,
   isPageResource,
+  keptPageCandidates,
   keptPageKey,
   type RequestFacts,
   type WebCacheScope,
@@ -129,5 +131,60 @@ describe('keptPageKey', () => {
       `https://erp.example.com/dynamicRouteAdd/StockIn/0/1?id=${id}&type=add&token=${token}`;
     expect(keptPageKey(page('first'))).toBe(keptPageKey(page('second')));
     expect(keptPageKey(page('first', '7'))).not.toBe(keptPageKey(page('first')));
+  });
+});
+
+describe('keptPageCandidates', () => {
+  const add = (query: string) => `https://erp.example.com/dynamicRouteAdd/StockIn/0/1?${query}`;
+  const warmed = add('id=0&type=add&subId=');
+  const reopened = add('id=0&type=add&cacheId=c1&subId=');
+  const sub = add('id=0&type=add&subId=s1');
+
+  it.each<[string, string, string[], string[]]>([
+    [
+      'its own address wins',
+      add('id=0&type=add&token=t&cacheId=c1&subId='),
+      [warmed, reopened],
+      [reopened, warmed],
+    ],
+    [
+      'a record reopened finds the warmed page',
+      add('id=0&type=add&token=t&cacheId=c9&subId='),
+      [warmed],
+      [warmed],
+    ],
+    ['a jump with a sub id finds it too', add('id=0&type=add&token=t&subId=s2'), [warmed], [warmed]],
+    [
+      'the page kept without a record comes first',
+      add('id=0&type=add&token=t&subId=s2'),
+      [sub, reopened, warmed],
+      [warmed, sub, reopened],
+    ],
+    [
+      'the warmed page finds one kept for a record',
+      add('id=0&type=add&token=t&subId='),
+      [reopened],
+      [reopened],
+    ],
+    // Any other difference is another page.
+    ['another record id', add('id=7&type=add&token=t&cacheId=c1'), [warmed, reopened], []],
+    ['another kind', add('id=0&type=edit&token=t'), [warmed], []],
+    ['another path', 'https://erp.example.com/dynamicRouteAdd/Order/0/1?id=0&type=add&subId=', [warmed], []],
+  ])('%s', (_name, url, kept, expected) => {
+    expect(keptPageCandidates(url, kept)).toEqual(expected);
+  });
+});
+
+describe('forbidsKeeping', () => {
+  it.each<[string | null, boolean]>([
+    ['no-store', true],
+    ['private, no-store', true],
+    ['No-Store, max-age=0', true],
+    ['private, no-cache', false],
+    ['no-cache', false],
+    ['max-age=60, no-storey', false],
+    [null, false],
+  ])('%s: %s', (header, forbidden) => {
+    expect(forbidsKeeping(header)).toBe(forbidden);
   });
 });

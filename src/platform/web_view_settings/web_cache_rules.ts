@@ -24,6 +24,12 @@ const UNCACHED_PAGES = ['/filepreview/onlinePreview'];
 /** Query parameters that carry the login token of a page address. */
 const TOKEN_PARAMS = ['token'];
 
+/**
+ * Query words by which a page is told which record it shows; the record itself reaches the page
+ * through the bridge, so a page kept without them serves every record.
+ */
+const RECORD_PARAMS = ['cacheId', 'subId'];
+
 /** The server's API: the JSON API the client calls and the open API. */
 export function isApi(url: URL): boolean {
   return url.pathname.startsWith('/engine/') || url.pathname.startsWith('/openapi/');
@@ -85,4 +91,33 @@ export function keptPageKey(url: string): string {
   key.hash = '';
   for (const name of TOKEN_PARAMS) key.searchParams.delete(name);
   return key.href;
+}
+
+/** The key of a page kept for any record: its address without the token and the record's words. */
+export function keptPageFamily(url: string): string {
+  const key = new URL(keptPageKey(url));
+  for (const name of RECORD_PARAMS) key.searchParams.delete(name);
+  return key.href;
+}
+
+const hasRecordWords = (url: string): boolean => {
+  const params = new URL(url).searchParams;
+  return RECORD_PARAMS.some((name) => (params.get(name) ?? '') !== '');
+};
+
+/**
+ * The kept addresses that may answer a page, best first: its own address, then the same page
+ * kept for another record (the one kept without a record first).
+ */
+export function keptPageCandidates(url: string, kept: readonly string[]): string[] {
+  const own = keptPageKey(url);
+  const family = keptPageFamily(url);
+  const others = kept.filter((k) => k !== own && keptPageFamily(k) === family);
+  others.sort((a, b) => Number(hasRecordWords(a)) - Number(hasRecordWords(b)));
+  return kept.includes(own) ? [own, ...others] : others;
+}
+
+/** Whether a reply's "Cache-Control" forbids keeping any copy of it. */
+export function forbidsKeeping(cacheControl: string | null): boolean {
+  return (cacheControl ?? '').split(',').some((part) => part.trim().toLowerCase() === 'no-store');
 }

@@ -62,8 +62,9 @@ export async function onWeComCall(call: MethodCall): Promise<null> {
   if (call.method === 'QWCallback') {
     if (typeof call.arguments !== 'string' || !pending.accepts('WECHAT_ENTERPRISE')) return null;
     pending.end('WECHAT_ENTERPRISE');
-    showLoading(OUTSIDE_LOGIN_LOADING);
-    await exchangeOutsideCode(call.arguments, 'WECHAT_ENTERPRISE');
+    await exchangeOutsideCode(call.arguments, 'WECHAT_ENTERPRISE', {
+      overlay: showLoading(OUTSIDE_LOGIN_LOADING),
+    });
   }
   return null;
 }

@@ -1,7 +1,7 @@
 import { config } from '../../../config';
 import { LoginDao, type OutsideSignIn } from '../../../http/dao/login_dao';
 import { getDingTalkSdk } from '../../../platform/dingtalk';
-import { dismissLoading, showLoading } from '../../../platform/loading';
+import { type LoadingHandle, showLoading } from '../../../platform/loading';
 import { showToast } from '../../../platform/toast';
 import { getWechatSdk, type WechatResponse } from '../../../platform/wechat';
 import { logText } from '../../../services/log_mask';
@@ -19,13 +19,16 @@ function textOf(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-/** The road after an outside app gave a code, followed to the page it leads to. */
+/**
+ * The road after an outside app gave a code, followed to the page it leads to; the overlay given
+ * closes once the code is exchanged.
+ */
 export async function exchangeOutsideCode(
   code: string,
   source: OutsideSource,
-  companyCode?: string | null,
+  options: { companyCode?: string | null; overlay?: LoadingHandle } = {},
 ): Promise<OutsideSignIn> {
-  const result = await LoginDao.signInByOutsideCode(code, source, { companyCode });
+  const result = await LoginDao.signInByOutsideCode(code, source, options);
   LoginDao.followOutsideSignIn(result);
   return result;
 }
@@ -62,15 +65,25 @@ export async function tapWechat(): Promise<void> {
     showToast('请先安装微信');
     return;
   }
-  showLoading(OUTSIDE_LOGIN_LOADING);
+  wechatWaiting?.dismiss();
+  wechatWaiting = showLoading(OUTSIDE_LOGIN_LOADING);
   const state = pendingAuthorisations().begin('WECHAT_APP');
   try {
     await sdk.sendAuth({ scope: 'snsapi_userinfo', state, nonAutomatic: false });
   } catch (e) {
     pendingAuthorisations().end('WECHAT_APP');
-    dismissLoading();
+    takeWechatWaiting()?.dismiss();
     log().error('微信授权请求失败', e);
   }
+}
+
+// The overlay of a WeChat tap, up until WeChat answers.
+let wechatWaiting: LoadingHandle | undefined;
+
+function takeWechatWaiting(): LoadingHandle | undefined {
+  const overlay = wechatWaiting;
+  wechatWaiting = undefined;
+  return overlay;
 }
 
 export async function onWechatResponse(response: WechatResponse): Promise<void> {
@@ -81,14 +94,16 @@ export async function onWechatResponse(response: WechatResponse): Promise<void> 
   if (!pending.accepts('WECHAT_APP', response.state ?? null)) {
     log().info('忽略微信的授权回答: 没有等待中的授权, 或授权已过期, 或 state 不符');
     // The tap's overlay must not outlive the answer it waited for.
-    if (waiting) dismissLoading();
+    if (waiting) takeWechatWaiting()?.dismiss();
     return;
   }
   pending.end('WECHAT_APP');
+  const overlay = takeWechatWaiting();
   switch (response.errCode) {
     case 0:
-      showLoading(OUTSIDE_LOGIN_LOADING);
-      await exchangeOutsideCode(response.code ?? '', 'WECHAT_APP');
+      await exchangeOutsideCode(response.code ?? '', 'WECHAT_APP', {
+        overlay: overlay ?? showLoading(OUTSIDE_LOGIN_LOADING),
+      });
       return;
     case -4:
       showToast('用户拒绝授权');
@@ -97,7 +112,7 @@ export async function onWechatResponse(response: WechatResponse): Promise<void> 
       showToast('用户取消授权');
       break;
   }
-  dismissLoading();
+  overlay?.dismiss();
 }
 
 // --- DingTalk ----------------------------------------------------------------------------------
@@ -140,6 +155,8 @@ export async function onDingTalkCode(entry: LoginSource, code: string): Promise<
     log().info('钉钉报错');
     return;
   }
-  const { reply } = await exchangeOutsideCode(code, 'DINGTALK', textOf(entry.onlyCompanyCode));
+  const { reply } = await exchangeOutsideCode(code, 'DINGTALK', {
+    companyCode: textOf(entry.onlyCompanyCode),
+  });
   log().info(`钉钉回调监听，后台返回的数据${logText(reply)}`);
 }
