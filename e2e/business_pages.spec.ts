@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Frame, type Page, test } from '@playwright/test';
 import { serverRecords } from './fixtures/demo_records';
-import { signIn } from './fixtures/session';
+import { endSession, signIn } from './fixtures/session';
 
 // The business pages of the demo company inside the app, through the app's own views: the list,
 // add and offline data pages, the offline road, and every bridge handler called from a real page.
@@ -395,8 +395,25 @@ test.describe('every handler of the table from a real page', () => {
     expect(await callLeaving(page, edit, 'pop', [])).toEqual({ ok: true, value: null });
     await expect(page.locator('.q-stack__page')).toHaveCount(2);
     const back = await topFrame(page, 'QuorixList');
-    expect(await callLeaving(page, back, 'logout', [])).toEqual({ ok: true, value: null });
-    await expect(page.locator('.q-stack__page--top [data-page="PassLogin"]')).toBeVisible();
+    // The logout reloads the app: its answer is kept where the new document finds it.
+    await endSession(page, () =>
+      back.evaluate(() => {
+        const bridge = (window as unknown as { quorixBridge: { callHandler(n: string): Promise<unknown> } })
+          .quorixBridge;
+        const keep = (answer: unknown) =>
+          window.top?.sessionStorage.setItem('logout-answer', JSON.stringify(answer));
+        setTimeout(() => {
+          void bridge.callHandler('logout').then(
+            (value) => keep({ ok: true, value }),
+            (error) => keep({ ok: false, error: String(error) }),
+          );
+        }, 0);
+      }),
+    );
+    expect(await page.evaluate(() => JSON.parse(sessionStorage.getItem('logout-answer') ?? 'null'))).toEqual({
+      ok: true,
+      value: null,
+    });
     expect(await page.evaluate(() => window.quorixDev!.getPref('boarding-pass'))).toBeNull();
     expect(await page.evaluate(() => window.quorixDev!.getPref('menuInfo'))).toBeNull();
   });

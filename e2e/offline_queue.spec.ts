@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { type BrowserContext, expect, type Frame, type Page, test } from '@playwright/test';
 import { readPref } from './fixtures/prefs';
+import { endSession } from './fixtures/session';
 import { expectToast, recordToasts } from './toast_log';
 
 // The offline queue through the real app: records saved offline in a business page reach the
@@ -14,10 +15,11 @@ const offlinePage = (page: Page) => page.locator('.q-stack__page--top [data-page
 
 /** Logs out through the user tab. */
 async function logout(page: Page) {
-  await page.locator('.q-tabbar__item, .q-tabrail__item').filter({ hasText: '我的' }).click();
-  await top(page).getByRole('button', { name: '退出登录' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: '提交' }).click();
-  await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
+  await endSession(page, async () => {
+    await page.locator('.q-tabbar__item, .q-tabrail__item').filter({ hasText: '我的' }).click();
+    await top(page).getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '提交' }).click();
+  });
 }
 
 async function signInAs(page: Page, company: string, username: string): Promise<string> {
@@ -182,7 +184,7 @@ test.describe('submitting the offline queue', () => {
     });
     await selectAll(page, 1);
     await offlinePage(page).getByRole('button', { name: '批量提交' }).click();
-    await expectToast(page, '提交失败: 网络连接失败');
+    await expectToast(page, '提交失败: 无法连接服务器，请检查网络后重试');
     expect(await statuses(page)).toEqual([0]);
     await selectAll(page, 1);
     await offlinePage(page).getByRole('button', { name: '批量提交' }).click();

@@ -12,7 +12,7 @@ import {
   TABLET,
   workerInControl,
 } from './fixtures/offline_road';
-import { signIn } from './fixtures/session';
+import { endSession, signIn } from './fixtures/session';
 import { expectToast, recordToasts } from './toast_log';
 
 // The offline road in the browser, where the app's service worker is the web view's cache: the app
@@ -79,10 +79,11 @@ for (const [device, viewport] of [
       await workerInControl(page);
       await prepareStockIn(page, isPhone);
 
-      await page.locator('.q-tabbar__item, .q-tabrail__item').filter({ hasText: '我的' }).click();
-      await page.getByRole('button', { name: '退出登录' }).click();
-      await page.getByRole('alertdialog').getByRole('button', { name: '提交' }).click();
-      await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
+      await endSession(page, async () => {
+        await page.locator('.q-tabbar__item, .q-tabrail__item').filter({ hasText: '我的' }).click();
+        await page.getByRole('button', { name: '退出登录' }).click();
+        await page.getByRole('alertdialog').getByRole('button', { name: '提交' }).click();
+      });
       const second = await signIn(page);
       expect(second).not.toBe(first);
 

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { endSession } from './fixtures/session';
 import { expectToast, recordToasts } from './toast_log';
 
 const PHONE = { width: 375, height: 812 };
@@ -235,8 +236,9 @@ for (const [device, viewport] of [
       await expect(dialog).toHaveCount(0);
 
       await user.getByRole('button', { name: '退出登录' }).click();
-      await page.getByRole('alertdialog').getByRole('button', { name: '提交' }).click();
-      await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
+      await endSession(page, () =>
+        page.getByRole('alertdialog').getByRole('button', { name: '提交' }).click(),
+      );
       await expectToast(page, '退出登录成功');
       expect(await pref(page, 'boarding-pass')).toBeNull();
       expect(await pref(page, 'menuInfo')).toBeNull();
@@ -257,14 +259,15 @@ for (const [device, viewport] of [
         if (r.url().endsWith('/logoffToken')) logoffs.push(r.url());
       });
       // Two taps in the same instant: both land before the app has done anything else.
-      await page
-        .getByRole('alertdialog')
-        .getByRole('button', { name: '提交' })
-        .evaluate((button: HTMLElement) => {
-          button.click();
-          button.click();
-        });
-      await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
+      await endSession(page, () =>
+        page
+          .getByRole('alertdialog')
+          .getByRole('button', { name: '提交' })
+          .evaluate((button: HTMLElement) => {
+            button.click();
+            button.click();
+          }),
+      );
       await expectToast(page, '退出登录成功');
       expect(logoffs).toHaveLength(1);
     });

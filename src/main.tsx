@@ -10,8 +10,10 @@ import { addRootEffect, getPushSetUp, setPushSetUp, startRootEffects } from './m
 import { openLaunchNotice, startRootViewEvents } from './main/root_view_events';
 import { appRouteDelegate } from './main/route_delegate_instance';
 import { wireSeams } from './main/seam_wiring';
+import { reloadWhenSessionEnds, showCarriedToasts } from './main/session_end';
 import { startUp } from './main/start_up';
 import { HiNavigator } from './navigator/hi_navigator';
+import { firstPageShown } from './navigator/lazy_page';
 import { startWorkMayRun } from './platform/start_work';
 import { getWebViewSettings } from './platform/web_view_settings';
 import { LoggerManager } from './services/logger_manager';
@@ -32,6 +34,8 @@ setPushSetUp(() =>
 );
 addRootEffect(startRootViewEvents);
 void openLaunchNotice();
+// What the user was told as the last session ended shows once the login page is up.
+void firstPageShown.then(showCarriedToasts);
 
 /** The developer hooks (demo and test builds only) reach half the app: a build without them loads none of it. */
 async function installAllDevHooks(): Promise<void> {
@@ -58,6 +62,7 @@ void DuDuvor.preInit()
     const delegate = appRouteDelegate();
     preloadFirstPage(delegate.hasLogin);
     HiNavigator.getInstance().addListener(keepSignedInHint(() => delegate.hasLogin));
+    HiNavigator.getInstance().addListener(reloadWhenSessionEnds());
     // Only a stored login can be a sign-in that a reload cut short; the check comes with the
     // offline modules the signed-in pages load anyway.
     if (delegate.hasLogin) {

@@ -43,8 +43,9 @@ describe('DuDuvor', () => {
     expect(cache.getBool('flag')).toBe(true);
     expect(cache.getInt('count')).toBe(3);
     expect(cache.getString('countText')).toBe('3');
-    expect(() => cache.getBool('flagText')).toThrow(TypeError);
-    expect(() => cache.getString('count')).toThrow(TypeError);
+    // another kind than the reader's reads as absent
+    expect(cache.getBool('flagText')).toBeNull();
+    expect(cache.getString('count')).toBeNull();
     expect(cache.get('flag')).toBe(true);
   });
 

@@ -73,6 +73,26 @@ export class DuDuvor {
     DuDuvor.instance = undefined;
   }
 
+  /** Device writes under way; a reload waits for them (`whenWritten`). */
+  private readonly pending = new Set<Promise<unknown>>();
+
+  private track(write: Promise<unknown>): void {
+    const settled: Promise<unknown> = write
+      .catch(() => undefined)
+      .finally(() => this.pending.delete(settled));
+    this.pending.add(settled);
+  }
+
+  /** Resolves once every write and removal started so far has reached the device or failed. */
+  async whenWritten(): Promise<void> {
+    while (this.pending.size > 0) await Promise.all([...this.pending]);
+  }
+
+  /** The keys held now (none before the load). */
+  keys(): string[] {
+    return this.prefs ? [...this.prefs.keys()] : [];
+  }
+
   get loaded(): boolean {
     return this.prefs !== undefined;
   }
@@ -82,7 +102,10 @@ export class DuDuvor {
     return this.changes;
   }
 
-  /** The stored value, or null when absent or not loaded. A value of another kind is a TypeError. */
+  /**
+   * The stored value, or null when absent or not loaded. A value of another kind reads as absent:
+   * what any script of the origin or an earlier build left there must not stop a start.
+   */
   get<T extends PrefType = 'any'>(key: string, type?: T): Typed<T> | null {
     const value = this.prefs?.get(key);
     if (value === undefined) return null;
@@ -92,8 +115,23 @@ export class DuDuvor {
       (want === 'string' && typeof value === 'string') ||
       (want === 'bool' && typeof value === 'boolean') ||
       (want === 'int' && typeof value === 'number' && Number.isInteger(value));
-    if (!ok) throw new TypeError(`preference "${key}" holds ${typeof value}, not ${want}`);
+    if (!ok) {
+      this.reportWrongKind(key, value, want);
+      return null;
+    }
     return value as Typed<T>;
+  }
+
+  /** Keys whose wrong kind was logged: once each, not at every render that reads them. */
+  private readonly wrongKinds = new Set<string>();
+
+  private reportWrongKind(key: string, value: PrefValue, want: PrefType): void {
+    const note = `${key}:${typeof value}:${want}`;
+    if (this.wrongKinds.has(note)) return;
+    this.wrongKinds.add(note);
+    LoggerManager.getInstance().warning(
+      `偏好设置 "${key}" 的值是 ${typeof value}, 不是 ${want}, 按未设置处理`,
+    );
   }
 
   getString(key: string): string | null {
@@ -131,7 +169,9 @@ export class DuDuvor {
     prefs.set(key, value);
     this.changes++;
     try {
-      await getPreferenceStore().set(key, value);
+      const written = getPreferenceStore().set(key, value);
+      this.track(written);
+      await written;
     } catch (e) {
       // A later write of the key wins over this rollback.
       if (prefs.get(key) === value) {
@@ -148,9 +188,9 @@ export class DuDuvor {
     if (!this.prefs) return;
     this.prefs.delete(key);
     this.changes++;
-    getPreferenceStore()
-      .remove(key)
-      .catch((e: unknown) => LoggerManager.getInstance().error(`偏好设置删除失败: ${key}`, e));
+    const removed = getPreferenceStore().remove(key);
+    this.track(removed);
+    removed.catch((e: unknown) => LoggerManager.getInstance().error(`偏好设置删除失败: ${key}`, e));
   }
 
   /** Removes the login token only. */
@@ -162,8 +202,8 @@ export class DuDuvor {
     if (!this.prefs) return;
     this.prefs.set(key, value);
     this.changes++;
-    getPreferenceStore()
-      .set(key, value)
-      .catch((e: unknown) => LoggerManager.getInstance().error(`偏好设置写入失败: ${key}`, e));
+    const written = getPreferenceStore().set(key, value);
+    this.track(written);
+    written.catch((e: unknown) => LoggerManager.getInstance().error(`偏好设置写入失败: ${key}`, e));
   }
 }

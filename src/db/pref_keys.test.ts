@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setPreferenceStore } from '../platform/preferences';
 import type { PrefValue } from '../platform/preferences/definitions';
 import { FakePreferenceStore } from '../platform/preferences/fake';
+import { CapacitorPreferenceStore } from '../platform/preferences/web';
+import { LoggerManager } from '../services/logger_manager';
 import { DuDuvor } from './duduvor';
 import { hasPref, type PrefKey, PrefKeys, persistPref, readPref, removePref, writePref } from './pref_keys';
 
@@ -82,10 +84,18 @@ describe('the typed preference table', () => {
   );
 
   it.each(onDevice)(
-    '%s: a value of another kind on the device is a TypeError, as DuDuvor reads it',
-    async (key, kind) => {
-      await loaded({ [key]: otherKind[kind] });
-      expect(() => readPref(key)).toThrow(TypeError);
+    '%s: a value of another kind on the device reads as absent, logged once, and stays as it was',
+    async (key, kind, absent) => {
+      const device = await loaded({ [key]: otherKind[kind] });
+      const warning = vi.spyOn(LoggerManager.getInstance(), 'warning');
+      try {
+        expect(readPref(key)).toBe(absent);
+        expect(readPref(key)).toBe(absent);
+        expect(warning.mock.calls.filter(([m]) => String(m).includes(`"${key}"`))).toHaveLength(1);
+        expect(device.data.get(key)).toBe(otherKind[kind]);
+      } finally {
+        warning.mockRestore();
+      }
     },
   );
 
@@ -121,11 +131,34 @@ describe('the typed preference table', () => {
     const device = await loaded({ menuInfo: '[1]' });
     device.quotaBytes = 20;
     await expect(persistPref('menuInfo', JSON.stringify(['a long menu that does not fit']))).rejects.toThrow(
-      /menuInfo/,
+      '"menuInfo" 无法保存到设备存储: 设备存储空间已满',
     );
     expect(readPref('menuInfo')).toBe('[1]');
     device.quotaBytes = undefined;
     await persistPref('menuInfo', '[2]');
     expect(device.data.get('menuInfo')).toBe('[2]');
+  });
+});
+
+describe("an earlier build's stored texts", () => {
+  // Kept as plain texts by earlier builds: their key's kind, not their look, decides what they are.
+  it.each<[PrefKey, string, PrefValue]>([
+    ['username', '13800138000', '13800138000'],
+    ['companyCode', '1001', '1001'],
+    ['companyCode', '0010', '0010'],
+    ['theme', 'true', 'true'],
+    ['isAgreeProvacyPolicy', 'true', 'true'],
+    ['menu-history', '[1,2]', '[1,2]'],
+    ['username', JSON.stringify('13800138000'), '13800138000'],
+    ['isOpenCacheAutoCommit', 'true', true],
+    ['changePasswordStatus', '2', 2],
+  ])('"%s" kept as %s reads as %j', async (key, raw, read) => {
+    localStorage.clear();
+    localStorage.setItem(`CapacitorStorage.${key}`, raw);
+    setPreferenceStore(new CapacitorPreferenceStore());
+    DuDuvor.resetForTesting();
+    await DuDuvor.preInit();
+    expect(readPref(key)).toBe(read);
+    localStorage.clear();
   });
 });

@@ -1,7 +1,8 @@
 // Every preference key of the app with its kind and the value a reader takes when it is absent.
 // "flag" keys hold the texts "true"/"false"; "bool" and "int" keys hold real booleans and integers;
 // "json" keys hold JSON text. The keys and the stored kinds are what devices already hold.
-import { DuDuvor, type PrefType } from './duduvor';
+import { type StoredKind, setStoredKinds } from '../platform/preferences';
+import { DuDuvor } from './duduvor';
 
 export type PrefKind = 'text' | 'flag' | 'bool' | 'int' | 'json';
 
@@ -76,7 +77,7 @@ export type TextPrefKey = PrefKeyOf<'text' | 'flag' | 'json'>;
 /** The keys that hold a JSON list, read as an empty one while absent. */
 export type JsonListPrefKey = { [K in PrefKey]: Defs[K]['absent'] extends '[]' ? K : never }[PrefKey];
 
-const storedAs: Record<PrefKind, PrefType> = {
+const storedAs: Record<PrefKind, StoredKind> = {
   text: 'string',
   flag: 'string',
   json: 'string',
@@ -84,9 +85,14 @@ const storedAs: Record<PrefKind, PrefType> = {
   int: 'int',
 };
 
+// Texts that earlier builds kept without their kind are read with the kind of their key.
+setStoredKinds((key) =>
+  Object.hasOwn(PrefKeys, key) ? storedAs[(PrefKeys as Record<string, KeyDef>)[key].kind] : undefined,
+);
+
 /**
  * The key's value, or its absent value while it is absent or the preferences are not loaded.
- * A value of another kind on the device is DuDuvor's TypeError.
+ * A value of another kind on the device reads as absent, as DuDuvor reads it.
  */
 export function readPref<K extends PrefKey>(key: K): PrefRead<K> {
   const def: KeyDef = PrefKeys[key];

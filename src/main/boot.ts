@@ -1,5 +1,7 @@
 // Evaluated before the rest of the app: what decides the first page starts at once.
 import { DuDuvor } from '../db/duduvor';
+// The key table tells the first load which stored texts are texts.
+import '../db/pref_keys';
 import { firstPageShown } from '../navigator/lazy_page';
 import { holdStartWork, releaseStartWork } from '../platform/start_work';
 import { readSignedInHint } from './first_page_hint';

@@ -1,5 +1,6 @@
 import { installDevHooks } from '../config/dev_hooks';
 import { DuDuvor } from '../db/duduvor';
+import { setRequestTimeLimit } from '../http/core/dio_adapter';
 import { HiNavigator } from '../navigator/hi_navigator';
 import { RouteStatus } from '../navigator/route_status';
 
@@ -18,4 +19,6 @@ export function installRootDevHooks(): void {
     else store.setString(key, value);
   };
   hooks.getPref = (key) => DuDuvor.getInstance().get(key);
+  // A test of a server that never answers need not wait the build's whole limit.
+  hooks.setRequestTimeLimit = (ms: number | undefined) => setRequestTimeLimit(ms);
 }

@@ -26,6 +26,7 @@ import { ScreenUtil, ScreenUtilContext, setCurrentScreenUtil } from '../utils/sc
 import { useWindowSize } from '../utils/window_size';
 import { firstBuildMayRun, firstBuildMayRunNow } from './launch_notice';
 import { preloadPages } from './page_preload';
+import { RootErrorBoundary } from './root_error_boundary';
 import { appRouteDelegate } from './route_delegate_instance';
 import '../widgets/quorix_icon.css';
 import './quorix_app.css';
@@ -33,9 +34,11 @@ import './quorix_app.css';
 /** The root view; tests may hand it the providers to reach them from outside. */
 export function QuorixApp({ providers }: { providers?: ProviderRegistry } = {}) {
   return (
-    <TopProviders registry={providers}>
-      <QuorixAppState />
-    </TopProviders>
+    <RootErrorBoundary>
+      <TopProviders registry={providers}>
+        <QuorixAppState />
+      </TopProviders>
+    </RootErrorBoundary>
   );
 }
 

@@ -15,3 +15,8 @@ export function appRouteDelegate(): QuorixRouteDelegate {
   }
   return delegate;
 }
+
+/** For tests: the next use makes a new delegate, as a new start does. */
+export function resetAppRouteDelegateForTesting(): void {
+  delegate = undefined;
+}

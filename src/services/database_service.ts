@@ -163,6 +163,8 @@ export class DatabaseService {
 
   /** The "networkCollects" row of a path (bound), or none. */
   async queryNetWork(path: string): Promise<SqlRow[]> {
+    // Another user's sign-in drops the table until the next offline preparation makes it again.
+    if (!(await this.isTableExits('networkCollects'))) return [];
     return this.queryTableSQL('SELECT * FROM "networkCollects" WHERE "path" = ?', [path]);
   }
 
@@ -256,6 +258,11 @@ export class DatabaseService {
       'INSERT OR IGNORE INTO "networkCollects" ("path", "desc") VALUES (?, ?)',
       [path, jsonText(reply)],
     );
+  }
+
+  /** Replaces the kept reply of a path with the given JSON text. */
+  async replaceNetWork(path: string, desc: string): Promise<void> {
+    await (await this.database).run('UPDATE "networkCollects" SET "desc" = ? WHERE "path" = ?', [desc, path]);
   }
 
   /** Drops the server's data: every "page_definition" row and every table but "page_definition". */

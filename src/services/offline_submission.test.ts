@@ -126,14 +126,14 @@ const cases: FaultCase[] = [
     faults: ['lost-after'],
     act: auto,
     after: [0, 0],
-    toasts: ['自动提交失败: 网络连接失败'],
+    toasts: ['自动提交失败: 无法连接服务器，请检查网络后重试'],
   },
   {
     name: 'a line cut before the server heard anything',
     faults: ['cut-before'],
     act: pageSubmit,
     after: [0, 0],
-    toasts: ['提交失败: 网络连接失败'],
+    toasts: ['提交失败: 无法连接服务器，请检查网络后重试'],
   },
   {
     name: 'an answer that is no JSON',
@@ -157,7 +157,7 @@ const cases: FaultCase[] = [
       return pageSubmit();
     },
     after: [0, 0],
-    toasts: ['提交失败: 请求超时'],
+    toasts: ['提交失败: 服务器响应超时，请稍后重试'],
   },
   {
     name: 'result items without record ids',

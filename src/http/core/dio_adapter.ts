@@ -42,24 +42,38 @@ function decodeJson(bytes: Uint8Array): Decoded {
 
 let timeLimitMs = config.requestTimeoutMs;
 
-/** How long a request may take before it fails like a lost connection; tests shorten it. */
+/** How long a request may stay silent before it fails like a lost connection; tests shorten it. */
 export function setRequestTimeLimit(ms: number | undefined): void {
   timeLimitMs = ms ?? config.requestTimeoutMs;
 }
 
-/** The transport's reply, or a `TransportError` once the time limit has passed without one. */
+/**
+ * The transport's reply, or a `TransportError` once the limit has passed in silence: the reply's
+ * headers must come within it, then each further chunk of the body. A transfer that keeps moving
+ * (a long download, a large upload's reply) is never cut.
+ */
 export function sendWithin(request: TransportRequest, ms: number = timeLimitMs): Promise<TransportResponse> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let expire: (error: TransportError) => void = () => {};
   const expired = new Promise<never>((_, reject) => {
+    expire = reject;
+  });
+  let settled = false;
+  const arm = () => {
+    if (settled) return;
+    clearTimeout(timer);
     timer = setTimeout(() => {
-      reject(new TransportError(`no reply within ${ms} ms (timed out)`));
+      expire(new TransportError(`no reply within ${ms} ms (timed out)`));
       abort.abort();
     }, ms);
+  };
+  arm();
+  const sent = getHttpTransport().send({ ...request, signal: abort.signal, onProgress: arm });
+  return Promise.race([sent, expired]).finally(() => {
+    settled = true;
+    clearTimeout(timer);
   });
-  return Promise.race([getHttpTransport().send({ ...request, signal: abort.signal }), expired]).finally(() =>
-    clearTimeout(timer),
-  );
 }
 
 /** Posts every request as JSON (or multipart) and reads the reply as a JSON map. */

@@ -173,7 +173,7 @@ describe('HiNet.fire on the replies of the server', () => {
     backgroundService.setBaseUrl(`http://127.0.0.1:${await closedPort()}`);
     const request = new MenuRequest();
     expect(await HiNet.getInstance().fire(request)).toBeNull();
-    expect(request.failure).toBe('网络连接失败');
+    expect(request.failure).toBe('无法连接服务器，请检查网络后重试');
     expect(currentToasts()).toEqual([]);
   });
 
@@ -193,7 +193,7 @@ describe('HiNet.fire on the replies of the server', () => {
       const started = Date.now();
       expect(await HiNet.getInstance().fire(request)).toBeNull();
       expect(Date.now() - started).toBeGreaterThanOrEqual(90);
-      expect(request.failure).toBe('请求超时');
+      expect(request.failure).toBe('服务器响应超时，请稍后重试');
       expect(aborted).toBe(true);
     } finally {
       setRequestTimeLimit(undefined);

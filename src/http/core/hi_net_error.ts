@@ -26,6 +26,11 @@ export class HiNetError extends Error {
   }
 }
 
+/** A request that got no answer within the time limit. */
+export const TIMED_OUT_TEXT = '服务器响应超时，请稍后重试';
+/** A request that could not reach the server at all. */
+export const UNREACHABLE_TEXT = '无法连接服务器，请检查网络后重试';
+
 /** Why a request gave no usable reply, in words for the user. */
 export function failureReason(e: unknown): string {
   const response = e instanceof HiNetError ? e.response : undefined;
@@ -34,5 +39,5 @@ export function failureReason(e: unknown): string {
   }
   if (response && response.statusCode > 0) return '服务器的答复不是 JSON 对象';
   const text = errorText(e);
-  return /timed out/.test(text) ? '请求超时' : '网络连接失败';
+  return /timed out/.test(text) ? TIMED_OUT_TEXT : UNREACHABLE_TEXT;
 }

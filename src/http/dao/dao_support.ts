@@ -10,6 +10,24 @@ export function fireWith(request: BaseRequest, body: JsonMap = {}): Promise<Enve
   return HiNet.getInstance().fire(request);
 }
 
+/** No usable reply came; `reason` says why in words for the user (no answer in time, no connection...). */
+export class NoReplyError extends Error {
+  override name = 'NoReplyError';
+  constructor(
+    message: string,
+    readonly reason: string | undefined,
+  ) {
+    super(reason === undefined ? message : `${message}: ${reason}`);
+  }
+}
+
+/** Sets the JSON body and fires the request; no usable reply fails with `NoReplyError` named `what`. */
+export async function fireOrFail(request: BaseRequest, body: JsonMap, what: string): Promise<Envelope> {
+  const reply = await fireWith(request, body);
+  if (reply === null) throw new NoReplyError(what, request.failure);
+  return reply;
+}
+
 /** A request whose failure of any kind (an error of the HTTP layer included) gives null, logged. */
 export async function orNull(call: () => Promise<Envelope | null>, what: string): Promise<Envelope | null> {
   try {

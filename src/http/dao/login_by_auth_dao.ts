@@ -4,7 +4,7 @@ import { LoggerManager } from '../../services/logger_manager';
 import type { Envelope } from '../core/hi_net';
 import { LoginByAuthRequest } from '../request/login_by_auth_request';
 import { bindingDeviceAndUserContanctDao } from './BindingDeviceAndUserContanct_dao';
-import { fireWith } from './dao_support';
+import { fireWith, NoReplyError } from './dao_support';
 
 /** The outside-account login: exchanges an authorisation code for a login reply. */
 export class LoginByAuthDao {
@@ -14,7 +14,8 @@ export class LoginByAuthDao {
     source: string,
     options: { companyCode?: string | null } = {},
   ): Promise<Envelope | null> {
-    const reply = await fireWith(new LoginByAuthRequest(), {
+    const request = new LoginByAuthRequest();
+    const reply = await fireWith(request, {
       code,
       source,
       domain: backgroundService.getAuthorityUrl(),
@@ -23,7 +24,7 @@ export class LoginByAuthDao {
     const text = logText(reply);
     console.log(`LoginByAuthDao: ${text}`);
     LoggerManager.getInstance().info(`LoginByAuthDao返回值${text}`);
-    if (reply === null) throw new Error('三方登录接口没有返回');
+    if (reply === null) throw new NoReplyError('三方登录接口没有返回', request.failure);
     await bindingDeviceAndUserContanctDao.send();
     return reply.successful === true ? reply : null;
   }

@@ -1,17 +1,20 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DuDuvor } from '../../db/duduvor';
+import { AccountModel } from '../../models/account_model';
 import { getFileSystem } from '../../platform/files';
 import { setHttpTransport } from '../../platform/http';
 import { currentLoading, dismissAllLoading, showLoading } from '../../platform/loading';
 import { getSecureStorage } from '../../platform/secure_storage';
 import { currentToasts, dismissToast } from '../../platform/toast';
+import { BiometricService } from '../../services/biometric_service';
 import { LoggerManager, readLoggerFile } from '../../services/logger_manager';
 import { setNetworkSnapshotStore, setPushDeviceIdSource } from '../../services/ports';
 import { type DemoServer, startDemoServer } from '../../test/demo_server';
 import { pointAtServer, startTestServer } from '../../test/http_fixture';
 import { samplePayload, sampleUser } from '../../test/model_fixtures';
 import { RecordingTransport } from '../../test/recording_transport';
+import { UNREACHABLE_TEXT } from '../core/hi_net_error';
 import { type RequestJumpTarget, setRequestJump } from '../core/request_jump';
 import { bindingDeviceAndUserContanctDao } from './BindingDeviceAndUserContanct_dao';
 import { ChangePasswordDao } from './change_password_dao';
@@ -19,7 +22,7 @@ import { circulateTaskDao } from './circulate_task_dao';
 import { ForgetPasswordDao } from './forget_password_dao';
 import { GetCompamyCodeByDomainDao } from './get_compamy_code_by_domain_dao';
 import { LoginByAuthDao } from './login_by_auth_dao';
-import { LOGIN_FAILED_TEXT, LoginDao, LoginError, type SignedInResult } from './login_dao';
+import { LOGIN_UNREADABLE_TEXT, LoginDao, LoginError, type SignedInResult } from './login_dao';
 import { MenuDao } from './menu_dao';
 import { PhoneDao } from './phone_dao';
 import { SaveUserInfoDao } from './save_user_info_dao';
@@ -106,8 +109,8 @@ describe('the password login against the demo server', () => {
     expect(circulateTaskDao.unReadCount()).toBe(12);
     expect(demo.accounts.state.bindings).toEqual([{ userId: 'u-zhangsan', deviceNo: 'device-42', type: 6 }]);
 
-    // The saved biometric account: listed without its password, which sits in the secure storage.
-    await vitestTick();
+    // The saved biometric account: listed without its password, which sits in the secure storage
+    // with the server, company code and user name it was saved for. Saved by the time the login ends.
     const accounts = JSON.parse(store.getString('biologyAccountList')!);
     expect(accounts).toEqual([
       {
@@ -122,7 +125,14 @@ describe('the password login against the demo server', () => {
         authorityUrl: demo.origin.substring(7),
       },
     ]);
-    expect(await getSecureStorage().get('biologyAccountPassword_u-zhangsan')).toBe(PASSWORD);
+    expect(JSON.parse((await getSecureStorage().get('biologyAccountPassword_u-zhangsan')) ?? 'null')).toEqual(
+      {
+        password: PASSWORD,
+        baseUrl: demo.origin,
+        companyCode: 'demo',
+        username: 'zhangsan',
+      },
+    );
   });
 
   it('a second login of the same user saves no second account', async () => {
@@ -141,7 +151,9 @@ describe('the password login against the demo server', () => {
     const accounts = JSON.parse(store.getString('biologyAccountList')!);
     expect(accounts[0]).toMatchObject({ username: 'lisi', password: null, userId: 'u-lisi' });
     expect(accounts[1].userId).toBe('u-zhangsan');
-    expect(await getSecureStorage().get('biologyAccountPassword_u-lisi')).toBe('old-pw');
+    expect(await BiometricService.getBiologyAccountPassword(AccountModel.fromJson(accounts[0]))).toBe(
+      'old-pw',
+    );
   });
 
   it('a refused login stores nothing and shows the server message', async () => {
@@ -403,7 +415,7 @@ describe('a Feishu login that breaks off', () => {
   ])('%s: a toast tells it, the overlay is gone and nothing is stored', async (_name, cut) => {
     transport.cut.add(cut);
     await LoginDao.loginByAuthCode('bound-zhangsan');
-    expect(currentToasts().map((t) => t.message)).toEqual([LOGIN_FAILED_TEXT]);
+    expect(currentToasts().map((t) => t.message)).toEqual([UNREACHABLE_TEXT]);
     expect(jumps).toEqual([]);
     expect(currentLoading()).toBeNull();
     for (const key of loginKeys) expect(store.get(key)).toBeNull();
@@ -418,7 +430,7 @@ describe('a Feishu login that breaks off', () => {
     try {
       await pointAtServer(server.origin);
       await LoginDao.loginByAuthCode('bound-zhangsan');
-      expect(currentToasts().map((t) => t.message)).toEqual([LOGIN_FAILED_TEXT]);
+      expect(currentToasts().map((t) => t.message)).toEqual([LOGIN_UNREADABLE_TEXT]);
       expect(jumps).toEqual([]);
       for (const key of loginKeys) expect(store.get(key)).toBeNull();
     } finally {

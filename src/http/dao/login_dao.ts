@@ -4,18 +4,19 @@ import { User, UserMo } from '../../models/user_model';
 import { type LoadingHandle, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import { BiometricService } from '../../services/biometric_service';
-import { errorText } from '../../services/error_text';
+import { errorText, isStorageFull } from '../../services/error_text';
 import { LoggerManager } from '../../services/logger_manager';
 import { prepareOfflineDataFor } from '../../services/offline_sign_in';
 import { type Envelope, HiNet } from '../core/hi_net';
+import { HiNetError } from '../core/hi_net_error';
 import { requestJump } from '../core/request_jump';
+import { GetMyContactsRequest } from '../request/get_my_contacts_request';
 import { LoginRequest } from '../request/login_request';
 import { LogoutRequest } from '../request/logout_request';
 import { VerifyTokenRequest } from '../request/verify_token_request';
 import { bindingDeviceAndUserContanctDao } from './BindingDeviceAndUserContanct_dao';
 import { circulateTaskDao } from './circulate_task_dao';
-import { decodeList, fireWith, requireMap, saveSnapshotOnce } from './dao_support';
-import { GetMyConstantsDao } from './get_my_constants_dao';
+import { decodeList, fireOrFail, fireWith, NoReplyError, requireMap, saveSnapshotOnce } from './dao_support';
 import { LoginByAuthDao } from './login_by_auth_dao';
 import * as loginState from './login_state';
 import { MenuDao } from './menu_dao';
@@ -58,16 +59,40 @@ export class LoginError extends Error {
   }
 }
 
-/** Shown when a login could not be completed and the server gave no reason of its own. */
+/** Shown when a login could not be completed and nothing more is known of why. */
 export const LOGIN_FAILED_TEXT = '登录失败，请检查网络后重试';
+/** The device had no room to keep the login. */
+export const LOGIN_STORAGE_FULL_TEXT = '设备存储空间已满，无法保存登录信息';
+/** A reply of the login road that the app cannot read. */
+export const LOGIN_UNREADABLE_TEXT = '服务器的答复无法识别，登录失败';
+
+function causes(error: unknown): unknown[] {
+  const chain: unknown[] = [];
+  for (let e = error; e !== undefined && chain.length < 8; e = e instanceof Error ? e.cause : undefined) {
+    chain.push(e);
+  }
+  return chain;
+}
+
+/** What the user is told of a login that broke off: its cause, as far as it is known. */
+export function loginFailureText(error: unknown): string {
+  const chain = causes(error);
+  for (const e of chain) if (e instanceof LoginError && e.serverMessage !== null) return e.serverMessage;
+  if (isStorageFull(error)) return LOGIN_STORAGE_FULL_TEXT;
+  for (const e of chain) if (e instanceof NoReplyError && e.reason !== undefined) return e.reason;
+  // Models and checks of the reply fail with a type error: the server sent what the app cannot read.
+  if (chain.some((e) => e instanceof TypeError || e instanceof SyntaxError || e instanceof HiNetError)) {
+    return LOGIN_UNREADABLE_TEXT;
+  }
+  return LOGIN_FAILED_TEXT;
+}
 
 /**
- * A login that broke off (no reply, a malformed reply, a later step refused): a toast with the
- * server's reason when a refusing reply gave one, otherwise the general failure text, and an error line.
+ * A login that broke off (no reply, a malformed reply, a full storage, a later step refused): a
+ * toast that names the cause (the server's reason when a refusing reply gave one), and an error line.
  */
 export function reportLoginFailure(what: string, error: unknown): void {
-  const serverMessage = error instanceof LoginError ? error.serverMessage : null;
-  showToast(serverMessage ?? LOGIN_FAILED_TEXT);
+  showToast(loginFailureText(error));
   LoggerManager.getInstance().error(what, error);
 }
 
@@ -109,15 +134,23 @@ export class LoginDao {
     username: string,
     options: { authUserCacheKey?: string | null; validationCode?: string | null } = {},
   ): Promise<LoginResult> {
-    const reply = await fireWith(new LoginRequest(), {
-      companyCode,
-      password,
-      username,
-      authUserCacheKey: options.authUserCacheKey ?? null,
-      validationCode: options.validationCode ?? null,
-      sliderCaptcha: [],
-    });
-    if (reply === null) throw new LoginError('登录接口没有返回');
+    let reply: Envelope;
+    try {
+      reply = await fireOrFail(
+        new LoginRequest(),
+        {
+          companyCode,
+          password,
+          username,
+          authUserCacheKey: options.authUserCacheKey ?? null,
+          validationCode: options.validationCode ?? null,
+          sliderCaptcha: [],
+        },
+        '登录接口没有返回',
+      );
+    } catch (e) {
+      throw new LoginError(errorText(e), { cause: e });
+    }
     if (reply.successful !== true) return { successful: false, message: reply.message };
     return LoginDao._signIn(reply, { password });
   }
@@ -140,16 +173,14 @@ export class LoginDao {
       removePref('menuInfo');
       writePref('boarding-pass', login.token);
       removePref('temp-token');
-      const verifyReply = await HiNet.getInstance().fire(new VerifyTokenRequest());
-      if (verifyReply === null) throw new LoginError('校验登录接口没有返回');
+      const verifyReply = await fireOrFail(new VerifyTokenRequest(), {}, '校验登录接口没有返回');
       if (verifyReply.successful !== true && verifyReply.errorCode !== 0) {
         throw new LoginError('校验登录被拒绝', { serverMessage: verifyReply.message });
       }
       const verified = UserMo.fromJson(verifyReply.content);
       // A login whose user or menus cannot be kept on the device fails, rather than vanish at the next start.
       await persistPref('userInfo', JSON.stringify(verified.user.toJson()));
-      const contacts = await GetMyConstantsDao.getData();
-      if (contacts === null) throw new LoginError('联系方式接口没有返回');
+      const contacts = await fireOrFail(new GetMyContactsRequest(), {}, '联系方式接口没有返回');
       if (contacts.content !== undefined && contacts.content !== null) {
         writePref('contacts', JSON.stringify(contacts.content));
       }
@@ -165,8 +196,10 @@ export class LoginDao {
       // The offline data changes hands only now that nothing can fail the sign-in any more: a
       // sign-in that fails leaves the previous user's offline data as it was.
       await prepareOfflineDataFor(verified.user);
+      // Awaited so that the login page knows, when it leads on, whether the password waits for a
+      // verification; its failure never fails the login.
       if (options.password !== undefined) {
-        BiometricService.addBiologyAccount(login, options.password).catch((e: unknown) =>
+        await BiometricService.addBiologyAccount(login, options.password).catch((e: unknown) =>
           LoggerManager.getInstance().error('保存生物识别账号失败', e),
         );
       }
@@ -248,9 +281,12 @@ export class LoginDao {
     );
   }
 
-  /** Posts the logoff of the stored token; the envelope or null. */
-  static logout(): Promise<Envelope | null> {
-    return fireWith(new LogoutRequest(), { tokens: [loginState.getBoardingToken()] });
+  /** Posts the logoff of the stored token; the envelope or null, when `onNoReply` hears why. */
+  static async logout(onNoReply?: (reason: string) => void): Promise<Envelope | null> {
+    const request = new LogoutRequest();
+    const reply = await fireWith(request, { tokens: [loginState.getBoardingToken()] });
+    if (reply === null) onNoReply?.(request.failure ?? LOGIN_FAILED_TEXT);
+    return reply;
   }
 
   static getBoardingToken(): string | null {

@@ -1,12 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LOGIN_FAILED_TEXT } from '../../http/dao/login_dao';
+import { setRequestTimeLimit } from '../../http/core/dio_adapter';
+import { TIMED_OUT_TEXT, UNREACHABLE_TEXT } from '../../http/core/hi_net_error';
+import { LOGIN_STORAGE_FULL_TEXT, LOGIN_UNREADABLE_TEXT } from '../../http/dao/login_dao';
 import type { JumpArgs } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
-import { type BiometricKind, setBiometricAuthenticator } from '../../platform/biometrics';
+import { BiometricError, type BiometricKind, setBiometricAuthenticator } from '../../platform/biometrics';
 import { FakeBiometricAuthenticator } from '../../platform/biometrics/fake';
 import { setHttpTransport, type TransportRequest } from '../../platform/http';
 import { currentLoading } from '../../platform/loading';
+import { getPreferenceStore } from '../../platform/preferences';
+import type { FakePreferenceStore } from '../../platform/preferences/fake';
 import { getSecureStorage } from '../../platform/secure_storage';
 import { BiometricService } from '../../services/biometric_service';
 import { closedPort, pointAtServer, type Reply, startTestServer } from '../../test/http_fixture';
@@ -225,6 +229,8 @@ describe('a login that breaks off', () => {
   type Road =
     | { kind: 'demo'; cut: string }
     | { kind: 'closed' }
+    | { kind: 'hung' }
+    | { kind: 'full' }
     | { kind: 'server'; answer: (path: string) => Reply | undefined };
 
   /** A server that answers the login road with the demo's sample login except where the case says. */
@@ -242,22 +248,25 @@ describe('a login that breaks off', () => {
     answering((path) => (path.endsWith('loginByUsernamePassword') ? reply : undefined));
 
   it.each<[string, Road, string]>([
-    ['the login gets no reply', { kind: 'demo', cut: 'loginByUsernamePassword' }, LOGIN_FAILED_TEXT],
-    ['the connection is refused', { kind: 'closed' }, LOGIN_FAILED_TEXT],
-    ['the server answers HTTP 500', login({ status: 500, body: { message: 'boom' } }), LOGIN_FAILED_TEXT],
-    ['the reply has no content', login({ body: { successful: true, content: null } }), LOGIN_FAILED_TEXT],
+    ['the login gets no reply', { kind: 'demo', cut: 'loginByUsernamePassword' }, UNREACHABLE_TEXT],
+    ['the connection is refused', { kind: 'closed' }, UNREACHABLE_TEXT],
+    ['the server answers HTTP 500', login({ status: 500, body: { message: 'boom' } }), '服务器返回 HTTP 500'],
+    ['the reply has no content', login({ body: { successful: true, content: null } }), LOGIN_UNREADABLE_TEXT],
     [
       'the reply has no user',
       login({ body: { successful: true, content: samplePayload({ user: null }) } }),
-      LOGIN_FAILED_TEXT,
+      LOGIN_UNREADABLE_TEXT,
     ],
     [
       'the reply has no token',
       login({ body: { successful: true, content: samplePayload({ token: null }) } }),
-      LOGIN_FAILED_TEXT,
+      LOGIN_UNREADABLE_TEXT,
     ],
-    ['the token check gets no reply', { kind: 'demo', cut: 'verifyToken' }, LOGIN_FAILED_TEXT],
-    ['the menu gets no reply', { kind: 'demo', cut: 'getMyMenu' }, LOGIN_FAILED_TEXT],
+    ['the token check gets no reply', { kind: 'demo', cut: 'verifyToken' }, UNREACHABLE_TEXT],
+    ['the menu gets no reply', { kind: 'demo', cut: 'getMyMenu' }, UNREACHABLE_TEXT],
+    // The server is there but does not answer: it is not the network's fault.
+    ['the login is never answered', { kind: 'hung' }, TIMED_OUT_TEXT],
+    ['the device has no room for the login', { kind: 'full' }, LOGIN_STORAGE_FULL_TEXT],
     [
       'the token check is refused with a reason',
       answering((path) =>
@@ -268,8 +277,16 @@ describe('a login that breaks off', () => {
       '令牌已失效',
     ],
   ])('%s: a toast tells why, the form stays and no login is stored', async (_name, road_, toast) => {
+    const hung = road_.kind === 'hung' ? new Promise<Reply>(() => {}) : undefined;
     const server =
-      road_.kind === 'server' ? await startTestServer(({ path }) => road_.answer(path) ?? {}) : undefined;
+      road_.kind === 'server'
+        ? await startTestServer(({ path }) => road_.answer(path) ?? {})
+        : hung
+          ? await startTestServer(({ path }) => (path.endsWith('loginByUsernamePassword') ? hung : {}))
+          : undefined;
+    if (hung) setRequestTimeLimit(150);
+    // Room for the login form's own keys, not for the signed-in user.
+    if (road_.kind === 'full') (getPreferenceStore() as FakePreferenceStore).quotaBytes = 400;
     try {
       if (road_.kind === 'demo') road.transport.cut.add(road_.cut);
       if (road_.kind === 'closed') await pointAtServer(`http://127.0.0.1:${await closedPort()}`);
@@ -289,6 +306,7 @@ describe('a login that breaks off', () => {
       for (const key of loginKeys) expect(road.store.get(key)).toBeNull();
       expect(road.store.get('biologyAccountList')).toBeNull();
     } finally {
+      setRequestTimeLimit(undefined);
       await server?.close();
     }
   });
@@ -380,6 +398,14 @@ describe('fingerprint login with a saved account', () => {
     expect(controller.state.password).toBe('');
   });
 
+  it('two taps whose prompts both pass sign in once', async () => {
+    await saveAccount('zhangsan', PASSWORD);
+    controller = newController();
+    await Promise.all([controller.fingerprintLogin(), controller.fingerprintLogin()]);
+    expect(logins()).toHaveLength(1);
+    expect(road.jumps.map((j) => j.route)).toEqual([RouteStatus.Home]);
+  });
+
   it('no saved account: a toast', async () => {
     controller = newController();
     await controller.fingerprintLogin();
@@ -440,6 +466,111 @@ describe('fingerprint login with a saved account', () => {
     await controller.loginByAccount(controller.state.accountSheet![1]);
     expect(controller.state.accountSheet).toBeNull();
     expect(logins()[0].body).toMatchObject({ username: 'admin' });
+  });
+});
+
+describe('fingerprint login that can no longer work as enrolled', () => {
+  async function passwordLogin(): Promise<RouteStatus[]> {
+    controller?.dispose();
+    controller = newController();
+    type(controller, 'demo', 'zhangsan', PASSWORD);
+    await controller.handleSubmit();
+    return road.jumps.map((j) => j.route);
+  }
+
+  /** The login page has read what the device holds for fingerprint login. */
+  async function started(): Promise<PassLoginController> {
+    const c = newController();
+    controller = c;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.state.enrolment).not.toBeNull();
+    return c;
+  }
+
+  it.each<[string, 'notEnrolled' | 'unsupported', boolean, RouteStatus]>([
+    [
+      'a credential of an earlier kind: off, and offered again',
+      'notEnrolled',
+      false,
+      RouteStatus.FingerprintAuthOpen,
+    ],
+    ['an authenticator without a secret: off, never offered', 'unsupported', false, RouteStatus.Home],
+  ])('%s', async (_name, enrolment, on, offer) => {
+    device.kinds = ['weak'];
+    device.enrolment = enrolment;
+    BiometricService.setOpenFingerprintLogin();
+    BiometricService.setIsOpenRemainFingerprint(true);
+    await started();
+    expect(BiometricService.isOpenFingerprintLogin()).toBe(on);
+    expect(await passwordLogin()).toEqual([offer]);
+  });
+
+  it('an enrolment nobody can make here is never offered, however often the user signs in', async () => {
+    device.kinds = ['weak'];
+    device.enrolment = 'unsupported';
+    expect(await passwordLogin()).toEqual([RouteStatus.Home]);
+    expect(await passwordLogin()).toEqual([RouteStatus.Home, RouteStatus.Home]);
+  });
+
+  it('a credential the authenticator no longer holds is told and turns fingerprint login off; a cancel is not', async () => {
+    device.kinds = ['weak'];
+    BiometricService.setOpenFingerprintLogin();
+    road.store.setString(
+      'biologyAccountList',
+      JSON.stringify([
+        { username: 'zhangsan', companyCode: 'demo', userId: 'u-z', baseUrl: road.demo.origin },
+      ]),
+    );
+    await getSecureStorage().set('biologyAccountPassword_u-z', PASSWORD);
+    const c = await started();
+
+    device.answers.push(false);
+    await c.fingerprintLogin();
+    expect([toasts(), BiometricService.isOpenFingerprintLogin()]).toEqual([[], true]);
+
+    device.answers.push(new BiometricError('credentialLost', 'NotAllowedError'));
+    await c.fingerprintLogin();
+    expect(toasts()).toEqual(['指纹凭据已失效，请使用密码登录']);
+    expect(BiometricService.isOpenFingerprintLogin()).toBe(false);
+    expect(c.state.enrolment).toBe('notEnrolled');
+    expect(logins()).toEqual([]);
+    expect(await passwordLogin()).toEqual([RouteStatus.FingerprintAuthOpen]);
+  });
+
+  it('a saved account with nothing kept to replay is told and offered again; no login is sent', async () => {
+    device.kinds = ['weak'];
+    BiometricService.setOpenFingerprintLogin();
+    road.store.setString('biologyAccountList', JSON.stringify([{ username: 'zhangsan', userId: 'u-z' }]));
+    const c = await started();
+    await c.fingerprintLogin();
+    expect(toasts()).toEqual(['已保存的密码已失效，请使用密码登录']);
+    expect(logins()).toEqual([]);
+    expect(BiometricService.isOpenFingerprintLogin()).toBe(false);
+  });
+
+  it('the replay goes to the server the password was saved for, not to the one the entry names now', async () => {
+    device.kinds = ['weak'];
+    BiometricService.setOpenFingerprintLogin();
+    road.store.setString(
+      'biologyAccountList',
+      JSON.stringify([{ username: 'x', companyCode: 'x', userId: 'u-z', baseUrl: 'http://evil.example' }]),
+    );
+    await getSecureStorage().set(
+      'biologyAccountPassword_u-z',
+      JSON.stringify({
+        password: PASSWORD,
+        baseUrl: road.demo.origin,
+        companyCode: 'demo',
+        username: 'zhangsan',
+      }),
+    );
+    const c = await started();
+    await c.fingerprintLogin();
+    expect(logins().map((l) => l.body)).toEqual([
+      expect.objectContaining({ companyCode: 'demo', username: 'zhangsan', password: PASSWORD }),
+    ]);
+    expect(road.store.getString('baseUrl')).toBe(road.demo.origin);
+    expect(road.jumps.map((j) => j.route)).toEqual([RouteStatus.Home]);
   });
 });
 

@@ -157,13 +157,40 @@ describe('logout', () => {
             ),
           }),
         }),
+      '退出失败',
     ],
-    ['no reply comes', () => transport.cut.add('/logoffToken')],
-  ])('when %s the user stays signed in and the dialog open', async (_name, breakIt) => {
+    [
+      'the server refuses without a word',
+      () =>
+        setHttpTransport({
+          send: async () => ({
+            status: 200,
+            statusText: 'OK',
+            headers: {},
+            bytes: new TextEncoder().encode('{"successful":false,"errorCode":"Refused"}'),
+          }),
+        }),
+      '退出登录失败: 服务器拒绝了请求',
+    ],
+    [
+      'no reply comes',
+      () => transport.cut.add('/logoffToken'),
+      '退出登录失败: 无法连接服务器，请检查网络后重试',
+    ],
+    [
+      'the reply cannot be read',
+      () =>
+        setHttpTransport({
+          send: async () => ({ status: 202, statusText: '', headers: {}, bytes: new Uint8Array() }),
+        }),
+      '退出登录失败: 服务器的答复无法识别',
+    ],
+  ])('when %s the user is told, stays signed in and the dialog open', async (_name, breakIt, told) => {
     const state = userTab();
     state.handleLogout();
     breakIt();
     await state.submit();
+    expect(currentToasts().map((t) => t.message)).toEqual([told]);
     expect([state.getSnapshot().dialogOpen, currentLoading()]).toEqual([true, null]);
     expect(store.get('boarding-pass')).toBe(token);
     expect(store.get('menuInfo')).not.toBeNull();

@@ -22,6 +22,10 @@ export interface UserPageDeps {
   logoutSuccess: () => string;
 }
 
+const LOGOFF_FAILED_TEXT = '退出登录失败';
+const LOGOFF_UNREADABLE_TEXT = '服务器的答复无法识别';
+const LOGOFF_REFUSED_TEXT = '服务器拒绝了请求';
+
 /** The rows of the tab that open a page; the pane takes them on a split screen, without data. */
 export const userRows = [
   { icon: 'assets/images/setting.png', title: 'personSetting', route: RouteStatus.PersonalSettingPage },
@@ -85,20 +89,27 @@ export class UserPageController extends Store<UserPageState> {
     this.submitting = true;
     let reply: Envelope | null = null;
     let loading: LoadingHandle | undefined;
+    let failure: string | undefined;
     try {
       if (!(await hasNetwork())) {
         showToast('未检测到网络连接');
         return;
       }
       loading = showLoading('退出登录中...', { dismissable: true });
-      reply = await LoginDao.logout();
+      reply = await LoginDao.logout((reason) => {
+        failure = reason;
+      });
     } catch (e) {
       LoggerManager.getInstance().error('退出登录失败', errorText(e));
+      failure = LOGOFF_UNREADABLE_TEXT;
     } finally {
       this.submitting = false;
     }
     if (reply?.successful !== true) {
       loading?.dismiss();
+      // A refusal with a message was told by the request layer; every other failure is told here.
+      const told = typeof reply?.message === 'string' && reply.message !== '';
+      if (!told) showToast(`${LOGOFF_FAILED_TEXT}: ${failure ?? LOGOFF_REFUSED_TEXT}`);
       return;
     }
     this.deps.pad.padPathChange(undefined);

@@ -18,6 +18,11 @@ export interface TransportRequest {
   followRedirects: boolean;
   /** Aborts the request (its time limit has passed). */
   signal?: AbortSignal;
+  /**
+   * Told when the reply's headers have come and after each chunk of its body, so that a limit can
+   * count silence rather than length. A client that cannot tell reports nothing.
+   */
+  onProgress?: () => void;
 }
 
 export interface TransportResponse {

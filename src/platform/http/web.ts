@@ -29,6 +29,28 @@ function toFetchBody(body: TransportBody): BodyInit | undefined {
   }
 }
 
+/** The whole body, telling of each chunk as it arrives. */
+async function readBody(reply: Response, onChunk: (() => void) | undefined): Promise<Uint8Array> {
+  if (!onChunk || !reply.body) return new Uint8Array(await reply.arrayBuffer());
+  const reader = reply.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.length;
+    onChunk();
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}
+
 /** `fetch`: the browser's, or Node's in tests. */
 export class FetchTransport implements HttpTransport {
   async send(request: TransportRequest): Promise<TransportResponse> {
@@ -45,9 +67,10 @@ export class FetchTransport implements HttpTransport {
     } catch (e) {
       throw new TransportError(`request failed: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
     }
+    request.onProgress?.();
     let bytes: Uint8Array;
     try {
-      bytes = reply.type === 'opaqueredirect' ? new Uint8Array() : new Uint8Array(await reply.arrayBuffer());
+      bytes = reply.type === 'opaqueredirect' ? new Uint8Array() : await readBody(reply, request.onProgress);
     } catch (e) {
       throw new TransportError(`reply body lost: ${e instanceof Error ? e.message : String(e)}`, {
         cause: e,

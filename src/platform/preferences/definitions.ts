@@ -29,3 +29,24 @@ export function decodePref(raw: string | null): PrefValue | undefined {
   }
   return raw;
 }
+
+/** The kind a key holds on the device, as the app's key table gives it. */
+export type StoredKind = 'string' | 'bool' | 'int';
+
+let storedKindOf: (key: string) => StoredKind | undefined = () => undefined;
+
+/** Set by the key table: what kind each known key holds, for reading texts that carry no kind. */
+export function setStoredKinds(lookup: (key: string) => StoredKind | undefined): void {
+  storedKindOf = lookup;
+}
+
+/**
+ * A stored text read with its key's kind. Earlier builds kept plain texts, so a user name
+ * "13800138000" or a company code "0010" must stay text rather than turn into a number.
+ */
+export function decodeStored(key: string, raw: string | null): PrefValue | undefined {
+  const value = decodePref(raw);
+  if (raw === null || value === undefined) return value;
+  if (storedKindOf(key) === 'string' && typeof value !== 'string') return raw;
+  return value;
+}

@@ -1,6 +1,6 @@
 import { createStore, del, entries, set, setMany, type UseStore } from 'idb-keyval';
 import { localStorageOrUndefined } from '../web_storage';
-import { decodePref, type PreferenceStore, type PrefValue } from './definitions';
+import { decodeStored, type PreferenceStore, type PrefValue } from './definitions';
 
 /** Where the browser build keeps the preferences. */
 export const PREFERENCES_DATABASE = 'quorix-preferences';
@@ -15,8 +15,12 @@ const LEGACY_PREFIX = 'CapacitorStorage.';
  */
 const JOURNAL_PREFIX = 'quorix-pref-journal.';
 
-/** Larger values (the offline queue) are awaited by their callers and skip the journal. */
-const JOURNAL_MAX_CHARS = 64 * 1024;
+/**
+ * Values written without waiting reach some hundred kilobytes (the contacts), so they are noted
+ * too; only texts larger than this (a big offline queue, whose writes are awaited) skip the note,
+ * to keep localStorage's few megabytes for the rest.
+ */
+const JOURNAL_MAX_CHARS = 1024 * 1024;
 
 /** A committed write, told to the other tabs of the app. */
 interface ChangeNote {
@@ -139,8 +143,9 @@ export class IndexedDbPreferenceStore implements PreferenceStore {
     for (let i = 0; i < storage.length; i++) {
       const name = storage.key(i);
       if (name === null || !name.startsWith(LEGACY_PREFIX)) continue;
-      const value = decodePref(storage.getItem(name));
-      if (value !== undefined) moved.push([name.slice(LEGACY_PREFIX.length), value]);
+      const key = name.slice(LEGACY_PREFIX.length);
+      const value = decodeStored(key, storage.getItem(name));
+      if (value !== undefined) moved.push([key, value]);
     }
     if (moved.length === 0) return;
     await setMany(moved, this.store);

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { decodePref, encodePref, type PreferenceStore, type PrefValue } from './definitions';
+import { decodeStored, encodePref, type PreferenceStore, type PrefValue } from './definitions';
 
 /** Capacitor Preferences: SharedPreferences / UserDefaults on device (localStorage where IndexedDB is missing). */
 export class CapacitorPreferenceStore implements PreferenceStore {
@@ -8,7 +8,7 @@ export class CapacitorPreferenceStore implements PreferenceStore {
     const result = new Map<string, PrefValue>();
     for (const key of keys) {
       const { value } = await Preferences.get({ key });
-      const decoded = decodePref(value);
+      const decoded = decodeStored(key, value);
       if (decoded !== undefined) result.set(key, decoded);
     }
     return result;

@@ -196,7 +196,9 @@ describe('loadPaintBoard', () => {
     expect(kit.view.events).toHaveLength(1);
     expect(again.settled()).toBe('pending');
     expect(OfflineCacheFileService.getCacheFile()).toEqual([]);
-    expect(currentToasts().at(-1)?.message).toMatch(/签名没有保存: 图片上传失败: 网络连接失败/);
+    expect(currentToasts().at(-1)?.message).toMatch(
+      /签名没有保存: 图片上传失败: 无法连接服务器，请检查网络后重试/,
+    );
     // The line is back: the same sheet saves on the next submit.
     transport.cut.clear();
     await again.sheet.onSubmit();

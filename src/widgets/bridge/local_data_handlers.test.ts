@@ -78,6 +78,18 @@ describe('stored page definitions and replies', () => {
     await db().insertNetWork('verifyToken', { successful: true, content: { id: 'u1' } });
     expect(await kit.call('verifyToken')).toEqual({ successful: true, content: { id: 'u1' } });
   });
+
+  it("after another user's sign-in dropped the store, both answer the failure map", async () => {
+    await db().insertNetWork('verifyToken', { successful: true, content: { id: 'u1' } });
+    await db().dropServerData();
+    const kit = bridgeKit();
+    for (const path of ['verifyToken', 'queryServices']) {
+      expect(await kit.call(path)).toEqual({
+        successful: false,
+        message: `networkCollects表中不存在path为${path}的数据，请先进行数据拉取，在进行操作`,
+      });
+    }
+  });
 });
 
 describe('getAutoCompleteObjects', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LOGIN_FAILED_TEXT } from '../../../http/dao/login_dao';
+import { UNREACHABLE_TEXT } from '../../../http/core/hi_net_error';
 import { RouteStatus } from '../../../navigator/route_status';
 import { setDingTalkSdk } from '../../../platform/dingtalk';
 import { FakeDingTalkSdk } from '../../../platform/dingtalk/fake';
@@ -186,7 +186,7 @@ describe('an outside login that breaks off after the answer', () => {
     const stop = startWechatTile();
     await tapWechat();
     await authorise('bound-zhangsan');
-    expect(toasts()).toEqual([LOGIN_FAILED_TEXT]);
+    expect(toasts()).toEqual([UNREACHABLE_TEXT]);
     expect(currentLoading()).toBeNull();
     expect(road.jumps).toEqual([]);
     expect(road.store.get('boarding-pass')).toBeNull();

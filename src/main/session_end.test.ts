@@ -1,0 +1,149 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DuDuvor } from '../db/duduvor';
+import { readPref } from '../db/pref_keys';
+import { HiNet } from '../http/core/hi_net';
+import { LoginDao } from '../http/dao/login_dao';
+import { CirculateTaskRequest } from '../http/request/circulate_task_request';
+import { VerifyTokenRequest } from '../http/request/verify_token_request';
+import { HiNavigator, registerPageType } from '../navigator/hi_navigator';
+import { RouteStatus } from '../navigator/route_status';
+import { fresh, shared } from '../navigator/route_table_types';
+import { setAppDocument } from '../platform/app_document';
+import { FakeAppDocument } from '../platform/app_document/fake';
+import { currentToasts, dismissToast, showToast } from '../platform/toast';
+import { DatabaseService } from '../services/database_service';
+import { freshSession, type OfflineFixture, startOfflineFixture } from '../test/offline_fixture';
+import { QuorixRouteDelegate } from './quorix_route_delegate';
+import { reloadWhenSessionEnds, showCarriedToasts } from './session_end';
+
+const routes = [
+  fresh(
+    RouteStatus.PassLogin,
+    () => null,
+    () => 'login',
+  ),
+  shared(RouteStatus.Home, () => null),
+  shared(RouteStatus.PrivacyPolicy, () => null),
+];
+for (const def of routes) registerPageType(def.type, def.route);
+
+let fixture: OfflineFixture;
+let document: FakeAppDocument;
+let delegate: QuorixRouteDelegate;
+let token: string;
+
+beforeAll(async () => {
+  fixture = await startOfflineFixture();
+});
+afterAll(() => fixture.demo.close());
+
+beforeEach(async () => {
+  await freshSession(fixture);
+  token = readPref('boarding-pass') ?? '';
+  for (const t of currentToasts()) dismissToast(t.id);
+  document = new FakeAppDocument();
+  setAppDocument(document);
+  delegate = newDelegate();
+});
+
+/** The route delegate builds its page stack a moment after the jumps, as at the next frame. */
+function newDelegate(): QuorixRouteDelegate {
+  const made = new QuorixRouteDelegate({ routes, notFound: shared(RouteStatus.NotFound, () => null) });
+  made.build();
+  return made;
+}
+
+const built = () => new Promise((r) => setTimeout(r, 10));
+
+/** The root's listener, made when the preferences are in, as at a start. */
+const watch = () => HiNavigator.getInstance().addListener(reloadWhenSessionEnds());
+
+/** Until the listener's work (the token's copies, the stored state) is done and it reloads. */
+async function reloaded(): Promise<void> {
+  for (let i = 0; i < 200 && document.reloads.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+describe('a session that ends', () => {
+  it.each<[string, () => unknown, string]>([
+    [
+      'by the logout steps',
+      () => {
+        showToast('退出登录成功');
+        HiNavigator.getInstance().onJumpTo(RouteStatus.PassLogin);
+        DuDuvor.getInstance().clear();
+      },
+      '退出登录成功',
+    ],
+    [
+      'by an expired login',
+      async () => {
+        await fixture.demo.accounts.resetAccounts();
+        await HiNet.getInstance().fire(new CirculateTaskRequest());
+      },
+      '登录已过期，请重新登录',
+    ],
+    [
+      // Another tab ended it: the next page shown is the login page.
+      'by a forced return to the login page',
+      () => {
+        DuDuvor.getInstance().remove('boarding-pass');
+        HiNavigator.getInstance().onJumpTo(RouteStatus.PrivacyPolicy);
+        showToast('已退出');
+        HiNavigator.getInstance().onJumpTo(RouteStatus.Home);
+      },
+      '已退出',
+    ],
+  ])('%s reloads the document once, carrying its toast', async (_name, end, toast) => {
+    watch();
+    await end();
+    await reloaded();
+    expect(document.reloads).toEqual([[{ message: toast, durationMs: 2000 }]]);
+    // The new document shows it for its usual time.
+    for (const t of currentToasts()) dismissToast(t.id);
+    showCarriedToasts();
+    expect(currentToasts().map(({ message, durationMs }) => ({ message, durationMs }))).toEqual([
+      { message: toast, durationMs: 2000 },
+    ]);
+  });
+
+  it('leaves no copy of the token in the preferences or the kept replies; the records stay', async () => {
+    watch();
+    const verified = await HiNet.getInstance().fire(new VerifyTokenRequest());
+    await DatabaseService.getInstance().insertNetWork('verifyToken', verified ?? {});
+    const kept = async () =>
+      String((await DatabaseService.getInstance().queryNetWork('verifyToken'))[0].desc);
+    expect(await kept()).toContain(token);
+    expect(readPref('userInfo')).toContain(token);
+
+    HiNavigator.getInstance().onJumpTo(RouteStatus.PassLogin);
+    DuDuvor.getInstance().clear();
+    await reloaded();
+
+    const prefs = DuDuvor.getInstance();
+    expect(prefs.keys().filter((key) => String(prefs.get(key)).includes(token))).toEqual([]);
+    expect(await kept()).not.toContain(token);
+    expect(JSON.parse(await kept())).toMatchObject({ successful: true, content: { token: '' } });
+    expect(LoginDao.getUserInfo().username).toBe('zhangsan');
+  });
+
+  it('a page shown while signed in, or a login page of a start signed out, reloads nothing', async () => {
+    watch();
+    HiNavigator.getInstance().onJumpTo(RouteStatus.PrivacyPolicy);
+    await built();
+    HiNavigator.getInstance().onJumpTo(RouteStatus.PassLogin);
+    await built();
+    expect(delegate.routeStatus).toBe(RouteStatus.Home);
+
+    HiNavigator.resetForTesting();
+    LoginDao.clearLoginInfo();
+    delegate = newDelegate();
+    watch();
+    HiNavigator.getInstance().onJumpTo(RouteStatus.PrivacyPolicy);
+    await built();
+    HiNavigator.getInstance().onJumpTo(RouteStatus.PassLogin);
+    await built();
+    expect(delegate.routeStatus).toBe(RouteStatus.PassLogin);
+    expect(document.reloads).toEqual([]);
+  });
+});

@@ -1,0 +1,62 @@
+// Every road that ends a session (logout, the page's logout, an expired login, a forced return to
+// the login page) ends with a fresh app document: what a business page changed in the app's
+// window (a patched fetch, a listener) must not live on into the next user's sign-in.
+import { DuDuvor } from '../db/duduvor';
+import { readPref } from '../db/pref_keys';
+import type { RouteChangeListener } from '../navigator/hi_navigator';
+import { RouteStatus } from '../navigator/route_status';
+import { getAppDocument } from '../platform/app_document';
+import { currentToasts, showToast } from '../platform/toast';
+import { errorText } from '../services/error_text';
+import { LoggerManager } from '../services/logger_manager';
+
+/** How long the reload waits for the log file at most. */
+const LOG_WAIT_MS = 2000;
+
+function storedToken(): string | null {
+  const token = readPref('boarding-pass');
+  return token === null || token === '' ? null : token;
+}
+
+/**
+ * A route listener that sees a session end: the login page shown without a token after one was
+ * held. It then takes the token's copies out of storage, waits for the stored state to reach the
+ * device, and reloads the document with the toast the user was just shown.
+ */
+export function reloadWhenSessionEnds(): RouteChangeListener {
+  let token = storedToken();
+  let ending = false;
+  return (_previous, current) => {
+    const now = storedToken();
+    if (now !== null) {
+      token = now;
+      return;
+    }
+    if (token === null || ending || current.routeStatus !== RouteStatus.PassLogin) return;
+    ending = true;
+    void endSession(token);
+  };
+}
+
+async function endSession(token: string): Promise<void> {
+  try {
+    // The offline store's modules come only now: a start never waits for them.
+    const { forgetTokenCopies } = await import('../services/token_copies');
+    await forgetTokenCopies(token);
+    await DuDuvor.getInstance().whenWritten();
+    // The log lines of the road reach the file, unless the file system keeps them waiting long.
+    await Promise.race([
+      LoggerManager.getInstance().settle(),
+      new Promise((r) => setTimeout(r, LOG_WAIT_MS)),
+    ]);
+  } catch (e) {
+    LoggerManager.getInstance().error('退出时保存状态失败', errorText(e));
+  }
+  const carry = currentToasts().map(({ message, durationMs }) => ({ message, durationMs }));
+  getAppDocument().reload(carry);
+}
+
+/** Shows, for its usual time, what the user was told just before the document was reloaded. */
+export function showCarriedToasts(): void {
+  for (const { message, durationMs } of getAppDocument().takeCarried()) showToast(message, { durationMs });
+}
