@@ -37,6 +37,7 @@ const onDevice: ReadonlyArray<[PrefKey, 'string' | 'boolean' | 'number', PrefVal
   ['offlineCaches', 'string', '[]'],
   ['cahceFileList', 'string', '[]'],
   ['offlineStoreOwner', 'string', null],
+  ['signInPending', 'string', 'false'],
   ['language', 'string', 'zh'],
   ['theme', 'string', 'Light'],
   ['fontSize', 'string', 'standard'],

@@ -34,6 +34,8 @@ export const PrefKeys = {
   offlineCaches: { kind: 'json', absent: '[]' },
   cahceFileList: { kind: 'json', absent: '[]' },
   offlineStoreOwner: { kind: 'json', absent: null },
+  // "true" from before a sign-in stores its token until the sign-in can no longer fail.
+  signInPending: { kind: 'flag', absent: 'false' },
   language: { kind: 'text', absent: 'zh' },
   theme: { kind: 'text', absent: 'Light' },
   fontSize: { kind: 'text', absent: 'standard' },

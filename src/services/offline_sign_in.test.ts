@@ -4,9 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DuDuvor } from '../db/duduvor';
 import { removePref } from '../db/pref_keys';
 import { LoginDao } from '../http/dao/login_dao';
+import { undoUnfinishedSignIn } from '../http/dao/login_state';
 import { getConnectivity } from '../platform/connectivity';
 import type { FakeConnectivity } from '../platform/connectivity/fake';
-import { setHttpTransport, TransportError } from '../platform/http';
+import { setHttpTransport } from '../platform/http';
 import { currentToasts, dismissToast } from '../platform/toast';
 import { setWebViewSettings } from '../platform/web_view_settings';
 import { FakeWebViewSettings } from '../platform/web_view_settings/fake';
@@ -47,39 +48,26 @@ async function signInAs(company: string, username: string): Promise<void> {
   if (result.successful !== true) throw new Error(`login of ${username} failed`);
 }
 
-let releaseHeld: (() => void) | undefined;
-afterEach(() => {
-  // A test that failed while holding a request must not hold the next one's sign-in.
-  releaseHeld?.();
-  releaseHeld = undefined;
-  setHttpTransport(undefined);
-});
+afterEach(() => setHttpTransport(undefined));
 
-/** B's sign-in, held at the request of the path as a reload would find it; released, it gets no reply. */
-async function signInOfBHeldAt(path: string): Promise<{ signIn: Promise<unknown>; release: () => void }> {
+/**
+ * B's sign-in, stopped for good at the request of the path: what a device whose app was closed
+ * there keeps. The request never ends, as the sign-in never goes on.
+ */
+async function signInOfBClosedAt(path: string): Promise<void> {
   let reached!: () => void;
   const reaching = new Promise<void>((resolve) => {
     reached = resolve;
   });
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  releaseHeld = release;
   setHttpTransport({
-    send: async (request) => {
-      if (new URL(request.url).pathname.endsWith(path)) {
-        reached();
-        await held;
-        throw new TransportError('cut by the test');
-      }
-      return transport.send(request);
+    send: (request) => {
+      if (!new URL(request.url).pathname.endsWith(path)) return transport.send(request);
+      reached();
+      return new Promise<never>(() => undefined);
     },
   });
-  const signIn = LoginDao.login('global', 'Quorix@2024', 'alice', { validationCode: '123456' });
-  signIn.catch(() => undefined);
+  void LoginDao.login('global', 'Quorix@2024', 'alice', { validationCode: '123456' });
   await reaching;
-  return { signIn, release };
 }
 
 describe("each user's offline data", () => {
@@ -204,49 +192,51 @@ describe("each user's offline data", () => {
     },
   );
 
-  it("a reload while B's token is being verified leaves A's data to A and nobody signed in at the next start", async () => {
-    expect(
-      ((await bridgeKit().call('offlineSave', form('甲的单据'))) as { successful: boolean }).successful,
-    ).toBe(true);
-    await db().createTable('Order', '0', 'CREATE TABLE "Order0" ("id" TEXT, "originalData" TEXT)');
-    CommonApplication.addApplication(['m-order'], { isCache: true });
-    const aOwner = store().getString('offlineStoreOwner');
-    // A logs out from the user tab: the menus and the token go.
-    await LoginDao.logout();
-    removePref('menuInfo');
-    store().clear();
+  it.each([
+    ["A logged out; B's token is being checked", 'logout', '/verifyToken'],
+    ["A logged out; B's menus are on the way", 'logout', '/getMyMenu'],
+    ["A's login expired (A's menus stayed); B's token is being checked", 'expired', '/verifyToken'],
+    [
+      "A's login expired (A's menus stayed); B's device binding is on the way",
+      'expired',
+      '/bindingDeviceAndUserContanct',
+    ],
+  ])(
+    "the app closed while %s: the next start undoes B's sign-in and A's data waits for A",
+    async (_when, end, held) => {
+      expect(
+        ((await bridgeKit().call('offlineSave', form('甲的单据'))) as { successful: boolean }).successful,
+      ).toBe(true);
+      await db().createTable('Order', '0', 'CREATE TABLE "Order0" ("id" TEXT, "originalData" TEXT)');
+      CommonApplication.addApplication(['m-order'], { isCache: true });
+      const aOwner = store().getString('offlineStoreOwner');
+      if (end === 'logout') {
+        // From the user tab: the menus and the token go.
+        await LoginDao.logout();
+        removePref('menuInfo');
+        store().clear();
+      } else {
+        LoginDao.clearLoginInfo();
+      }
 
-    // B's token is stored and its verification is on the way when the app is reloaded.
-    const { signIn, release } = await signInOfBHeldAt('/verifyToken');
-    await finishInterruptedSignIn();
-    expect(LoginDao.getBoardingToken()).toBeNull();
-    expect(currentOwner()).toBeNull();
-    expect(store().getString('offlineStoreOwner')).toBe(aOwner);
-    expect(await tables()).toContain('Order0');
-    expect(CommonApplication.getCacheApplication()).toEqual(['m-order']);
-    release();
-    await expect(signIn).rejects.toThrow();
+      await signInOfBClosedAt(held);
+      // The start: before the first page, then once the offline modules are there.
+      expect(undoUnfinishedSignIn()).toBe(true);
+      await finishInterruptedSignIn();
+      expect(LoginDao.getBoardingToken()).toBeNull();
+      expect(currentOwner()).toBeNull();
+      expect(store().getString('menuInfo')).toBeNull();
+      expect(store().getString('offlineStoreOwner')).toBe(aOwner);
+      expect(await tables()).toContain('Order0');
+      expect(CommonApplication.getCacheApplication()).toEqual(['m-order']);
 
-    setHttpTransport(transport);
-    await signInAs('demo', 'zhangsan');
-    expect(OfflineCaches.getWaitingCommitOfflineCache().map((r) => r.data)).toEqual([form('甲的单据')]);
-    expect(await tables()).toContain('Order0');
-  });
-
-  it("a reload while B's menus are on the way: the next start finishes B's sign-in with none of A's menus", async () => {
-    // A's login expired: the token and the user went, the menus stayed.
-    const aMenus = store().getString('menuInfo');
-    expect(aMenus).not.toBeNull();
-    LoginDao.clearLoginInfo();
-
-    const { signIn, release } = await signInOfBHeldAt('/getMyMenu');
-    await finishInterruptedSignIn();
-    expect(LoginDao.getUserInfo().username).toBe('alice');
-    expect(store().getString('menuInfo')).toBeNull();
-    release();
-    await expect(signIn).rejects.toThrow();
-    setHttpTransport(transport);
-  });
+      setHttpTransport(transport);
+      await signInAs('demo', 'zhangsan');
+      expect(undoUnfinishedSignIn()).toBe(false);
+      expect(OfflineCaches.getWaitingCommitOfflineCache().map((r) => r.data)).toEqual([form('甲的单据')]);
+      expect(await tables()).toContain('Order0');
+    },
+  );
 
   it('the same user signing in again keeps the offline store and the cached applications', async () => {
     await db().createTable('Order', '0', 'CREATE TABLE "Order0" ("id" TEXT, "originalData" TEXT)');

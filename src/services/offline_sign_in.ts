@@ -1,8 +1,6 @@
 // What a sign-in does to the offline data on the device: records from before owners were recorded
 // go to this user, and the offline store's server data goes when another user signs in.
-import { type PrefKey, persistPref, readPref, removePref } from '../db/pref_keys';
-import { requestJump } from '../http/core/request_jump';
-import { clearLoginInfo, getBoardingToken } from '../http/dao/login_state';
+import { type PrefKey, persistPref, readPref } from '../db/pref_keys';
 import type { User } from '../models/user_model';
 import { getWebViewSettings } from '../platform/web_view_settings';
 import { CommonApplication } from '../utils/common_application';
@@ -52,23 +50,14 @@ export async function prepareOfflineDataFor(user: User): Promise<void> {
 }
 
 /**
- * At start: a sign-in that a reload cut short. Cut after the new user's login was stored but before
- * the hand-over, it is finished now, before the new user can see the previous user's data; cut
- * before the user was stored, it is undone. Otherwise the web view is told whose pages it keeps (an
- * earlier build never told it).
+ * At start: a sign-in that a reload cut short after the new user's login was stored but before
+ * the hand-over ended is finished now, before the new user can see the previous user's data (one
+ * cut before the hand-over began was undone before the first page). Otherwise the web view is told
+ * whose pages it keeps (an earlier build never told it).
  */
 export async function finishInterruptedSignIn(): Promise<void> {
   const user = signedInUser();
-  if (user === null) {
-    if (getBoardingToken() === null) return;
-    // A token without its user: the reload came before the user was stored. That sign-in never
-    // succeeded, so it is undone, and the previous user's data stays as it was.
-    LoggerManager.getInstance().warning('上次登录未完成，已退出登录');
-    clearLoginInfo();
-    removePref('menuInfo');
-    requestJump('PassLogin');
-    return;
-  }
+  if (user === null) return;
   if (heldByAnother(storeOwner(), ownerOfUser(user))) await prepareOfflineDataFor(user);
   else await getWebViewSettings().keepPagesFor(ownerOfUser(user));
 }
