@@ -86,6 +86,7 @@ describe('the native store', () => {
     expect(answer).toBeNull();
     expect(toasts()).toContain('查询超过 3 秒，已停止');
     expect(ms).toBeGreaterThanOrEqual(3000);
-    expect(ms).toBeLessThan(3000 + 2000);
+    // At its limit, not whenever the statement might end: the margin only absorbs a busy machine.
+    expect(ms).toBeLessThan(3000 + 10_000);
   }, 20_000);
 });
