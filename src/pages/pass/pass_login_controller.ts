@@ -88,6 +88,8 @@ export class PassLoginController extends Store<PassLoginState> {
   private mounted = false;
   private auth: BiometricAuthenticator | undefined;
   private lookup: Promise<void> | undefined;
+  /** The login page this controller belongs to, as the navigator reported it on top. */
+  private ownPage: object | undefined;
   private fingerprintSigningIn = false;
 
   constructor(private readonly deps: PassLoginDeps) {
@@ -139,6 +141,8 @@ export class PassLoginController extends Store<PassLoginState> {
   /** The page starts: biometrics, version, route listener, lookup and, after a zero delay, consent. */
   init(): void {
     this.mounted = true;
+    const current = HiNavigator.getInstance().getCurrent();
+    if (current?.routeStatus === RouteStatus.PassLogin) this.ownPage ??= current.page;
     void this.initLocalAuth();
     void this.initPackageInfo();
     HiNavigator.getInstance().addListener(this.routeListener);
@@ -156,10 +160,11 @@ export class PassLoginController extends Store<PassLoginState> {
 
   /** Every time the login page becomes the top page again: consent check and company lookup. */
   readonly routeListener = (previous: RouteStatusInfo | undefined, current: RouteStatusInfo): void => {
-    // Back on top from a page above it. A build that puts a login page on top of a login page
-    // makes a new one, which looks up for itself as it starts.
+    // Back on top from a page above it. A jump to the login page builds a new one, which looks
+    // up for itself as it starts, while this one is still listening until it goes.
     if (current.routeStatus !== RouteStatus.PassLogin || previous?.routeStatus === RouteStatus.PassLogin)
       return;
+    if (this.ownPage !== undefined && current.page !== this.ownPage) return;
     setTimeout(() => this.deps.consent.check(), 0);
     void this.loadCompanyInfo();
   };
