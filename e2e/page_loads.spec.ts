@@ -109,6 +109,21 @@ test('a page route that never answers gives the error view at the load limit, on
     await expect(errorView(lab).getByRole('button', { name: '刷新重试' })).toBeVisible();
   }
 
+  // The stalled loads end later in the browser's own page (the connection cut): the app's view
+  // stays over it while the server still gives no answer.
+  const navigations = held.filter((route) => route.request().isNavigationRequest());
+  for (const route of navigations) await route.abort('connectionreset');
+  await expect(page.locator('[data-container-lab] iframe').nth(1)).toBeAttached();
+  for (const lab of [same, cross]) {
+    await expect
+      .poll(() => lab.locator('iframe').evaluate((f: HTMLIFrameElement) => f.contentDocument === null))
+      .toBe(true);
+  }
+  await expect.poll(() => held.length).toBeGreaterThanOrEqual(5);
+  for (const lab of [same, cross]) {
+    await expect(errorView(lab)).toHaveAttribute('data-web-view-error', 'unreachable');
+  }
+
   // The server answers again: the retry asks anew (the stalled request is given up with it).
   holding = false;
   for (const lab of [cross, same]) {
