@@ -169,7 +169,10 @@ test('a page of another origin without the bridge client, shown at once but slow
   const slow = `http://localhost:${app.port}/slow/page`;
   const held: Route[] = [];
   await page.route(slow, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<h1 id="title">slow</h1><img src="/slow/picture.png">' }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<h1 id="title">slow</h1><img src="/slow/picture.png">',
+    }),
   );
   await page.route('**/slow/picture.png', (route) => void held.push(route));
   await startApp(page);
