@@ -127,6 +127,30 @@ describe('a session that ends', () => {
     expect(LoginDao.getUserInfo().username).toBe('zhangsan');
   });
 
+  it("another tab's user switch reloads this document at its next page, without a toast", async () => {
+    watch();
+    // What the other tab's logout and sign-in leave in this tab's preferences.
+    DuDuvor.getInstance().clear();
+    DuDuvor.getInstance().setString('boarding-pass', 'the-next-users-token');
+    HiNavigator.getInstance().onJumpTo(RouteStatus.PrivacyPolicy);
+    await reloaded();
+    expect(document.reloads).toEqual([[]]);
+  });
+
+  it('a sign-in from a start signed out reloads nothing, nor does the next page', async () => {
+    LoginDao.clearLoginInfo();
+    watch();
+    HiNavigator.getInstance().onJumpTo(RouteStatus.PassLogin);
+    await built();
+    DuDuvor.getInstance().setString('boarding-pass', token);
+    HiNavigator.getInstance().onJumpTo(RouteStatus.Home);
+    await built();
+    HiNavigator.getInstance().onJumpTo(RouteStatus.PrivacyPolicy);
+    await built();
+    expect(delegate.routeStatus).toBe(RouteStatus.PrivacyPolicy);
+    expect(document.reloads).toEqual([]);
+  });
+
   it('a page shown while signed in, or a login page of a start signed out, reloads nothing', async () => {
     watch();
     HiNavigator.getInstance().onJumpTo(RouteStatus.PrivacyPolicy);

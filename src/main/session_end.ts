@@ -20,21 +20,24 @@ function storedToken(): string | null {
 
 /**
  * A route listener that sees a session end: the login page shown without a token after one was
- * held. It then takes the token's copies out of storage, waits for the stored state to reach the
- * device, and reloads the document with the toast the user was just shown.
+ * held, or a page shown under another token than the one held (another tab's user switch). It
+ * then takes the token's copies out of storage, waits for the stored state to reach the device,
+ * and reloads the document with the toast the user was just shown.
  */
 export function reloadWhenSessionEnds(): RouteChangeListener {
   let token = storedToken();
   let ending = false;
   return (_previous, current) => {
     const now = storedToken();
-    if (now !== null) {
-      token = now;
+    if (ending || token === null || now === token) {
+      token = now ?? token;
       return;
     }
-    if (token === null || ending || current.routeStatus !== RouteStatus.PassLogin) return;
-    ending = true;
-    void endSession(token);
+    // Another tab logged out and signed in someone else: this document's session is over too.
+    if (now !== null || current.routeStatus === RouteStatus.PassLogin) {
+      ending = true;
+      void endSession(token);
+    }
   };
 }
 
