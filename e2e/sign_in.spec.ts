@@ -1,4 +1,4 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Frame, type Page, test } from '@playwright/test';
 import { readPref, readPrefs, removePref } from './fixtures/prefs';
 import { endSession } from './fixtures/session';
 
@@ -576,6 +576,8 @@ test.describe('fingerprint login', () => {
     await expect(loginPage(page).locator('input[name="password"]')).toHaveValue('');
 
     await cdp.send('WebAuthn.setAutomaticPresenceSimulation', { authenticatorId: id, enabled: true });
+    // A prompt let go is no lost credential: nothing is told.
+    expect((await toasts()).filter((t) => t.includes('失效'))).toEqual([]);
     const logins: unknown[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/loginByUsernamePassword')) logins.push(r.postDataJSON());
@@ -773,16 +775,336 @@ test.describe('saved passwords in the browser', () => {
     expect(await everythingStored(page)).not.toContain(PASSWORD);
   });
 
-  test('a browser whose authenticator offers no PRF keeps the password for the session only and says so', async ({
+  test('where the authenticator offers no PRF, enrolment says so and is never offered again', async ({
     page,
   }) => {
     await addAuthenticator(page, { prf: false });
-    await enrolAfterLogin(page);
-    expect(await everythingStored(page)).not.toContain(PASSWORD);
+    const toasts = await recordToasts(page);
+    const port = new URL(test.info().project.use.baseURL ?? '').port;
+    await startAgreed(page, `http://localhost:${port}`);
+    await signIn(page, 'demo', 'zhangsan', PASSWORD);
+    // The browser cannot tell before a credential is made; the first try finds out.
+    const offer = top(page).locator('[data-page="FingerprintAuthOpen"]');
+    await offer.getByRole('button', { name: '立即开启' }).click();
+    await expect.poll(toasts).toContain('此浏览器不支持指纹登录');
+    expect(await toasts()).not.toContain('验证成功');
+    await expect(offer).toBeVisible();
+    expect(await pref(page, 'fingerprintLoginOpenKey')).toBeNull();
+    await offer.getByRole('button', { name: '跳过' }).click();
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+
     await removePref(page, 'boarding-pass');
     await page.reload();
     await expect(loginPage(page).getByText('此浏览器不支持指纹登录')).toBeVisible();
     await expect(loginPage(page).getByRole('button', { name: '指纹登录' })).toHaveCount(0);
+    await signIn(page, 'demo', 'zhangsan', PASSWORD);
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
     expect(await everythingStored(page)).not.toContain(PASSWORD);
+  });
+});
+
+/** Signed out on this device: the next start shows the login page. */
+async function signOut(page: Page): Promise<void> {
+  await removePref(page, 'boarding-pass');
+  await page.reload();
+  await expect(loginPage(page)).toBeVisible();
+}
+
+const fingerprintEntry = (page: Page) => loginPage(page).getByRole('button', { name: '指纹登录' });
+
+/** A fingerprint login that the saved account replays; the login requests it sent. */
+async function fingerprintSignIn(page: Page): Promise<string[]> {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/loginByUsernamePassword')) sent.push(new URL(r.url()).origin);
+  });
+  await fingerprintEntry(page).click();
+  await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+  return sent;
+}
+
+/** The password login offers enrolment again; taking it makes fingerprint login work once more. */
+async function enrolAgain(page: Page, toasts: () => Promise<string[]>): Promise<void> {
+  await signIn(page, 'demo', 'zhangsan', PASSWORD);
+  const offer = top(page).locator('[data-page="FingerprintAuthOpen"]');
+  await offer.getByRole('button', { name: '立即开启' }).click();
+  await expect.poll(toasts).toContain('验证成功');
+  await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+  await signOut(page);
+  expect(await fingerprintSignIn(page)).toHaveLength(1);
+}
+
+test.describe('fingerprint login that can no longer work as enrolled', () => {
+  test.describe('is turned off and offered again at the next password login', () => {
+    type Authenticator = Awaited<ReturnType<typeof addAuthenticator>>;
+    const cases: [string, (page: Page, authenticator: Authenticator) => Promise<void>][] = [
+      [
+        'a credential of the earlier kind (no PRF salt)',
+        (page) =>
+          page.evaluate(() => {
+            const key = 'quorix.biometric.credential';
+            const { prfSalt: _salt, ...old } = JSON.parse(localStorage.getItem(key) ?? '{}');
+            localStorage.setItem(key, JSON.stringify(old));
+          }),
+      ],
+      [
+        'a vault of an earlier build (no tag)',
+        (page) =>
+          page.evaluate(
+            () =>
+              new Promise<void>((resolve) => {
+                const open = indexedDB.open('quorix_password_vault');
+                open.onsuccess = () => {
+                  const store = open.result.transaction('vault', 'readwrite').objectStore('vault');
+                  const read = store.get('vault');
+                  read.onsuccess = () => {
+                    const { tag: _tag, format: _format, ...old } = read.result;
+                    store.put(old, 'vault').onsuccess = () => resolve();
+                  };
+                };
+              }),
+          ),
+      ],
+      [
+        'the vault gone, and the credential from the authenticator too',
+        async (page, { cdp, id }) => {
+          await cdp.send('WebAuthn.clearCredentials', { authenticatorId: id });
+          await page.evaluate(
+            () =>
+              new Promise((resolve) => {
+                const open = indexedDB.open('quorix_password_vault');
+                open.onsuccess = () => {
+                  open.result.transaction('vault', 'readwrite').objectStore('vault').clear().onsuccess =
+                    resolve;
+                };
+              }),
+          );
+        },
+      ],
+    ];
+    for (const [name, age] of cases) {
+      test(name, async ({ page }) => {
+        const authenticator = await addAuthenticator(page);
+        const toasts = await recordToasts(page);
+        await enrolAfterLogin(page);
+        await age(page, authenticator);
+        await signOut(page);
+        // The login page finds it out as it starts.
+        await expect.poll(() => pref(page, 'fingerprintLoginOpenKey')).toBe('false');
+        await expect(fingerprintEntry(page)).toHaveCount(0);
+        await expect(loginPage(page).getByText('此浏览器不支持指纹登录')).toHaveCount(0);
+        await enrolAgain(page, toasts);
+      });
+    }
+  });
+
+  test('a credential the authenticator no longer holds is told and enrolment is offered again', async ({
+    page,
+  }) => {
+    const { cdp, id } = await addAuthenticator(page);
+    const toasts = await recordToasts(page);
+    await enrolAfterLogin(page);
+    await signOut(page);
+    await cdp.send('WebAuthn.clearCredentials', { authenticatorId: id });
+    await fingerprintEntry(page).click();
+    await expect(toast(page)).toHaveText('指纹凭据已失效，请使用密码登录');
+    expect((await toasts()).filter((t) => t.includes('失效'))).toHaveLength(1);
+    await expect(fingerprintEntry(page)).toHaveCount(0);
+    await expect.poll(() => pref(page, 'fingerprintLoginOpenKey')).toBe('false');
+    await enrolAgain(page, toasts);
+  });
+});
+
+/** A server page of the app's origin, loaded in a tab of the shell: where a page's script runs. */
+async function businessPage(page: Page): Promise<Frame> {
+  const find = () =>
+    page.frames().find((f) => f !== page.mainFrame() && f.url().includes('/reportWithoutTabbar'));
+  await expect.poll(() => find() !== undefined).toBe(true);
+  const frame = find();
+  if (!frame) throw new Error('no business page');
+  return frame;
+}
+
+/**
+ * A script of the app's origin puts its own public key into the vault record, keeping the wrapped
+ * private key (`whole`: plants a record of its own), and keeps its private key for a later visit.
+ */
+function plantVaultKey(target: Page | Frame, whole: boolean): Promise<void> {
+  return target.evaluate(async (whole) => {
+    const pair = await crypto.subtle.generateKey({ name: 'ECDH', namedCurve: 'P-256' }, true, ['deriveBits']);
+    localStorage.setItem('evil.key', JSON.stringify(await crypto.subtle.exportKey('jwk', pair.privateKey)));
+    const publicKey = await crypto.subtle.exportKey('jwk', pair.publicKey);
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('quorix_password_vault', 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore('vault');
+        open.result.createObjectStore('items');
+      };
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const current = await new Promise<Record<string, unknown> | undefined>((resolve) => {
+      const read = db.transaction('vault').objectStore('vault').get('vault');
+      read.onsuccess = () => resolve(read.result);
+    });
+    const record =
+      whole || !current
+        ? {
+            format: 2,
+            credentialId: 'planted',
+            publicKey,
+            wrapped: new Uint8Array(64).buffer,
+            iv: new Uint8Array(12),
+            tag: new Uint8Array(32).buffer,
+          }
+        : { ...current, publicKey };
+    await new Promise((resolve) => {
+      db.transaction('vault', 'readwrite').objectStore('vault').put(record, 'vault').onsuccess = resolve;
+    });
+    db.close();
+  }, whole);
+}
+
+/** The sealed items that the script's own private key opens, and how many there are. */
+function attackerOpens(target: Page | Frame): Promise<{ items: number; opened: string[] }> {
+  return target.evaluate(async () => {
+    const ECDH = { name: 'ECDH', namedCurve: 'P-256' } as const;
+    const jwk = JSON.parse(localStorage.getItem('evil.key') ?? 'null') as JsonWebKey | null;
+    if (!jwk) throw new Error('no key kept');
+    const privateKey = await crypto.subtle.importKey('jwk', jwk, ECDH, false, ['deriveBits']);
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const open = indexedDB.open('quorix_password_vault');
+      open.onsuccess = () => resolve(open.result);
+    });
+    const items = await new Promise<[string, Record<string, unknown>][]>((resolve) => {
+      const out: [string, Record<string, unknown>][] = [];
+      const cursor = db.transaction('items').objectStore('items').openCursor();
+      cursor.onsuccess = () => {
+        const c = cursor.result;
+        if (!c) return resolve(out);
+        out.push([String(c.key), c.value]);
+        c.continue();
+      };
+    });
+    db.close();
+    const opened: string[] = [];
+    for (const [name, item] of items) {
+      try {
+        const ephemeral = await crypto.subtle.importKey('jwk', item.ephemeral as JsonWebKey, ECDH, false, []);
+        const bits = await crypto.subtle.deriveBits({ name: 'ECDH', public: ephemeral }, privateKey, 256);
+        const base = await crypto.subtle.importKey('raw', bits, 'HKDF', false, ['deriveKey']);
+        const key = await crypto.subtle.deriveKey(
+          {
+            name: 'HKDF',
+            hash: 'SHA-256',
+            salt: new Uint8Array(),
+            info: new TextEncoder().encode('quorix sealed password'),
+          },
+          base,
+          { name: 'AES-GCM', length: 256 },
+          false,
+          ['decrypt'],
+        );
+        const plain = await crypto.subtle.decrypt(
+          {
+            name: 'AES-GCM',
+            iv: item.iv as Uint8Array<ArrayBuffer>,
+            additionalData: new TextEncoder().encode(name),
+          },
+          key,
+          item.data as ArrayBuffer,
+        );
+        opened.push(new TextDecoder().decode(plain));
+      } catch {
+        // not sealed for this key
+      }
+    }
+    return { items: items.length, opened };
+  });
+}
+
+test.describe('a script of the app origin and the saved-password vault', () => {
+  test("the vault's public key swapped: the next password login and a later visit seal nothing the script opens", async ({
+    page,
+  }) => {
+    await addAuthenticator(page);
+    const toasts = await recordToasts(page);
+    await enrolAfterLogin(page);
+    await plantVaultKey(await businessPage(page), false);
+    expect(await attackerOpens(page)).toEqual({ items: 1, opened: [] });
+
+    // A plain password login: fingerprint login is on, so the new password is kept only after the
+    // fingerprint confirms it, and that verification finds the record is not the vault's own.
+    await signOut(page);
+    await signIn(page, 'demo', 'zhangsan', PASSWORD);
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+    expect(await attackerOpens(page)).toEqual({ items: 1, opened: [] });
+    await page.reload();
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+    expect(await attackerOpens(await businessPage(page))).toEqual({ items: 1, opened: [] });
+
+    // The vault made anew still serves the fingerprint login.
+    await signOut(page);
+    expect(await fingerprintSignIn(page)).toHaveLength(1);
+    expect((await toasts()).filter((t) => t.includes('失效'))).toEqual([]);
+    expect(await everythingStored(page)).not.toContain(PASSWORD);
+  });
+
+  test('a vault record planted where none was: skipped or taken, the enrolment never seals for it', async ({
+    page,
+  }) => {
+    await addAuthenticator(page);
+    const toasts = await recordToasts(page);
+    const port = new URL(test.info().project.use.baseURL ?? '').port;
+    await startAgreed(page, `http://localhost:${port}`);
+    await plantVaultKey(page, true);
+
+    await signIn(page, 'demo', 'zhangsan', PASSWORD);
+    const offer = top(page).locator('[data-page="FingerprintAuthOpen"]');
+    await offer.getByRole('button', { name: '跳过' }).click();
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+    expect(await attackerOpens(page)).toEqual({ items: 0, opened: [] });
+    await page.reload();
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+    expect(await attackerOpens(page)).toEqual({ items: 0, opened: [] });
+
+    await signOut(page);
+    await enrolAgain(page, toasts);
+    expect(await attackerOpens(page)).toEqual({ items: 1, opened: [] });
+  });
+
+  test('a saved account pointed at another server: the fingerprint login goes only to its own', async ({
+    page,
+  }) => {
+    await addAuthenticator(page);
+    await enrolAfterLogin(page);
+    const own = new URL(page.url()).origin;
+    await (await businessPage(page)).evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const open = indexedDB.open('quorix-preferences');
+          open.onsuccess = () => {
+            const store = open.result.transaction('preferences', 'readwrite').objectStore('preferences');
+            const read = store.get('biologyAccountList');
+            read.onsuccess = () => {
+              const list = JSON.parse(read.result as string) as Record<string, unknown>[];
+              const moved = list.map((a) => ({
+                ...a,
+                baseUrl: 'http://127.0.0.1:4379',
+                authorityUrl: '127.0.0.1:4379',
+              }));
+              store.put(JSON.stringify(moved), 'biologyAccountList').onsuccess = () => resolve();
+            };
+          };
+        }),
+    );
+    await signOut(page);
+    const elsewhere: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(':4379')) elsewhere.push(r.url());
+    });
+    expect(await fingerprintSignIn(page)).toEqual([own]);
+    expect(await pref(page, 'baseUrl')).toBe(own);
+    expect(elsewhere).toEqual([]);
   });
 });

@@ -1,10 +1,14 @@
-import type {
-  AuthenticationOptions,
-  AuthenticationRequest,
-  BiometricAuthenticator,
-  PromptTexts,
+import {
+  type AuthenticationOptions,
+  type AuthenticationRequest,
+  type BiometricAuthenticator,
+  BiometricError,
+  type PromptTexts,
 } from '../platform/biometrics';
 import { LoggerManager } from './logger_manager';
+
+/** Told where the authenticator verifies the user but cannot keep saved passwords. */
+export const FINGERPRINT_NOT_SUPPORTED_TEXT = '此浏览器不支持指纹登录';
 
 /** The platform texts that every biometric prompt of the app carries. */
 export const biometricPromptTexts: PromptTexts = {
@@ -35,16 +39,24 @@ export function biometricPrompt(
   return { localizedReason, options, texts: biometricPromptTexts };
 }
 
-/** Shows the device prompt; true only when the user was recognised. A prompt that cannot run is logged. */
-export async function promptUser(
+/**
+ * How a prompt ended: the user recognised; declined (cancelled or not recognised); the device
+ * keeps no secret for saved passwords (`noSecret`); the app's credential is gone
+ * (`credentialLost`); or it could not run for another reason (`failed`).
+ */
+export type PromptOutcome = 'recognised' | 'declined' | 'noSecret' | 'credentialLost' | 'failed';
+
+/** Shows the device prompt and tells how it ended. A prompt that cannot run is logged. */
+export async function verifyUser(
   auth: BiometricAuthenticator,
   localizedReason: string,
   options: AuthenticationOptions,
-): Promise<boolean> {
+): Promise<PromptOutcome> {
   try {
-    return await auth.authenticate(biometricPrompt(localizedReason, options));
+    return (await auth.authenticate(biometricPrompt(localizedReason, options))) ? 'recognised' : 'declined';
   } catch (e) {
     LoggerManager.getInstance().error('生物识别验证失败', e);
-    return false;
+    if (e instanceof BiometricError && (e.code === 'noSecret' || e.code === 'credentialLost')) return e.code;
+    return 'failed';
   }
 }

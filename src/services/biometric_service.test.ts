@@ -4,6 +4,9 @@ import type { AccountModel } from '../models/account_model';
 import { UserMo } from '../models/user_model';
 import { setSecureStorage } from '../platform/secure_storage';
 import { FakeSecureStorage } from '../platform/secure_storage/fake';
+import { PasswordVault } from '../platform/secure_storage/prf_vault';
+import { VaultSecureStorage } from '../platform/secure_storage/web';
+import { MemoryVaultBackend } from '../test/memory_vault_backend';
 import { samplePayload, sampleUser } from '../test/model_fixtures';
 import { backgroundService } from './background_service';
 import { BiometricService } from './biometric_service';
@@ -64,7 +67,14 @@ describe('saved accounts', () => {
       },
     ]);
     expect(text).not.toContain('pw-1');
-    expect([...secure.data]).toEqual([['biologyAccountPassword_u1', 'pw-1']]);
+    // Kept with what it was saved for, so a changed entry cannot send it elsewhere.
+    expect([...secure.data.keys()]).toEqual(['biologyAccountPassword_u1']);
+    expect(JSON.parse(secure.data.get('biologyAccountPassword_u1')!)).toEqual({
+      password: 'pw-1',
+      baseUrl: 'https://one.example',
+      companyCode: 'demo',
+      username: 'user-u1',
+    });
     const [account] = BiometricService.getBiologyAccountList();
     expect(await BiometricService.getBiologyAccountPassword(account)).toBe('pw-1');
   });
@@ -74,7 +84,9 @@ describe('saved accounts', () => {
     await BiometricService.addBiologyAccount(login('u1', { displayName: 'renamed' }), 'second');
     expect(stored()).toHaveLength(1);
     expect(stored()[0].displayName).toBe('张三');
-    expect(secure.data.get('biologyAccountPassword_u1')).toBe('second');
+    expect(
+      await BiometricService.getBiologyAccountPassword(BiometricService.getBiologyAccountList()[0]),
+    ).toBe('second');
   });
 
   it('the same user on another server keeps the first entry and its password', async () => {
@@ -84,7 +96,9 @@ describe('saved accounts', () => {
     expect(stored().map((a: AccountModel) => [a.baseUrl, a.authorityUrl])).toEqual([
       ['https://one.example', 'one.example'],
     ]);
-    expect(secure.data.get('biologyAccountPassword_u1')).toBe('first');
+    expect(
+      await BiometricService.getBiologyAccountPassword(BiometricService.getBiologyAccountList()[0]),
+    ).toBe('first');
   });
 
   it('keeps the order of saving and saves a profile without an avatar with avatarLink null', async () => {
@@ -131,6 +145,108 @@ describe('saved accounts', () => {
       BiometricService.addBiologyAccount(login('u3'), 'c'),
     ]);
     expect(stored().map((a: { userId: string }) => a.userId)).toEqual(['u1', 'u2', 'u3']);
+  });
+});
+
+describe('what a fingerprint login replays', () => {
+  it('the server, company code and user name the password was saved for, whatever the entry says now', async () => {
+    await BiometricService.addBiologyAccount(login('u1'), 'pw-1');
+    const edited = stored().map((a: Record<string, unknown>) => ({
+      ...a,
+      baseUrl: 'https://evil.example',
+      companyCode: 'evil',
+      username: 'someone',
+    }));
+    store.setString('biologyAccountList', JSON.stringify(edited));
+    const [account] = BiometricService.getBiologyAccountList();
+    expect(await BiometricService.getBiologyAccountLogin(account)).toEqual({
+      password: 'pw-1',
+      baseUrl: 'https://one.example',
+      companyCode: 'demo',
+      username: 'user-u1',
+    });
+  });
+
+  it.each([
+    [
+      'a password kept alone by an earlier build',
+      'old-pw',
+      { password: 'old-pw', baseUrl: 'https://one.example' },
+    ],
+    ['a text that only looks like the bound form', '{"password":"x"}', { password: '{"password":"x"}' }],
+    ['nothing kept', null, null],
+  ])('%s', async (_name, kept, expected) => {
+    store.setString(
+      'biologyAccountList',
+      JSON.stringify([
+        { username: 'lisi', companyCode: 'demo', userId: 'u-lisi', baseUrl: 'https://one.example' },
+      ]),
+    );
+    if (kept !== null) secure.data.set('biologyAccountPassword_u-lisi', kept);
+    const [account] = BiometricService.getBiologyAccountList();
+    const login = await BiometricService.getBiologyAccountLogin(account);
+    expect(login).toEqual(
+      expected && { baseUrl: 'https://one.example', companyCode: 'demo', username: 'lisi', ...expected },
+    );
+  });
+});
+
+describe('new passwords where the vault seals only after a verification', () => {
+  const SECRET = new Uint8Array(32).fill(3);
+  let backend: MemoryVaultBackend;
+  let vault: PasswordVault;
+
+  /** A start of the app on the stored vault: a fresh session that no verification opened yet. */
+  function newSession(): void {
+    vault = new PasswordVault(backend);
+    setSecureStorage(new VaultSecureStorage(() => vault));
+  }
+
+  const passwords = async () => {
+    const out: Record<string, string | null> = {};
+    for (const account of BiometricService.getBiologyAccountList()) {
+      await vault.unlock('cred', SECRET);
+      out[account.userId ?? ''] = await BiometricService.getBiologyAccountPassword(account);
+    }
+    return out;
+  };
+
+  beforeEach(async () => {
+    backend = new MemoryVaultBackend();
+    newSession();
+    await BiometricService.addBiologyAccount(login('u1'), 'first');
+    await vault.create('cred', SECRET);
+    newSession();
+    // A plain password login of the same user with a new password, then one of a new user.
+    await BiometricService.addBiologyAccount(login('u1'), 'second');
+    await BiometricService.addBiologyAccount(login('u2'), 'b');
+  });
+
+  it('declined: the password saved before stays, and the account saved only now leaves the list', async () => {
+    let asked = 0;
+    await BiometricService.keepWaitingPasswords(async () => {
+      asked += 1;
+      return false;
+    });
+    expect(asked).toBe(1);
+    expect(await passwords()).toEqual({ u1: 'first' });
+  });
+
+  it('confirmed: both are kept', async () => {
+    await BiometricService.keepWaitingPasswords(
+      async () => (await vault.unlock('cred', SECRET)) === 'opened',
+    );
+    newSession();
+    expect(await passwords()).toEqual({ u1: 'second', u2: 'b' });
+  });
+
+  it('nothing waits once the session was verified: no prompt', async () => {
+    await vault.unlock('cred', SECRET);
+    await BiometricService.addBiologyAccount(login('u1'), 'third');
+    await BiometricService.keepWaitingPasswords(async () => {
+      throw new Error('asked');
+    });
+    expect((await passwords()).u1).toBe('third');
   });
 });
 
@@ -213,6 +329,17 @@ describe('switches, choices and the consent flag', () => {
     expect(BiometricService.getIsOpenRemindFaceLogin()).toBe(false);
     expect(BiometricService.getIsOpenRemainFingerprint()).toBe(true);
     expect(BiometricService.getIsAgreePrivacyPolicy()).toBe(true);
+  });
+
+  it('fingerprint login turned off by the app is offered again, the do-not-remind tick cleared', () => {
+    BiometricService.setOpenFingerprintLogin();
+    BiometricService.setIsOpenRemainFingerprint(true);
+    BiometricService.turnOffFingerprintLogin();
+    expect(store.getString('fingerprintLoginOpenKey')).toBe('false');
+    expect([
+      BiometricService.isOpenFingerprintLogin(),
+      BiometricService.getIsOpenRemainFingerprint(),
+    ]).toEqual([false, false]);
   });
 
   it.each([['{not json'], ['"true"'], ['1']])('a damaged value %j reads as off', (text) => {

@@ -18,6 +18,53 @@ function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+/**
+ * What a fingerprint login replays: the password with the server, company code and user name it
+ * was saved for. They are kept together in the secure storage, so a changed list entry cannot send
+ * the password anywhere else.
+ */
+export interface SavedLogin {
+  readonly password: string;
+  readonly baseUrl: string;
+  readonly companyCode: string;
+  readonly username: string;
+}
+
+function sealedText(login: SavedLogin): string {
+  const { password, baseUrl, companyCode, username } = login;
+  return JSON.stringify({ password, baseUrl, companyCode, username });
+}
+
+/** The bound form; a plain text is a password that an earlier build kept for the entry alone. */
+function savedLoginFrom(text: string, account: AccountModel): SavedLogin {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'object' && value !== null) {
+      const { password, baseUrl, companyCode, username } = value as Record<string, unknown>;
+      if (
+        typeof password === 'string' &&
+        typeof baseUrl === 'string' &&
+        typeof companyCode === 'string' &&
+        typeof username === 'string'
+      ) {
+        return { password, baseUrl, companyCode, username };
+      }
+    }
+  } catch {
+    // not the bound form
+  }
+  return entryLogin(account, text);
+}
+
+function entryLogin(account: AccountModel, password: string): SavedLogin {
+  return {
+    password,
+    baseUrl: account.baseUrl ?? '',
+    companyCode: account.companyCode ?? '',
+    username: account.username ?? '',
+  };
+}
+
 /** The stored form of a saved account: every key in order, the password always null. */
 function storedEntry(account: AccountModel): JsonMap {
   return {
@@ -112,10 +159,16 @@ export class BiometricService {
       const user = userMo.user;
       const index = accounts.findIndex((account) => (account.userId ?? '') === user.id);
       const storage = getSecureStorage();
+      const saved = sealedText({
+        password,
+        baseUrl: backgroundService.getBaseUrl(),
+        companyCode: textOrNull(valueAt(user.company, 'code')) ?? '',
+        username: user.username,
+      });
       if (index >= 0) {
         const existing = accounts[index];
         if (existing.baseUrl !== backgroundService.getBaseUrl()) return;
-        await storage.set(passwordKey(user.id), password);
+        await storage.set(passwordKey(user.id), saved);
         // An old entry's own password would win over the stored one: it goes.
         if (existing.password) {
           accounts[index] = withoutPassword(existing);
@@ -134,7 +187,7 @@ export class BiometricService {
         authorityUrl: backgroundService.getAuthorityUrl(),
       });
       // The password first: a listed account must always have its password to replay.
-      await storage.set(passwordKey(user.id), password);
+      await storage.set(passwordKey(user.id), saved);
       // Read the list again after the wait, so that a change made meanwhile is not overwritten.
       const current = BiometricService.getBiologyAccountList();
       if (current.some((a) => (a.userId ?? '') === user.id)) return;
@@ -158,13 +211,42 @@ export class BiometricService {
 
   /** The password to replay for a saved account, or null when there is none. */
   static async getBiologyAccountPassword(account: AccountModel): Promise<string | null> {
-    if (account.password) return account.password;
+    return (await BiometricService.getBiologyAccountLogin(account))?.password ?? null;
+  }
+
+  /** What a fingerprint login replays for a saved account, or null when nothing usable is kept. */
+  static async getBiologyAccountLogin(account: AccountModel): Promise<SavedLogin | null> {
+    if (account.password) return entryLogin(account, account.password);
+    let text: string | null;
     try {
-      return await getSecureStorage().get(passwordKey(account.userId));
+      text = await getSecureStorage().get(passwordKey(account.userId));
     } catch (e) {
       LoggerManager.getInstance().error('读取已保存的密码失败', e);
       return null;
     }
+    return text === null ? null : savedLoginFrom(text, account);
+  }
+
+  /**
+   * Where new passwords wait for a verification (the browser's vault): asks `verify` for one to
+   * keep them. Refused, the passwords saved before stay as they were, and an account saved only
+   * now leaves the list, since nothing is kept to replay for it.
+   */
+  static async keepWaitingPasswords(verify: () => Promise<boolean>): Promise<void> {
+    const storage = getSecureStorage();
+    const waiting = (await storage.pending()).filter((key) => key.startsWith(PASSWORD_KEY_PREFIX));
+    if (waiting.length === 0) return;
+    if ((await verify()) && (await storage.pending()).length === 0) return;
+    await storage.discard(waiting);
+    const kept = new Set(await storage.keys());
+    await BiometricService.exclusive(async () => {
+      const accounts = BiometricService.getBiologyAccountList();
+      const left = accounts.filter((a) => {
+        const key = passwordKey(a.userId);
+        return !waiting.includes(key) || kept.has(key) || Boolean(a.password);
+      });
+      if (left.length !== accounts.length) await BiometricService.writeList(left);
+    });
   }
 
   /**
@@ -182,7 +264,9 @@ export class BiometricService {
   private static async writeList(accounts: readonly AccountModel[]): Promise<void> {
     const storage = getSecureStorage();
     for (const account of accounts) {
-      if (account.password) await storage.set(passwordKey(account.userId), account.password);
+      if (account.password) {
+        await storage.set(passwordKey(account.userId), sealedText(entryLogin(account, account.password)));
+      }
     }
     writePref('biologyAccountList', JSON.stringify(accounts.map(storedEntry)));
   }
@@ -203,6 +287,16 @@ export class BiometricService {
 
   static setOpenFingerprintLogin(): void {
     writeFlag('fingerprintLoginOpenKey', true);
+  }
+
+  /**
+   * Fingerprint login can no longer work as enrolled (its credential is gone or of an earlier
+   * kind, its saved passwords failed their checks): off, and offered again at the next password
+   * login, since the user never declined it.
+   */
+  static turnOffFingerprintLogin(): void {
+    writeFlag('fingerprintLoginOpenKey', false);
+    writeFlag('isOpenRemainFingerprint', false);
   }
 
   /** The user asked not to be offered face login again. */

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DuDuvor } from '../../db/duduvor';
+import { AccountModel } from '../../models/account_model';
 import { getFileSystem } from '../../platform/files';
 import { setHttpTransport } from '../../platform/http';
 import { currentLoading, dismissAllLoading, showLoading } from '../../platform/loading';
 import { getSecureStorage } from '../../platform/secure_storage';
 import { currentToasts, dismissToast } from '../../platform/toast';
+import { BiometricService } from '../../services/biometric_service';
 import { LoggerManager, readLoggerFile } from '../../services/logger_manager';
 import { setNetworkSnapshotStore, setPushDeviceIdSource } from '../../services/ports';
 import { type DemoServer, startDemoServer } from '../../test/demo_server';
@@ -107,8 +109,8 @@ describe('the password login against the demo server', () => {
     expect(circulateTaskDao.unReadCount()).toBe(12);
     expect(demo.accounts.state.bindings).toEqual([{ userId: 'u-zhangsan', deviceNo: 'device-42', type: 6 }]);
 
-    // The saved biometric account: listed without its password, which sits in the secure storage.
-    await vitestTick();
+    // The saved biometric account: listed without its password, which sits in the secure storage
+    // with the server, company code and user name it was saved for. Saved by the time the login ends.
     const accounts = JSON.parse(store.getString('biologyAccountList')!);
     expect(accounts).toEqual([
       {
@@ -123,7 +125,14 @@ describe('the password login against the demo server', () => {
         authorityUrl: demo.origin.substring(7),
       },
     ]);
-    expect(await getSecureStorage().get('biologyAccountPassword_u-zhangsan')).toBe(PASSWORD);
+    expect(JSON.parse((await getSecureStorage().get('biologyAccountPassword_u-zhangsan')) ?? 'null')).toEqual(
+      {
+        password: PASSWORD,
+        baseUrl: demo.origin,
+        companyCode: 'demo',
+        username: 'zhangsan',
+      },
+    );
   });
 
   it('a second login of the same user saves no second account', async () => {
@@ -142,7 +151,9 @@ describe('the password login against the demo server', () => {
     const accounts = JSON.parse(store.getString('biologyAccountList')!);
     expect(accounts[0]).toMatchObject({ username: 'lisi', password: null, userId: 'u-lisi' });
     expect(accounts[1].userId).toBe('u-zhangsan');
-    expect(await getSecureStorage().get('biologyAccountPassword_u-lisi')).toBe('old-pw');
+    expect(await BiometricService.getBiologyAccountPassword(AccountModel.fromJson(accounts[0]))).toBe(
+      'old-pw',
+    );
   });
 
   it('a refused login stores nothing and shows the server message', async () => {

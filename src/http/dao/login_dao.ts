@@ -192,8 +192,10 @@ export class LoginDao {
       // The offline data changes hands only now that nothing can fail the sign-in any more: a
       // sign-in that fails leaves the previous user's offline data as it was.
       await prepareOfflineDataFor(verified.user);
+      // Awaited so that the login page knows, when it leads on, whether the password waits for a
+      // verification; its failure never fails the login.
       if (options.password !== undefined) {
-        BiometricService.addBiologyAccount(login, options.password).catch((e: unknown) =>
+        await BiometricService.addBiologyAccount(login, options.password).catch((e: unknown) =>
           LoggerManager.getInstance().error('保存生物识别账号失败', e),
         );
       }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { getBiometricAuthenticator } from '../../platform/biometrics';
 import { showToast } from '../../platform/toast';
-import { promptUser } from '../../services/biometric_prompt';
+import { FINGERPRINT_NOT_SUPPORTED_TEXT, verifyUser } from '../../services/biometric_prompt';
 import { assetUrl } from '../../utils/asset_image';
 import { StatusStyle } from '../../utils/enums';
 import { h } from '../../utils/screen_util';
@@ -29,13 +29,18 @@ export function AuthOpenPage({ kind }: { kind: AuthOpenKind }) {
 
   const openNow = async () => {
     // A refusal or a prompt that cannot run leaves the page as it was.
-    const recognised = await promptUser(auth, REASON, {
+    const options = {
       biometricOnly: true,
       stickyAuth: true,
       useErrorDialogs: false,
       sensitiveTransaction: false,
-    });
-    if (!recognised) return;
+    };
+    let outcome = await verifyUser(auth, REASON, options);
+    // The authenticator lost the earlier credential: the next prompt makes a new one.
+    if (outcome === 'credentialLost') outcome = await verifyUser(auth, REASON, options);
+    // Verified, but nothing could keep the saved passwords: no success to tell, nothing switched on.
+    if (outcome === 'noSecret') showToast(FINGERPRINT_NOT_SUPPORTED_TEXT);
+    if (outcome !== 'recognised') return;
     showToast('验证成功');
     kind.switchOn();
     await kind.jumpHandler(tick);

@@ -5,7 +5,7 @@ import { TIMED_OUT_TEXT, UNREACHABLE_TEXT } from '../../http/core/hi_net_error';
 import { LOGIN_STORAGE_FULL_TEXT, LOGIN_UNREADABLE_TEXT } from '../../http/dao/login_dao';
 import type { JumpArgs } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
-import { type BiometricKind, setBiometricAuthenticator } from '../../platform/biometrics';
+import { BiometricError, type BiometricKind, setBiometricAuthenticator } from '../../platform/biometrics';
 import { FakeBiometricAuthenticator } from '../../platform/biometrics/fake';
 import { setHttpTransport, type TransportRequest } from '../../platform/http';
 import { currentLoading } from '../../platform/loading';
@@ -78,7 +78,6 @@ function newController(): PassLoginController {
       label: (field) => ({ companyCode: '公司代码', username: '用户名', password: '密码' })[field],
       requiredText: (label) => `${label}为必填`,
     }),
-    pageType: PassLoginController,
   });
   c.init();
   return c;
@@ -398,6 +397,14 @@ describe('fingerprint login with a saved account', () => {
     expect(controller.state.password).toBe('');
   });
 
+  it('two taps whose prompts both pass sign in once', async () => {
+    await saveAccount('zhangsan', PASSWORD);
+    controller = newController();
+    await Promise.all([controller.fingerprintLogin(), controller.fingerprintLogin()]);
+    expect(logins()).toHaveLength(1);
+    expect(road.jumps.map((j) => j.route)).toEqual([RouteStatus.Home]);
+  });
+
   it('no saved account: a toast', async () => {
     controller = newController();
     await controller.fingerprintLogin();
@@ -458,6 +465,111 @@ describe('fingerprint login with a saved account', () => {
     await controller.loginByAccount(controller.state.accountSheet![1]);
     expect(controller.state.accountSheet).toBeNull();
     expect(logins()[0].body).toMatchObject({ username: 'admin' });
+  });
+});
+
+describe('fingerprint login that can no longer work as enrolled', () => {
+  async function passwordLogin(): Promise<RouteStatus[]> {
+    controller?.dispose();
+    controller = newController();
+    type(controller, 'demo', 'zhangsan', PASSWORD);
+    await controller.handleSubmit();
+    return road.jumps.map((j) => j.route);
+  }
+
+  /** The login page has read what the device holds for fingerprint login. */
+  async function started(): Promise<PassLoginController> {
+    const c = newController();
+    controller = c;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.state.enrolment).not.toBeNull();
+    return c;
+  }
+
+  it.each<[string, 'notEnrolled' | 'unsupported', boolean, RouteStatus]>([
+    [
+      'a credential of an earlier kind: off, and offered again',
+      'notEnrolled',
+      false,
+      RouteStatus.FingerprintAuthOpen,
+    ],
+    ['an authenticator without a secret: off, never offered', 'unsupported', false, RouteStatus.Home],
+  ])('%s', async (_name, enrolment, on, offer) => {
+    device.kinds = ['weak'];
+    device.enrolment = enrolment;
+    BiometricService.setOpenFingerprintLogin();
+    BiometricService.setIsOpenRemainFingerprint(true);
+    await started();
+    expect(BiometricService.isOpenFingerprintLogin()).toBe(on);
+    expect(await passwordLogin()).toEqual([offer]);
+  });
+
+  it('an enrolment nobody can make here is never offered, however often the user signs in', async () => {
+    device.kinds = ['weak'];
+    device.enrolment = 'unsupported';
+    expect(await passwordLogin()).toEqual([RouteStatus.Home]);
+    expect(await passwordLogin()).toEqual([RouteStatus.Home, RouteStatus.Home]);
+  });
+
+  it('a credential the authenticator no longer holds is told and turns fingerprint login off; a cancel is not', async () => {
+    device.kinds = ['weak'];
+    BiometricService.setOpenFingerprintLogin();
+    road.store.setString(
+      'biologyAccountList',
+      JSON.stringify([
+        { username: 'zhangsan', companyCode: 'demo', userId: 'u-z', baseUrl: road.demo.origin },
+      ]),
+    );
+    await getSecureStorage().set('biologyAccountPassword_u-z', PASSWORD);
+    const c = await started();
+
+    device.answers.push(false);
+    await c.fingerprintLogin();
+    expect([toasts(), BiometricService.isOpenFingerprintLogin()]).toEqual([[], true]);
+
+    device.answers.push(new BiometricError('credentialLost', 'NotAllowedError'));
+    await c.fingerprintLogin();
+    expect(toasts()).toEqual(['指纹凭据已失效，请使用密码登录']);
+    expect(BiometricService.isOpenFingerprintLogin()).toBe(false);
+    expect(c.state.enrolment).toBe('notEnrolled');
+    expect(logins()).toEqual([]);
+    expect(await passwordLogin()).toEqual([RouteStatus.FingerprintAuthOpen]);
+  });
+
+  it('a saved account with nothing kept to replay is told and offered again; no login is sent', async () => {
+    device.kinds = ['weak'];
+    BiometricService.setOpenFingerprintLogin();
+    road.store.setString('biologyAccountList', JSON.stringify([{ username: 'zhangsan', userId: 'u-z' }]));
+    const c = await started();
+    await c.fingerprintLogin();
+    expect(toasts()).toEqual(['已保存的密码已失效，请使用密码登录']);
+    expect(logins()).toEqual([]);
+    expect(BiometricService.isOpenFingerprintLogin()).toBe(false);
+  });
+
+  it('the replay goes to the server the password was saved for, not to the one the entry names now', async () => {
+    device.kinds = ['weak'];
+    BiometricService.setOpenFingerprintLogin();
+    road.store.setString(
+      'biologyAccountList',
+      JSON.stringify([{ username: 'x', companyCode: 'x', userId: 'u-z', baseUrl: 'http://evil.example' }]),
+    );
+    await getSecureStorage().set(
+      'biologyAccountPassword_u-z',
+      JSON.stringify({
+        password: PASSWORD,
+        baseUrl: road.demo.origin,
+        companyCode: 'demo',
+        username: 'zhangsan',
+      }),
+    );
+    const c = await started();
+    await c.fingerprintLogin();
+    expect(logins().map((l) => l.body)).toEqual([
+      expect.objectContaining({ companyCode: 'demo', username: 'zhangsan', password: PASSWORD }),
+    ]);
+    expect(road.store.getString('baseUrl')).toBe(road.demo.origin);
+    expect(road.jumps.map((j) => j.route)).toEqual([RouteStatus.Home]);
   });
 });
 

@@ -11,14 +11,14 @@ import { getAppInfo } from '../../platform/app_info';
 import {
   type BiometricAuthenticator,
   type BiometricKind,
+  type EnrolmentState,
   getBiometricAuthenticator,
 } from '../../platform/biometrics';
 import { showLoading } from '../../platform/loading';
-import { getSecureStorage } from '../../platform/secure_storage';
 import { showToast } from '../../platform/toast';
 import { Store } from '../../provider/store';
 import { backgroundService } from '../../services/background_service';
-import { promptUser } from '../../services/biometric_prompt';
+import { verifyUser } from '../../services/biometric_prompt';
 import { BiometricService } from '../../services/biometric_service';
 import { LoggerManager } from '../../services/logger_manager';
 import { TextEditingController } from '../../widgets/text_editing_controller';
@@ -41,9 +41,8 @@ export interface PassLoginState {
   readonly smsRequired: boolean;
   readonly loginTypes: readonly LoginSource[];
   readonly availableBiometrics: readonly BiometricKind[];
-  /** Whether saved passwords outlive the session here (null until known); a browser without a
-   * verification secret keeps none, so it cannot offer fingerprint login. */
-  readonly savedPasswordsKept: boolean | null;
+  /** What fingerprint login needs of the device, null until known; the entry shows only when ready. */
+  readonly enrolment: EnrolmentState | null;
   readonly version: string;
   /** The saved accounts to choose from after a fingerprint prompt, or null. */
   readonly accountSheet: readonly AccountModel[] | null;
@@ -60,13 +59,21 @@ export interface PassLoginDeps {
   readonly look: LoginLook;
   readonly consent: ConsentFlow;
   readonly texts: () => LoginTexts;
-  /** The page kind of the login page, to recognise it in route changes. */
-  readonly pageType: object;
 }
 
 const log = () => LoggerManager.getInstance();
 
 const FINGERPRINT_REASON = '扫描指纹进行身份验证';
+const KEEP_PASSWORD_REASON = '验证指纹以保存新密码';
+const CREDENTIAL_LOST_TEXT = '指纹凭据已失效，请使用密码登录';
+const SAVED_LOGIN_LOST_TEXT = '已保存的密码已失效，请使用密码登录';
+
+const FINGERPRINT_OPTIONS = {
+  biometricOnly: false,
+  stickyAuth: false,
+  useErrorDialogs: false,
+  sensitiveTransaction: true,
+} as const;
 
 /**
  * The logic of the password login page: the form, the company lookup, the SMS code, the login
@@ -81,6 +88,7 @@ export class PassLoginController extends Store<PassLoginState> {
   private mounted = false;
   private auth: BiometricAuthenticator | undefined;
   private lookup: Promise<void> | undefined;
+  private fingerprintSigningIn = false;
 
   constructor(private readonly deps: PassLoginDeps) {
     const companyCode = readPref('companyCode');
@@ -95,7 +103,7 @@ export class PassLoginController extends Store<PassLoginState> {
       smsRequired: false,
       loginTypes: [],
       availableBiometrics: [],
-      savedPasswordsKept: null,
+      enrolment: null,
       version: '',
       accountSheet: null,
     });
@@ -147,8 +155,11 @@ export class PassLoginController extends Store<PassLoginState> {
   }
 
   /** Every time the login page becomes the top page again: consent check and company lookup. */
-  readonly routeListener = (_previous: RouteStatusInfo | undefined, current: RouteStatusInfo): void => {
-    if (current.routeStatus !== RouteStatus.PassLogin || current.page.type !== this.deps.pageType) return;
+  readonly routeListener = (previous: RouteStatusInfo | undefined, current: RouteStatusInfo): void => {
+    // Back on top from a page above it. A build that puts a login page on top of a login page
+    // makes a new one, which looks up for itself as it starts.
+    if (current.routeStatus !== RouteStatus.PassLogin || previous?.routeStatus === RouteStatus.PassLogin)
+      return;
     setTimeout(() => this.deps.consent.check(), 0);
     void this.loadCompanyInfo();
   };
@@ -161,12 +172,25 @@ export class PassLoginController extends Store<PassLoginState> {
     } catch (e) {
       log().error('读取设备生物识别能力失败', e);
     }
+    let enrolment: EnrolmentState;
     try {
-      this.setState({ savedPasswordsKept: await getSecureStorage().keepsBeyondSession() });
+      enrolment = await this.auth.enrolmentState();
     } catch (e) {
-      log().error('读取密码保管能力失败', e);
-      this.setState({ savedPasswordsKept: false });
+      log().error('读取指纹登录凭据失败', e);
+      enrolment = 'notEnrolled';
     }
+    if (enrolment !== 'ready' && BiometricService.isOpenFingerprintLogin()) {
+      log().warning('指纹登录的凭据不可用, 已关闭指纹登录');
+      BiometricService.turnOffFingerprintLogin();
+    }
+    this.setState({ enrolment });
+  }
+
+  /** Fingerprint login cannot work as enrolled: told, off, and offered again at the next login. */
+  private fingerprintLost(text: string): void {
+    showToast(text);
+    BiometricService.turnOffFingerprintLogin();
+    this.setState({ enrolment: 'notEnrolled' });
   }
 
   private async initPackageInfo(): Promise<void> {
@@ -293,10 +317,12 @@ export class PassLoginController extends Store<PassLoginState> {
       } else if (
         !BiometricService.isOpenFingerprintLogin() &&
         (await this.isExitInEquipment('fingerprint', 'weak')) &&
-        !BiometricService.getIsOpenRemainFingerprint()
+        !BiometricService.getIsOpenRemainFingerprint() &&
+        (await this.canEnrolFingerprint())
       ) {
         navigator.onJumpTo(RouteStatus.FingerprintAuthOpen, { replace: true });
       } else {
+        if (BiometricService.isOpenFingerprintLogin()) await this.keepNewPassword();
         navigator.onJumpTo(RouteStatus.Home);
       }
     } else if (result.changePasswordStatus === 1) {
@@ -317,34 +343,76 @@ export class PassLoginController extends Store<PassLoginState> {
     }
   }
 
+  /** Whether an enrolment can work on this device now (the browser's authenticator may keep no secret). */
+  private async canEnrolFingerprint(): Promise<boolean> {
+    try {
+      return (await (this.auth ?? getBiometricAuthenticator()).enrolmentState()) !== 'unsupported';
+    } catch (e) {
+      log().error('读取指纹登录凭据失败', e);
+      return false;
+    }
+  }
+
+  /**
+   * A typed password with fingerprint login on is kept only after the fingerprint confirms it;
+   * declined, the password saved before stays.
+   */
+  private async keepNewPassword(): Promise<void> {
+    try {
+      await BiometricService.keepWaitingPasswords(async () => {
+        const outcome = await verifyUser(
+          this.auth ?? getBiometricAuthenticator(),
+          KEEP_PASSWORD_REASON,
+          FINGERPRINT_OPTIONS,
+        );
+        if (outcome === 'credentialLost') this.fingerprintLost(CREDENTIAL_LOST_TEXT);
+        return outcome === 'recognised';
+      });
+    } catch (e) {
+      log().error('保存新密码失败', e);
+    }
+  }
+
   // --- fingerprint login with a saved account ----------------------------------------------
 
   async fingerprintLogin(): Promise<void> {
+    // A tap while a recognised one signs in is not a second login; a tap during a prompt replaces it.
+    if (this.fingerprintSigningIn) return;
     const auth = this.auth ?? getBiometricAuthenticator();
-    const recognised = await promptUser(auth, FINGERPRINT_REASON, {
-      biometricOnly: false,
-      stickyAuth: false,
-      useErrorDialogs: false,
-      sensitiveTransaction: true,
-    });
-    if (!recognised) return;
-    const accounts = BiometricService.getBiologyAccountList();
-    if (accounts.length === 0) showToast('未发现任何账号信息');
-    else if (accounts.length === 1) await this.loginByAccount(accounts[0]);
-    else this.setState({ accountSheet: accounts });
+    const outcome = await verifyUser(auth, FINGERPRINT_REASON, FINGERPRINT_OPTIONS);
+    if (this.fingerprintSigningIn) return;
+    if (outcome === 'credentialLost' || outcome === 'noSecret') {
+      this.fingerprintLost(CREDENTIAL_LOST_TEXT);
+      return;
+    }
+    if (outcome !== 'recognised') return;
+    this.fingerprintSigningIn = true;
+    try {
+      const accounts = BiometricService.getBiologyAccountList();
+      if (accounts.length === 0) showToast('未发现任何账号信息');
+      else if (accounts.length === 1) await this.loginByAccount(accounts[0]);
+      else this.setState({ accountSheet: accounts });
+    } finally {
+      this.fingerprintSigningIn = false;
+    }
   }
 
-  /** Replays a saved account through the form, on the account's server. */
+  /** Replays a saved account through the form, on the server its password was saved for. */
   async loginByAccount(account: AccountModel): Promise<void> {
     this.closeAccountSheet();
-    const password = (await BiometricService.getBiologyAccountPassword(account)) ?? '';
-    const companyCode = account.companyCode ?? '';
-    const username = account.username ?? '';
+    const saved = await BiometricService.getBiologyAccountLogin(account);
+    if (!saved) {
+      this.fingerprintLost(SAVED_LOGIN_LOST_TEXT);
+      return;
+    }
+    const { password, companyCode, username, baseUrl } = saved;
+    if (baseUrl !== (account.baseUrl ?? ''))
+      log().warning('已保存账号的服务器与保存密码时不同, 按保存密码时的服务器登录');
     this.usernameController.text = username;
     this.passwordController.text = password;
     this.companyCodeController.text = companyCode;
     this.setState({ username, password, companyCode, passwordHidden: true, replaying: true });
-    backgroundService.setBaseUrl(account.baseUrl);
+    backgroundService.setBaseUrl(baseUrl === '' ? null : baseUrl);
     try {
       await this.handleSubmit();
     } finally {

@@ -7,6 +7,7 @@ import { RouteStatus } from '../../navigator/route_status';
 import { LanguageProvider } from '../../provider/language_provider';
 import { ThemeProvider } from '../../provider/theme_provider';
 import { useIsDark, useProvider } from '../../provider/top_providers';
+import { FINGERPRINT_NOT_SUPPORTED_TEXT } from '../../services/biometric_prompt';
 import { BiometricService } from '../../services/biometric_service';
 import { assetUrl } from '../../utils/asset_image';
 import { StatusStyle } from '../../utils/enums';
@@ -192,17 +193,17 @@ function SmsCodeRow({ controller }: { controller: PassLoginController }) {
 
 function BiometricRow({ controller, state }: { controller: PassLoginController; state: PassLoginState }) {
   const kinds = state.availableBiometrics;
-  const fingerprint =
-    BiometricService.isOpenFingerprintLogin() && (kinds.includes('fingerprint') || kinds.includes('weak'));
+  const sensor = kinds.includes('fingerprint') || kinds.includes('weak');
+  const fingerprint = sensor && BiometricService.isOpenFingerprintLogin() && state.enrolment === 'ready';
   const face = BiometricService.isOpenFaceLogin() && (kinds.includes('face') || kinds.includes('strong'));
   return (
     <div className="q-pass-login__biometric">
-      {fingerprint && state.savedPasswordsKept === false ? (
+      {sensor && state.enrolment === 'unsupported' ? (
         <span className="q-pass-login__biometric-note" role="note">
-          此浏览器不支持指纹登录
+          {FINGERPRINT_NOT_SUPPORTED_TEXT}
         </span>
       ) : null}
-      {fingerprint && state.savedPasswordsKept ? (
+      {fingerprint ? (
         <button
           type="button"
           className="q-pass-login__biometric-entry"
@@ -272,7 +273,6 @@ export function PassLoginPage() {
         },
         consent,
         texts: () => loginTexts(texts()),
-        pageType: PassLoginPage,
       }),
     (controller) => {
       controller.init();

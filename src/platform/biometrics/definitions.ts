@@ -45,7 +45,13 @@ export interface AuthenticationRequest {
   readonly texts: PromptTexts;
 }
 
-export type BiometricErrorCode = 'notAvailable' | 'notEnrolled' | 'lockedOut' | 'passcodeNotSet' | 'other';
+/**
+ * Why a prompt could not run. Besides the device's own reasons: `noSecret`, the authenticator
+ * verifies the user but releases no secret to keep saved passwords under (the browser without
+ * WebAuthn PRF); `credentialLost`, the authenticator no longer holds the app's credential.
+ */
+export type BiometricErrorCode =
+  'notAvailable' | 'notEnrolled' | 'lockedOut' | 'passcodeNotSet' | 'noSecret' | 'credentialLost' | 'other';
 
 /** The prompt could not run: no hardware, nothing enrolled, locked out and the like. */
 export class BiometricError extends Error {
@@ -58,8 +64,15 @@ export class BiometricError extends Error {
   }
 }
 
+/**
+ * What fingerprint login needs of this device besides the prompt: `ready` when it is in place,
+ * `notEnrolled` when an enrolment has to make it (again), `unsupported` when no enrolment can work.
+ */
+export type EnrolmentState = 'ready' | 'notEnrolled' | 'unsupported';
+
 /** The device's local biometric authentication. */
 export interface BiometricAuthenticator {
+  enrolmentState(): Promise<EnrolmentState>;
   /** The kinds the device offers now; empty when it offers none or cannot tell. */
   getAvailableBiometrics(): Promise<BiometricKind[]>;
   /**

@@ -1,4 +1,9 @@
-import type { AuthenticationRequest, BiometricAuthenticator, BiometricKind } from './definitions';
+import type {
+  AuthenticationRequest,
+  BiometricAuthenticator,
+  BiometricKind,
+  EnrolmentState,
+} from './definitions';
 
 /** A device for tests: the kinds it reports and the answers its prompts give, in order. */
 export class FakeBiometricAuthenticator implements BiometricAuthenticator {
@@ -9,6 +14,7 @@ export class FakeBiometricAuthenticator implements BiometricAuthenticator {
   failKinds: Error | undefined;
   readonly requests: AuthenticationRequest[] = [];
   kindQueries = 0;
+  enrolment: EnrolmentState = 'ready';
 
   constructor(kinds: BiometricKind[] = []) {
     this.kinds = kinds;
@@ -18,6 +24,10 @@ export class FakeBiometricAuthenticator implements BiometricAuthenticator {
     this.kindQueries += 1;
     if (this.failKinds) throw this.failKinds;
     return [...this.kinds];
+  }
+
+  async enrolmentState(): Promise<EnrolmentState> {
+    return this.enrolment;
   }
 
   async authenticate(request: AuthenticationRequest): Promise<boolean> {

@@ -4,7 +4,7 @@ import type { BiometricAuthenticator } from './definitions';
 
 export * from './definitions';
 
-const methods = { getAvailableBiometrics: 'async', authenticate: 'async' } as const;
+const methods = { getAvailableBiometrics: 'async', authenticate: 'async', enrolmentState: 'async' } as const;
 // Each build downloads only its own twin, the browser one with its checks on first use.
 const slot = new Slot<BiometricAuthenticator>(() =>
   isNative()

@@ -10,6 +10,7 @@ import {
   type BiometricAuthenticator,
   BiometricError,
   type BiometricKind,
+  type EnrolmentState,
 } from './definitions';
 
 /** Answers that mean "not this time" rather than "cannot run". */
@@ -47,6 +48,11 @@ export class NativeBiometricAuthenticator implements BiometricAuthenticator {
     }
     if (result.authenticationStrength !== AuthenticationStrength.NONE) kinds.push('weak');
     return kinds;
+  }
+
+  // The device's own key store keeps the passwords: nothing to enrol beyond the switch.
+  async enrolmentState(): Promise<EnrolmentState> {
+    return 'ready';
   }
 
   async authenticate(request: AuthenticationRequest): Promise<boolean> {

@@ -4,6 +4,7 @@ import {
   type BiometricAuthenticator,
   BiometricError,
   type BiometricKind,
+  type EnrolmentState,
 } from './definitions';
 import {
   clientDataMatches,
@@ -21,7 +22,8 @@ interface CredentialRecord {
   id: string;
   publicKey: string;
   algorithm: number;
-  /** The input of the credential's PRF, whose output opens the password vault. */
+  /** The input of the credential's PRF, whose output opens the password vault. A credential of
+   * an earlier build has none: it cannot open the vault and is made anew at the next enrolment. */
   prfSalt?: string;
 }
 
@@ -35,7 +37,14 @@ function prfInput(salt: Uint8Array<ArrayBuffer>): AuthenticationExtensionsClient
 const vault = async () => (await import('../secure_storage/prf_vault')).passwordVault();
 
 const RECORD_KEY = 'quorix.biometric.credential';
+/** Set once an enrolment found that the authenticator releases no secret: none is offered again. */
+const NO_SECRET_KEY = 'quorix.biometric.noPrf';
 const TIMEOUT_MS = 60_000;
+/**
+ * A refusal sooner than this came from the authenticator, not from a person: the platform answers
+ * at once for a credential it does not hold, while nobody sees and dismisses a prompt this fast.
+ */
+const INSTANT_REFUSAL_MS = 500;
 
 function randomBytes(n: number): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(n);
@@ -70,6 +79,30 @@ function isCancel(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'AbortError');
 }
 
+function noSecretHere(): boolean {
+  return localStorage.getItem(NO_SECRET_KEY) === 'true';
+}
+
+/** The credential gives no secret: it goes, and this browser offers no enrolment any more. */
+function markNoSecret(): BiometricError {
+  saveRecord(null);
+  localStorage.setItem(NO_SECRET_KEY, 'true');
+  return new BiometricError('noSecret', 'the authenticator releases no PRF secret');
+}
+
+/** Whether the browser says it cannot evaluate PRF at all (unknown counts as it can). */
+async function browserLacksPrf(): Promise<boolean> {
+  const pkc = window.PublicKeyCredential as {
+    getClientCapabilities?: () => Promise<Record<string, boolean>>;
+  };
+  if (typeof pkc.getClientCapabilities !== 'function') return false;
+  try {
+    return (await pkc.getClientCapabilities())['extension:prf'] === false;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The browser: user verification by the platform authenticator (WebAuthn). The first prompt makes
  * a device credential for this app; later prompts ask it to sign a fresh challenge with the user
@@ -89,13 +122,22 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
     return (await this.supported()) ? ['weak'] : [];
   }
 
+  async enrolmentState(): Promise<EnrolmentState> {
+    if (!(await this.supported()) || noSecretHere() || (await browserLacksPrf())) return 'unsupported';
+    const record = loadRecord();
+    if (!record?.prfSalt) return 'notEnrolled';
+    return (await (await vault()).exists()) ? 'ready' : 'notEnrolled';
+  }
+
   async authenticate(request: AuthenticationRequest): Promise<boolean> {
     if (!(await this.supported())) {
       throw new BiometricError('notAvailable', 'no user-verifying platform authenticator');
     }
+    if (noSecretHere()) throw new BiometricError('noSecret', 'the authenticator releases no PRF secret');
     const record = loadRecord();
-    if (!record) return this.enrol(request.localizedReason);
-    return this.verify(record);
+    // A credential of an earlier build opens no vault: a new one takes its place.
+    if (!record?.prfSalt) return this.enrol(request.localizedReason);
+    return this.verify(record, record.prfSalt);
   }
 
   private async supported(): Promise<boolean> {
@@ -156,19 +198,33 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
         origin: location.origin,
       });
     if (!ok) return false;
-    const record: CredentialRecord = { id: credential.id, publicKey: toBase64Url(publicKey), algorithm };
     const prf = (credential.getClientExtensionResults() as PrfResults).prf;
-    if (prf?.enabled || prf?.results?.first) record.prfSalt = toBase64Url(prfSalt);
+    if (!prf?.enabled && !prf?.results?.first) throw markNoSecret();
+    const salt = toBase64Url(prfSalt);
+    const record: CredentialRecord = {
+      id: credential.id,
+      publicKey: toBase64Url(publicKey),
+      algorithm,
+      prfSalt: salt,
+    };
     saveRecord(record);
-    if (prf?.results?.first) await (await vault()).create(credential.id, prf.results.first);
+    if (prf.results?.first) {
+      await (await vault()).create(credential.id, prf.results.first);
+      return true;
+    }
     // An authenticator that gives the secret only with an assertion is asked once more, now,
     // so that the passwords of this session are sealed before it ends.
-    else if (prf?.enabled) return this.verify(record);
-    return true;
+    try {
+      return await this.verify(record, salt);
+    } catch (e) {
+      if (e instanceof BiometricError && e.code === 'noSecret') throw markNoSecret();
+      throw e;
+    }
   }
 
-  private async verify(record: CredentialRecord): Promise<boolean> {
+  private async verify(record: CredentialRecord, prfSalt: string): Promise<boolean> {
     const challenge = randomBytes(32);
+    const asked = performance.now();
     let credential: Credential | null;
     try {
       credential = await navigator.credentials.get({
@@ -178,11 +234,19 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
           allowCredentials: [{ type: 'public-key', id: fromBase64Url(record.id) }],
           userVerification: 'required',
           timeout: TIMEOUT_MS,
-          ...(record.prfSalt ? { extensions: prfInput(fromBase64Url(record.prfSalt)) } : {}),
+          extensions: prfInput(fromBase64Url(prfSalt)),
         },
         signal: this.nextSignal(),
       });
     } catch (e) {
+      if (
+        e instanceof DOMException &&
+        e.name === 'NotAllowedError' &&
+        performance.now() - asked < INSTANT_REFUSAL_MS
+      ) {
+        saveRecord(null);
+        throw new BiometricError('credentialLost', String(e));
+      }
       if (isCancel(e)) return false;
       throw new BiometricError('other', String(e));
     }
@@ -207,12 +271,10 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
       saveRecord(null);
       return false;
     }
-    // The secret released with the verified user opens the vault (or makes it, the first time).
+    // The secret released with the verified user opens the vault (or makes it anew).
     const secret = (credential.getClientExtensionResults() as PrfResults).prf?.results?.first;
-    if (secret) {
-      const passwords = await vault();
-      if (!(await passwords.unlock(record.id, secret))) await passwords.create(record.id, secret);
-    }
+    if (!secret) throw new BiometricError('noSecret', 'the assertion released no PRF secret');
+    await (await vault()).unlock(record.id, secret);
     return true;
   }
 }

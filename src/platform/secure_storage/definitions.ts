@@ -9,6 +9,11 @@ export interface SecureStorage {
   /** Removing a key that has no value is not an error. */
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
-  /** Whether saved values outlive this session (false: a browser without a verification secret). */
-  keepsBeyondSession(): Promise<boolean>;
+  /**
+   * Keys whose new value waits for a user verification before it is kept (the browser's vault
+   * seals only after one in this session); empty where values are kept at once.
+   */
+  pending(): Promise<string[]>;
+  /** Forgets the waiting values of these keys; what was kept for them before stays. */
+  discard(keys: readonly string[]): Promise<void>;
 }

@@ -15,7 +15,8 @@ export class FakeSecureStorage implements SecureStorage {
   async keys(): Promise<string[]> {
     return [...this.data.keys()];
   }
-  async keepsBeyondSession(): Promise<boolean> {
-    return true;
+  async pending(): Promise<string[]> {
+    return [];
   }
+  async discard(): Promise<void> {}
 }

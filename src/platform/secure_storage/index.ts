@@ -10,7 +10,8 @@ const methods = {
   set: 'async',
   remove: 'async',
   keys: 'async',
-  keepsBeyondSession: 'async',
+  pending: 'async',
+  discard: 'async',
 } as const;
 // Each build downloads only its own twin.
 const slot = new Slot<SecureStorage>(() =>

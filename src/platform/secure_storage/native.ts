@@ -19,7 +19,8 @@ export class NativeSecureStorage implements SecureStorage {
   async keys(): Promise<string[]> {
     return (await SecureStoragePlugin.keys()).value;
   }
-  async keepsBeyondSession(): Promise<boolean> {
-    return true;
+  async pending(): Promise<string[]> {
+    return [];
   }
+  async discard(): Promise<void> {}
 }

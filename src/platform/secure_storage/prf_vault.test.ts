@@ -1,81 +1,201 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { PasswordVault, type VaultBackend, VaultLockedError } from './prf_vault';
-
-class MemoryBackend implements VaultBackend {
-  readonly stores = { vault: new Map<string, unknown>(), items: new Map<string, unknown>() };
-  async get<T>(store: 'vault' | 'items', key: string) {
-    return structuredClone(this.stores[store].get(key)) as T | undefined;
-  }
-  async put(store: 'vault' | 'items', key: string, value: unknown) {
-    this.stores[store].set(key, structuredClone(value));
-  }
-  async delete(store: 'vault' | 'items', key: string) {
-    this.stores[store].delete(key);
-  }
-  async clear(store: 'vault' | 'items') {
-    this.stores[store].clear();
-  }
-  async keys(store: 'vault' | 'items') {
-    return [...this.stores[store].keys()];
-  }
-  /** Everything stored, binary values as text: what a script of the origin can read. */
-  dump(): string {
-    const text = (v: unknown): unknown =>
-      v instanceof ArrayBuffer || ArrayBuffer.isView(v)
-        ? Buffer.from(v as ArrayBuffer).toString('latin1')
-        : v && typeof v === 'object'
-          ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, text(x)]))
-          : v;
-    return JSON.stringify([...this.stores.vault.values(), ...this.stores.items.values()].map(text));
-  }
-}
+import { MemoryVaultBackend } from '../../test/memory_vault_backend';
+import { PasswordVault, type SealedPassword, VaultLockedError } from './prf_vault';
 
 const SECRET = new Uint8Array(32).fill(7);
-const OTHER = new Uint8Array(32).fill(8);
+const ECDH = { name: 'ECDH', namedCurve: 'P-256' } as const;
+const encoder = new TextEncoder();
+
+async function agreed(privateKey: CryptoKey, publicKey: CryptoKey): Promise<CryptoKey> {
+  const bits = await crypto.subtle.deriveBits({ name: 'ECDH', public: publicKey }, privateKey, 256);
+  const base = await crypto.subtle.importKey('raw', bits, 'HKDF', false, ['deriveKey']);
+  return crypto.subtle.deriveKey(
+    { name: 'HKDF', hash: 'SHA-256', salt: new Uint8Array(), info: encoder.encode('quorix sealed password') },
+    base,
+    { name: 'AES-GCM', length: 256 },
+    false,
+    ['encrypt', 'decrypt'],
+  );
+}
+
+/** A script of the origin: its own key pair, which it may write into the stored vault. */
+async function attacker() {
+  const pair = await crypto.subtle.generateKey(ECDH, true, ['deriveBits']);
+  const publicKey = await crypto.subtle.exportKey('jwk', pair.publicKey);
+  return {
+    publicKey,
+    /** Every stored item that its private key opens. */
+    async opens(backend: MemoryVaultBackend): Promise<string[]> {
+      const plain: string[] = [];
+      for (const [name, value] of backend.stores.items) {
+        const item = value as SealedPassword;
+        try {
+          const ephemeral = await crypto.subtle.importKey('jwk', item.ephemeral, ECDH, false, []);
+          const data = await crypto.subtle.decrypt(
+            { name: 'AES-GCM', iv: item.iv, additionalData: encoder.encode(name) },
+            await agreed(pair.privateKey, ephemeral),
+            item.data,
+          );
+          plain.push(new TextDecoder().decode(data));
+        } catch {
+          // not sealed for this key
+        }
+      }
+      return plain;
+    },
+    /** An item sealed for the vault's public key, as anyone who reads that key can make one. */
+    async seal(forKey: JsonWebKey, name: string, value: string): Promise<SealedPassword> {
+      const target = await crypto.subtle.importKey('jwk', forKey, ECDH, false, []);
+      const ephemeral = await crypto.subtle.generateKey(ECDH, true, ['deriveBits']);
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+        await agreed(ephemeral.privateKey, target),
+        encoder.encode(value),
+      );
+      const ephemeralJwk = await crypto.subtle.exportKey('jwk', ephemeral.publicKey);
+      return { format: 2, ephemeral: ephemeralJwk, iv, data, tag: new Uint8Array(32).buffer };
+    },
+  };
+}
+
+/** A vault made at enrolment with one sealed password, and a later start of the app on it. */
+async function enrolled(): Promise<{ backend: MemoryVaultBackend; later: PasswordVault }> {
+  const backend = new MemoryVaultBackend();
+  const first = new PasswordVault(backend);
+  await first.create('cred-1', SECRET);
+  await first.set('p_u1', 'Secret#1');
+  return { backend, later: new PasswordVault(backend) };
+}
 
 describe('the password vault', () => {
-  it('keeps passwords for the session only until a vault exists, then seals them into it', async () => {
-    const backend = new MemoryBackend();
+  it('keeps passwords in memory until a verification makes the vault, then seals them', async () => {
+    const backend = new MemoryVaultBackend();
     const vault = new PasswordVault(backend);
     await vault.set('p_u1', 'Secret#1');
     expect(await vault.get('p_u1')).toBe('Secret#1');
-    expect(await vault.persistent()).toBe(false);
+    expect(vault.pending()).toEqual(['p_u1']);
+    expect(await vault.exists()).toBe(false);
     expect(backend.stores.items.size).toBe(0);
     // Another start without a vault: gone.
     expect(await new PasswordVault(backend).get('p_u1')).toBeNull();
 
     await vault.create('cred-1', SECRET);
-    expect(await vault.persistent()).toBe(true);
-    expect(backend.dump()).not.toContain('Secret#1');
+    expect(vault.pending()).toEqual([]);
+    expect(await vault.exists()).toBe(true);
+    // The session that verified seals at once.
     await vault.set('p_u2', 'Secret#2');
-    expect(backend.dump()).not.toContain('Secret#2');
+    expect(vault.pending()).toEqual([]);
     expect((await vault.keys()).sort()).toEqual(['p_u1', 'p_u2']);
+    expect(backend.dump()).not.toMatch(/Secret#/);
   });
 
-  it('opens a sealed password only after a verification with the right secret, once', async () => {
-    const backend = new MemoryBackend();
-    await new PasswordVault(backend).create('cred-1', SECRET);
-    await new PasswordVault(backend).set('p_u1', 'Secret#1');
+  it('a later start seals nothing and reads nothing before a verification; one verification, one read', async () => {
+    const { backend, later } = await enrolled();
+    await later.set('p_u2', 'Secret#2');
+    expect(later.pending()).toEqual(['p_u2']);
+    expect([...backend.stores.items.keys()]).toEqual(['p_u1']);
+    await expect(later.get('p_u1')).rejects.toBeInstanceOf(VaultLockedError);
 
+    expect(await later.unlock('cred-1', SECRET)).toBe('opened');
+    // What waited is sealed by the verification.
+    expect(later.pending()).toEqual([]);
+    expect([...backend.stores.items.keys()].sort()).toEqual(['p_u1', 'p_u2']);
+    expect(await later.get('p_u1')).toBe('Secret#1');
+    await expect(later.get('p_u2')).rejects.toBeInstanceOf(VaultLockedError);
+    expect(await later.get('p_nobody')).toBeNull();
+
+    // Refused: what waits is forgotten, the sealed value stays as it was.
     const next = new PasswordVault(backend);
-    await expect(next.get('p_u1')).rejects.toBeInstanceOf(VaultLockedError);
-    expect(await next.unlock('cred-1', OTHER)).toBe(false);
-    expect(await next.unlock('cred-2', SECRET)).toBe(false);
-    await expect(next.get('p_u1')).rejects.toBeInstanceOf(VaultLockedError);
-    expect(await next.unlock('cred-1', SECRET)).toBe(true);
+    await next.set('p_u1', 'Changed#1');
+    next.discard(['p_u1']);
+    await next.unlock('cred-1', SECRET);
     expect(await next.get('p_u1')).toBe('Secret#1');
-    await expect(next.get('p_u1')).rejects.toBeInstanceOf(VaultLockedError);
-    expect(await next.get('p_nobody')).toBeNull();
   });
 
-  it('a sealed value moved under another name does not open', async () => {
-    const backend = new MemoryBackend();
+  it.each<[string, (b: MemoryVaultBackend, evil: JsonWebKey) => void]>([
+    ['its public key swapped', (b, evil) => b.stores.vault.set('vault', { ...b.record, publicKey: evil })],
+    [
+      'a record planted in its place',
+      (b, evil) =>
+        b.stores.vault.set('vault', { ...b.record, publicKey: evil, tag: new Uint8Array(32).buffer }),
+    ],
+    [
+      'a record of another credential',
+      (b) => b.stores.vault.set('vault', { ...b.record, credentialId: 'cred-evil' }),
+    ],
+    [
+      'a record of an earlier build (no tag)',
+      (b) => {
+        const { tag: _tag, format: _format, ...old } = b.record;
+        b.stores.vault.set('vault', old);
+      },
+    ],
+  ])(
+    'a vault with %s seals nothing for the script; the verification drops it and makes a new one',
+    async (_name, tamper) => {
+      const { backend, later } = await enrolled();
+      const evil = await attacker();
+      tamper(backend, evil.publicKey);
+      // The password login of a later visit.
+      await later.set('p_u1', 'Typed#1');
+      expect(await evil.opens(backend)).toEqual([]);
+      // The fingerprint confirms it: the vault fails its check and is made anew for this secret.
+      expect(await later.unlock('cred-1', SECRET)).toBe('renewed');
+      expect(await evil.opens(backend)).toEqual([]);
+      expect(backend.dump()).not.toMatch(/Typed#|Secret#/);
+      await later.unlock('cred-1', SECRET);
+      expect(await later.get('p_u1')).toBe('Typed#1');
+    },
+  );
+
+  it('with no vault at all, a planted one is never used and gives way at enrolment', async () => {
+    const backend = new MemoryVaultBackend();
+    const evil = await attacker();
+    backend.stores.vault.set('vault', {
+      format: 2,
+      credentialId: 'cred-1',
+      publicKey: evil.publicKey,
+      wrapped: new Uint8Array(48).buffer,
+      iv: new Uint8Array(12),
+      tag: new Uint8Array(32).buffer,
+    });
     const vault = new PasswordVault(backend);
+    await vault.set('p_u1', 'Typed#1');
+    expect(backend.stores.items.size).toBe(0);
     await vault.create('cred-1', SECRET);
-    await vault.set('p_u1', 'Secret#1');
-    backend.stores.items.set('p_u2', backend.stores.items.get('p_u1'));
-    await vault.unlock('cred-1', SECRET);
-    await expect(vault.get('p_u2')).rejects.toThrow();
+    expect(await evil.opens(backend)).toEqual([]);
+    expect(backend.record.publicKey).not.toEqual(evil.publicKey);
+  });
+
+  it.each<[string, (b: MemoryVaultBackend, evil: Awaited<ReturnType<typeof attacker>>) => Promise<void>]>([
+    [
+      'moved under another name',
+      async (b) => {
+        b.stores.items.set('p_u2', b.stores.items.get('p_u1'));
+      },
+    ],
+    [
+      'planted, sealed for the vault public key',
+      async (b, evil) => {
+        b.stores.items.set('p_u2', await evil.seal(b.record.publicKey, 'p_u2', 'Planted#2'));
+      },
+    ],
+    [
+      'of an earlier build (no tag)',
+      async (b, evil) => {
+        const { tag: _tag, format: _format, ...old } = await evil.seal(b.record.publicKey, 'p_u2', 'Old#2');
+        b.stores.items.set('p_u2', old);
+      },
+    ],
+  ])('a sealed item %s reads as none and is dropped; the others still open', async (_name, plant) => {
+    const { backend, later } = await enrolled();
+    await plant(backend, await attacker());
+    await later.unlock('cred-1', SECRET);
+    expect(await later.get('p_u2')).toBeNull();
+    expect(backend.stores.items.has('p_u2')).toBe(false);
+    await later.unlock('cred-1', SECRET);
+    expect(await later.get('p_u1')).toBe('Secret#1');
   });
 });
