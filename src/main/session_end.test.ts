@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DuDuvor } from '../db/duduvor';
 import { readPref } from '../db/pref_keys';
 import { HiNet } from '../http/core/hi_net';
@@ -105,6 +105,23 @@ describe('a session that ends', () => {
     expect(currentToasts().map(({ message, durationMs }) => ({ message, durationMs }))).toEqual([
       { message: toast, durationMs: 2000 },
     ]);
+  });
+
+  it('carries the toast of the road even when the wait for the stored state outlasts it', async () => {
+    watch();
+    // A slow device: the toast's own time runs out while the state is still on its way.
+    const slow = vi.spyOn(DuDuvor.getInstance(), 'whenWritten').mockImplementation(async () => {
+      for (const t of currentToasts()) dismissToast(t.id);
+    });
+    try {
+      showToast('退出登录成功');
+      HiNavigator.getInstance().onJumpTo(RouteStatus.PassLogin);
+      DuDuvor.getInstance().clear();
+      await reloaded();
+    } finally {
+      slow.mockRestore();
+    }
+    expect(document.reloads).toEqual([[{ message: '退出登录成功', durationMs: 2000 }]]);
   });
 
   it('leaves no copy of the token in the preferences or the kept replies; the records stay', async () => {

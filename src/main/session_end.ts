@@ -6,7 +6,7 @@ import { readPref } from '../db/pref_keys';
 import type { RouteChangeListener } from '../navigator/hi_navigator';
 import { RouteStatus } from '../navigator/route_status';
 import { getAppDocument } from '../platform/app_document';
-import { currentToasts, showToast } from '../platform/toast';
+import { currentToasts, showToast, subscribeToasts, type Toast } from '../platform/toast';
 import { errorText } from '../services/error_text';
 import { LoggerManager } from '../services/logger_manager';
 
@@ -41,7 +41,18 @@ export function reloadWhenSessionEnds(): RouteChangeListener {
   };
 }
 
+/** The last toast shown from now on (the one on screen to begin with), until `stop`. */
+function lastToastFromNow(): { last: () => Toast | undefined; stop: () => void } {
+  let last = currentToasts().at(-1);
+  const stop = subscribeToasts(() => {
+    last = currentToasts().at(-1) ?? last;
+  });
+  return { last: () => last, stop };
+}
+
 async function endSession(token: string): Promise<void> {
+  // The wait below may outlast the road's toast: what the user was told is kept from the start.
+  const told = lastToastFromNow();
   try {
     // The offline store's modules come only now: a start never waits for them.
     const { forgetTokenCopies } = await import('../services/token_copies');
@@ -55,8 +66,9 @@ async function endSession(token: string): Promise<void> {
   } catch (e) {
     LoggerManager.getInstance().error('退出时保存状态失败', errorText(e));
   }
-  const carry = currentToasts().map(({ message, durationMs }) => ({ message, durationMs }));
-  getAppDocument().reload(carry);
+  told.stop();
+  const toast = told.last();
+  getAppDocument().reload(toast ? [{ message: toast.message, durationMs: toast.durationMs }] : []);
 }
 
 /** Shows, for its usual time, what the user was told just before the document was reloaded. */
