@@ -11,11 +11,13 @@ import { RouteStatus } from '../navigator/route_status';
 import { fresh, shared } from '../navigator/route_table_types';
 import { setAppDocument } from '../platform/app_document';
 import { FakeAppDocument } from '../platform/app_document/fake';
+import { getPreferenceStore } from '../platform/preferences';
 import { currentToasts, dismissToast, showToast } from '../platform/toast';
 import { DatabaseService } from '../services/database_service';
+import { LoggerManager } from '../services/logger_manager';
 import { freshSession, type OfflineFixture, startOfflineFixture } from '../test/offline_fixture';
 import { QuorixRouteDelegate } from './quorix_route_delegate';
-import { reloadWhenSessionEnds, showCarriedToasts } from './session_end';
+import { reloadWhenSessionEnds, SESSION_KEPT_TEXT, showCarriedToasts } from './session_end';
 
 const routes = [
   fresh(
@@ -122,6 +124,24 @@ describe('a session that ends', () => {
       slow.mockRestore();
     }
     expect(document.reloads).toEqual([[{ message: '退出登录成功', durationMs: 2000 }]]);
+  });
+
+  it('stays on this document when the token could not be removed from the device', async () => {
+    watch();
+    const store = getPreferenceStore();
+    const failing = vi.spyOn(store, 'remove').mockRejectedValueOnce(new Error('disk I/O error'));
+    const error = vi.spyOn(LoggerManager.getInstance(), 'error');
+    try {
+      HiNavigator.getInstance().onJumpTo(RouteStatus.PassLogin);
+      DuDuvor.getInstance().clear();
+      await vi.waitFor(() => expect(error).toHaveBeenCalledWith(SESSION_KEPT_TEXT));
+    } finally {
+      failing.mockRestore();
+      error.mockRestore();
+    }
+    // A reload would sign the ended session in again from the device, and end it again.
+    expect(document.reloads).toEqual([]);
+    expect(readPref('boarding-pass')).toBeNull();
   });
 
   it('leaves no copy of the token in the preferences or the kept replies; the records stay', async () => {

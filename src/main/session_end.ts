@@ -10,6 +10,9 @@ import { currentToasts, showToast, subscribeToasts, type Toast } from '../platfo
 import { errorText } from '../services/error_text';
 import { LoggerManager } from '../services/logger_manager';
 
+/** Logged when the token's removal did not reach the device: the document stays. */
+export const SESSION_KEPT_TEXT = '登录令牌未能从设备删除, 不重新加载应用';
+
 /** How long the reload waits for the log file at most. */
 const LOG_WAIT_MS = 2000;
 
@@ -67,6 +70,11 @@ async function endSession(token: string): Promise<void> {
     LoggerManager.getInstance().error('退出时保存状态失败', errorText(e));
   }
   told.stop();
+  if (!DuDuvor.getInstance().reachedDevice('boarding-pass')) {
+    // The new document would read the ended session's token back and sign it in, again and again.
+    LoggerManager.getInstance().error(SESSION_KEPT_TEXT);
+    return;
+  }
   const toast = told.last();
   getAppDocument().reload(toast ? [{ message: toast.message, durationMs: toast.durationMs }] : []);
 }
