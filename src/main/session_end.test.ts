@@ -11,6 +11,7 @@ import { RouteStatus } from '../navigator/route_status';
 import { fresh, shared } from '../navigator/route_table_types';
 import { setAppDocument } from '../platform/app_document';
 import { FakeAppDocument } from '../platform/app_document/fake';
+import { currentLoading, dismissAllLoading } from '../platform/loading';
 import { getPreferenceStore } from '../platform/preferences';
 import { currentToasts, dismissToast, showToast } from '../platform/toast';
 import { DatabaseService } from '../services/database_service';
@@ -44,6 +45,8 @@ beforeEach(async () => {
   await freshSession(fixture);
   token = readPref('boarding-pass') ?? '';
   for (const t of currentToasts()) dismissToast(t.id);
+  // The fake document's reload leaves the old overlay up.
+  dismissAllLoading();
   document = new FakeAppDocument();
   setAppDocument(document);
   delegate = newDelegate();
@@ -126,6 +129,26 @@ describe('a session that ends', () => {
     expect(document.reloads).toEqual([[{ message: '退出登录成功', durationMs: 2000 }]]);
   });
 
+  it('takes every tap on the login page until the reload', async () => {
+    watch();
+    let written!: () => void;
+    const held = vi
+      .spyOn(DuDuvor.getInstance(), 'whenWritten')
+      .mockImplementation(() => new Promise<void>((r) => (written = r)));
+    try {
+      HiNavigator.getInstance().onJumpTo(RouteStatus.PassLogin);
+      DuDuvor.getInstance().clear();
+      await vi.waitFor(() => expect(written).toBeDefined());
+      // A sign-in begun now would be cut short by the reload.
+      expect(currentLoading()).toMatchObject({ blocking: true });
+      written();
+      await reloaded();
+    } finally {
+      held.mockRestore();
+    }
+    expect(document.reloads).toHaveLength(1);
+  });
+
   it('stays on this document when the token could not be removed from the device', async () => {
     watch();
     const store = getPreferenceStore();
@@ -141,6 +164,7 @@ describe('a session that ends', () => {
     }
     // A reload would sign the ended session in again from the device, and end it again.
     expect(document.reloads).toEqual([]);
+    expect(currentLoading()).toBeNull();
     expect(readPref('boarding-pass')).toBeNull();
   });
 

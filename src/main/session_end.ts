@@ -6,6 +6,7 @@ import { readPref } from '../db/pref_keys';
 import type { RouteChangeListener } from '../navigator/hi_navigator';
 import { RouteStatus } from '../navigator/route_status';
 import { getAppDocument } from '../platform/app_document';
+import { showLoading } from '../platform/loading';
 import { currentToasts, showToast, subscribeToasts, type Toast } from '../platform/toast';
 import { errorText } from '../services/error_text';
 import { LoggerManager } from '../services/logger_manager';
@@ -56,6 +57,8 @@ function lastToastFromNow(): { last: () => Toast | undefined; stop: () => void }
 async function endSession(token: string): Promise<void> {
   // The wait below may outlast the road's toast: what the user was told is kept from the start.
   const told = lastToastFromNow();
+  // A sign-in started on this login page now would be cut by the reload.
+  const overlay = showLoading(undefined, { blocking: true });
   try {
     // The offline store's modules come only now: a start never waits for them.
     const { forgetTokenCopies } = await import('../services/token_copies');
@@ -73,6 +76,7 @@ async function endSession(token: string): Promise<void> {
   if (!DuDuvor.getInstance().reachedDevice('boarding-pass')) {
     // The new document would read the ended session's token back and sign it in, again and again.
     LoggerManager.getInstance().error(SESSION_KEPT_TEXT);
+    overlay.dismiss();
     return;
   }
   const toast = told.last();
