@@ -97,6 +97,51 @@ test('an entry chunk rewritten in Cache Storage by a business page never runs; t
   expect(await keptEntryIsGenuine(next, key)).toBe(true);
 });
 
+/** What a script in a business page may do to the kept entry page: its bytes are no longer the build's. */
+const rewriteEntryPage = (page: Page) =>
+  page.evaluate(async () => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const key of await cache.keys()) {
+        if (new URL(key.url).pathname !== '/m/index.html') continue;
+        const genuine = await (await cache.match(key))!.text();
+        await cache.put(
+          key,
+          new Response(`${genuine}<!-- altered -->`, { headers: { 'Content-Type': 'text/html' } }),
+        );
+        return key.url;
+      }
+    }
+    return '';
+  });
+
+test('a kept entry page that differs from the build is fetched again at the next online start, so the app starts offline', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await workerInControl(page);
+  const key = await rewriteEntryPage(page);
+  expect(key).toContain('/m/index.html');
+
+  // Found out offline: the altered page is dropped and the app cannot start without a network.
+  await setOffline(context, page, true);
+  await page.reload().catch(() => undefined);
+  await expect(page.locator('[data-page="Home"]')).toHaveCount(0);
+  // Once online again the start brings the build's own back; the next offline start has it.
+  await reloadAndExpect(page, context, false, '[data-page="Home"]');
+  await reloadAndExpect(page, context, true, '[data-page="Home"]');
+
+  // Altered and never found out offline: an online start puts the build's own in its place.
+  await setOffline(context, page, false);
+  await rewriteEntryPage(page);
+  await reloadAndExpect(page, context, false, '[data-page="Home"]');
+  await expect
+    .poll(() => page.evaluate(async (k) => (await (await caches.match(k))?.text()) ?? '', key))
+    .not.toContain('<!-- altered -->');
+  await reloadAndExpect(page, context, true, '[data-page="Home"]');
+});
+
 test.describe('a production build', () => {
   let dist: string;
   let server: Server;

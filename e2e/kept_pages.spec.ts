@@ -247,7 +247,8 @@ test("the next user's sign-in drops the kept pages even when the owner store alr
   await workerInControl(page);
   await openOrderAdd(page);
   await expect((await addFrame(page)).locator('h1')).toHaveText('新增销售订单');
-  const orderAdd = async () => (await keptPages(page)).filter((url) => url.includes('/dynamicRouteAdd/Order/'));
+  const orderAdd = async () =>
+    (await keptPages(page)).filter((url) => url.includes('/dynamicRouteAdd/Order/'));
   expect(await orderAdd()).toHaveLength(1);
   // A page script names the next user as the owner (as does a reload cut between the owner's
   // write and the drop): 张三's entries still carry his own name.
