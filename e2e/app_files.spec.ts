@@ -5,8 +5,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, expect, type Frame, type Page, test } from '@playwright/test';
 import { buildApp, serveBuild } from './fixtures/build';
-import { addFrame, setOffline, workerInControl } from './fixtures/offline_road';
+import {
+  addFrame,
+  openStockInOffline,
+  prepareStockIn,
+  restartOffline,
+  setOffline,
+  workerInControl,
+} from './fixtures/offline_road';
 import { signIn } from './fixtures/session';
+import { recordToasts } from './toast_log';
 
 // A business page shares the app's origin, so its scripts may write Cache Storage. What they write
 // there never runs as the app: the worker serves an app file only when it is the build's own.
@@ -199,5 +207,31 @@ test.describe('a production build', () => {
     expect(await altered(page)).toBe(false);
     expect(await keptEntryIsGenuine(page, key)).toBe(true);
     await reloadAndExpect(page, context, true, '[data-page="PassLogin"]');
+  });
+
+  test('signed in through its form, an application made usable offline starts and opens with no network', async ({
+    page,
+    context,
+  }) => {
+    await recordToasts(page);
+    await page.clock.install();
+    await page.goto(`${origin}/m/`);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.isAgreeProvacyPolicy', '"true"'));
+    await page.reload();
+    const login = page.locator('.q-stack__page--top [data-page="PassLogin"]');
+    for (const [name, value] of [
+      ['companyCode', 'demo'],
+      ['username', 'zhangsan'],
+      ['password', 'Quorix@2024'],
+    ]) {
+      await login.locator(`input[name="${name}"]`).fill(value);
+    }
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.locator('.q-stack__page--top [data-page="Home"]')).toBeVisible();
+    await workerInControl(page);
+    await prepareStockIn(page, true);
+    await setOffline(context, page, true);
+    await restartOffline(page);
+    await openStockInOffline(page);
   });
 });
