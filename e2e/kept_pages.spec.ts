@@ -290,3 +290,34 @@ test('a reply that comes after the load limit is still kept for later', async ({
     });
   await expect.poll(keptText, { timeout: 15_000 }).toContain('<!-- late answer -->');
 });
+
+test('a late reply to a page loaded before the next user signed in is not kept for the one before', async ({
+  page,
+  context,
+}) => {
+  test.slow();
+  await signIn(page);
+  await workerInControl(page);
+  await openOrderAdd(page);
+  await expect((await addFrame(page)).locator('h1')).toHaveText('新增销售订单');
+  await jump(page, 'Home');
+
+  const log = workerLog(context);
+  await context.route(/\/dynamicRouteAdd\/Order\//, async (route) => {
+    await new Promise((done) => setTimeout(done, 20_000));
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, body: `${await reply.text()}<!-- late answer -->` });
+  });
+  await openOrderAdd(page);
+  await expect((await addFrame(page)).locator('h1')).toHaveText('新增销售订单', { timeout: 20_000 });
+  // 张三 leaves and 周七 signs in while the server still works on 张三's page.
+  await logOut(page);
+  await signIn(page, { username: 'zhouqi' });
+  expect(await keptPages(page)).toEqual([]);
+  await expect
+    .poll(() => log.some((line) => line.includes('a page that came after its user left was not kept')), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+  expect(await keptPages(page)).toEqual([]);
+});

@@ -31,11 +31,20 @@ export function networkFirstKept(route: KeptRoute) {
     event.waitUntil(
       fromNetwork.then(
         (reply) =>
-          keepPage(route.cacheName, url, reply.clone(), tag).catch((e: unknown) => {
-            if (isQuotaError(e))
-              console.error(`service worker: storage is full, a ${route.what} was not kept`);
-            else console.warn(`service worker: a ${route.what} was not kept`, shown, String(e));
-          }),
+          keepPage(route.cacheName, url, reply.clone(), tag).then(
+            (outcome) => {
+              if (outcome !== 'owner changed') return;
+              console.info(
+                `service worker: a ${route.what} that came after its user left was not kept`,
+                shown,
+              );
+            },
+            (e: unknown) => {
+              if (isQuotaError(e))
+                console.error(`service worker: storage is full, a ${route.what} was not kept`);
+              else console.warn(`service worker: a ${route.what} was not kept`, shown, String(e));
+            },
+          ),
         () => undefined,
       ),
     );
