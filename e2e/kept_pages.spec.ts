@@ -11,7 +11,7 @@ import {
   TABLET,
   workerInControl,
 } from './fixtures/offline_road';
-import { signIn } from './fixtures/session';
+import { endSession, signIn } from './fixtures/session';
 import { expectToast, recordToasts } from './toast_log';
 
 // The server pages the app's service worker keeps: each for the user who loaded it, never one the
@@ -43,12 +43,14 @@ async function frameOf(page: Page, route: string): Promise<Frame> {
   return frame;
 }
 
+/** Logs out from 我的, and waits for the app's new document (a logout reloads the app). */
 async function logOut(page: Page) {
   await jump(page, 'Home');
   await page.locator('.q-tabbar__item, .q-tabrail__item').filter({ hasText: '我的' }).click();
-  await page.getByRole('button', { name: '退出登录' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: '提交' }).click();
-  await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
+  await endSession(page, async () => {
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '提交' }).click();
+  });
 }
 
 /** The server's pages cannot be reached; the device itself stays online. */
