@@ -209,6 +209,30 @@ export class BiometricService {
     });
   }
 
+  /**
+   * The saved accounts that still have a password to replay; the others leave the list. The
+   * browser's vault drops every saved password when it is made anew, and an account listed without
+   * one would end each fingerprint login that chose it.
+   */
+  static keepReplayableAccounts(): Promise<AccountModel[]> {
+    return BiometricService.exclusive(async () => {
+      const accounts = BiometricService.getBiologyAccountList();
+      let kept: Set<string>;
+      try {
+        kept = new Set(await getSecureStorage().keys());
+      } catch (e) {
+        LoggerManager.getInstance().error('读取已保存的密码失败', e);
+        return accounts;
+      }
+      const left = accounts.filter((a) => Boolean(a.password) || kept.has(passwordKey(a.userId)));
+      if (left.length !== accounts.length) {
+        LoggerManager.getInstance().warning('已保存账号的密码已不在, 已移除这些账号');
+        await BiometricService.writeList(left);
+      }
+      return left;
+    });
+  }
+
   /** The password to replay for a saved account, or null when there is none. */
   static async getBiologyAccountPassword(account: AccountModel): Promise<string | null> {
     return (await BiometricService.getBiologyAccountLogin(account))?.password ?? null;

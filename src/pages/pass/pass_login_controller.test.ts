@@ -548,6 +548,25 @@ describe('fingerprint login that can no longer work as enrolled', () => {
     expect(BiometricService.isOpenFingerprintLogin()).toBe(false);
   });
 
+  it('an account whose password the vault dropped when it was made anew leaves the list; the kept one signs in', async () => {
+    device.kinds = ['weak'];
+    BiometricService.setOpenFingerprintLogin();
+    road.store.setString(
+      'biologyAccountList',
+      JSON.stringify([
+        { username: 'lisi', companyCode: 'demo', userId: 'u-l', baseUrl: road.demo.origin },
+        { username: 'zhangsan', companyCode: 'demo', userId: 'u-zhangsan', baseUrl: road.demo.origin },
+      ]),
+    );
+    await getSecureStorage().set('biologyAccountPassword_u-zhangsan', PASSWORD);
+    const c = await started();
+    await c.fingerprintLogin();
+    expect(c.state.accountSheet).toBeNull();
+    expect(logins().map((l) => l.body)).toEqual([expect.objectContaining({ username: 'zhangsan' })]);
+    expect(BiometricService.getBiologyAccountList().map((a) => a.userId)).toEqual(['u-zhangsan']);
+    expect([toasts(), BiometricService.isOpenFingerprintLogin()]).toEqual([['登录成功'], true]);
+  });
+
   it('the replay goes to the server the password was saved for, not to the one the entry names now', async () => {
     device.kinds = ['weak'];
     BiometricService.setOpenFingerprintLogin();

@@ -387,8 +387,10 @@ export class PassLoginController extends Store<PassLoginState> {
     if (outcome !== 'recognised') return;
     this.fingerprintSigningIn = true;
     try {
-      const accounts = BiometricService.getBiologyAccountList();
-      if (accounts.length === 0) showToast('未发现任何账号信息');
+      const listed = BiometricService.getBiologyAccountList().length;
+      const accounts = await BiometricService.keepReplayableAccounts();
+      if (accounts.length === 0 && listed > 0) this.fingerprintLost(SAVED_LOGIN_LOST_TEXT);
+      else if (accounts.length === 0) showToast('未发现任何账号信息');
       else if (accounts.length === 1) await this.loginByAccount(accounts[0]);
       else this.setState({ accountSheet: accounts });
     } finally {
