@@ -3,7 +3,7 @@ import { AccountModel } from '../models/account_model';
 import type { JsonMap } from '../models/json_fields';
 import { valueAt } from '../models/json_fields';
 import type { UserMo } from '../models/user_model';
-import { getSecureStorage } from '../platform/secure_storage';
+import { getSecureStorage, VaultLockedError } from '../platform/secure_storage';
 import { backgroundService } from './background_service';
 import { LoggerManager } from './logger_manager';
 
@@ -238,13 +238,17 @@ export class BiometricService {
     return (await BiometricService.getBiologyAccountLogin(account))?.password ?? null;
   }
 
-  /** What a fingerprint login replays for a saved account, or null when nothing usable is kept. */
+  /**
+   * What a fingerprint login replays for a saved account, or null when nothing usable is kept.
+   * Rejects with `VaultLockedError` when the verification that allows a read has lapsed.
+   */
   static async getBiologyAccountLogin(account: AccountModel): Promise<SavedLogin | null> {
     if (account.password) return entryLogin(account, account.password);
     let text: string | null;
     try {
       text = await getSecureStorage().get(passwordKey(account.userId));
     } catch (e) {
+      if (e instanceof VaultLockedError) throw e;
       LoggerManager.getInstance().error('读取已保存的密码失败', e);
       return null;
     }

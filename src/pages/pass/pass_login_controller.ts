@@ -15,11 +15,12 @@ import {
   getBiometricAuthenticator,
 } from '../../platform/biometrics';
 import { showLoading } from '../../platform/loading';
+import { VaultLockedError } from '../../platform/secure_storage';
 import { showToast } from '../../platform/toast';
 import { Store } from '../../provider/store';
 import { backgroundService } from '../../services/background_service';
 import { verifyUser } from '../../services/biometric_prompt';
-import { BiometricService } from '../../services/biometric_service';
+import { BiometricService, type SavedLogin } from '../../services/biometric_service';
 import { LoggerManager } from '../../services/logger_manager';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import type { ConsentFlow } from './consent_flow';
@@ -398,10 +399,36 @@ export class PassLoginController extends Store<PassLoginState> {
     }
   }
 
+  /**
+   * The saved login of an account; undefined when the fingerprint asked again was not given. A
+   * choice made after the verification's time (the sheet stayed open) asks for the fingerprint again.
+   */
+  private async savedLogin(account: AccountModel): Promise<SavedLogin | null | undefined> {
+    try {
+      return await BiometricService.getBiologyAccountLogin(account);
+    } catch (e) {
+      if (!(e instanceof VaultLockedError)) throw e;
+    }
+    const outcome = await verifyUser(
+      this.auth ?? getBiometricAuthenticator(),
+      FINGERPRINT_REASON,
+      FINGERPRINT_OPTIONS,
+    );
+    if (outcome === 'credentialLost' || outcome === 'noSecret') this.fingerprintLost(CREDENTIAL_LOST_TEXT);
+    if (outcome !== 'recognised') return undefined;
+    try {
+      return await BiometricService.getBiologyAccountLogin(account);
+    } catch (e) {
+      log().error('读取已保存的密码失败', e);
+      return undefined;
+    }
+  }
+
   /** Replays a saved account through the form, on the server its password was saved for. */
   async loginByAccount(account: AccountModel): Promise<void> {
     this.closeAccountSheet();
-    const saved = await BiometricService.getBiologyAccountLogin(account);
+    const saved = await this.savedLogin(account);
+    if (saved === undefined) return;
     if (!saved) {
       this.fingerprintLost(SAVED_LOGIN_LOST_TEXT);
       return;
