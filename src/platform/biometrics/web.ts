@@ -225,6 +225,9 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
   private async verify(record: CredentialRecord, prfSalt: string): Promise<boolean> {
     const challenge = randomBytes(32);
     const asked = performance.now();
+    // A page without the user's attention is refused at once too, whatever the authenticator holds.
+    const attended = () => document.hasFocus() && document.visibilityState === 'visible';
+    const attendedWhenAsked = attended();
     let credential: Credential | null;
     try {
       credential = await navigator.credentials.get({
@@ -242,7 +245,9 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
       if (
         e instanceof DOMException &&
         e.name === 'NotAllowedError' &&
-        performance.now() - asked < INSTANT_REFUSAL_MS
+        performance.now() - asked < INSTANT_REFUSAL_MS &&
+        attendedWhenAsked &&
+        attended()
       ) {
         saveRecord(null);
         throw new BiometricError('credentialLost', String(e));
