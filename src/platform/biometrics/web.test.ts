@@ -27,7 +27,14 @@ function refuseAtOnce(): void {
 
 beforeEach(() => {
   vi.stubGlobal('isSecureContext', true);
-  vi.stubGlobal('PublicKeyCredential', { isUserVerifyingPlatformAuthenticatorAvailable: async () => true });
+  vi.stubGlobal(
+    'PublicKeyCredential',
+    class {
+      static async isUserVerifyingPlatformAuthenticatorAvailable() {
+        return true;
+      }
+    },
+  );
   localStorage.setItem(RECORD_KEY, JSON.stringify(record));
 });
 
@@ -57,5 +64,21 @@ describe('a prompt refused at once', () => {
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility);
     expect(await new WebAuthnBiometricAuthenticator().authenticate(request)).toBe(false);
     expect(JSON.parse(localStorage.getItem(RECORD_KEY) ?? 'null')).toEqual(record);
+  });
+});
+
+describe('a damaged credential record', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['an id that is no base64url', { ...record, id: 'not base64!' }],
+    ['a PRF salt that is no base64url', { ...record, prfSalt: '%%%' }],
+    ['a public key that is no base64url', { ...record, publicKey: '***' }],
+    ['an id of an impossible length', { ...record, id: 'AAAAA' }],
+  ])('%s reads as none: the prompt makes a new credential', async (_name, damaged) => {
+    localStorage.setItem(RECORD_KEY, JSON.stringify(damaged));
+    const create = vi.fn(async () => null);
+    const get = vi.fn(async () => null);
+    Object.defineProperty(navigator, 'credentials', { value: { create, get }, configurable: true });
+    expect(await new WebAuthnBiometricAuthenticator().authenticate(request)).toBe(false);
+    expect([create.mock.calls.length, get.mock.calls.length]).toEqual([1, 0]);
   });
 });

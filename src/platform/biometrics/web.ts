@@ -52,14 +52,20 @@ function randomBytes(n: number): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+function isBase64Url(value: unknown): value is string {
+  return typeof value === 'string' && /^[A-Za-z0-9_-]+$/.test(value) && value.length % 4 !== 1;
+}
+
 function loadRecord(): CredentialRecord | null {
   try {
     const raw = localStorage.getItem(RECORD_KEY);
     if (!raw) return null;
     const parsed = JSON.parse(raw) as Partial<CredentialRecord>;
-    if (typeof parsed.id !== 'string' || typeof parsed.publicKey !== 'string') return null;
+    // A damaged record would fail every prompt before it is shown: it reads as none, so a new
+    // credential takes its place.
+    if (!isBase64Url(parsed.id) || !isBase64Url(parsed.publicKey)) return null;
     if (parsed.algorithm !== ES256 && parsed.algorithm !== RS256) return null;
-    if (parsed.prfSalt !== undefined && typeof parsed.prfSalt !== 'string') return null;
+    if (parsed.prfSalt !== undefined && !isBase64Url(parsed.prfSalt)) return null;
     return parsed as CredentialRecord;
   } catch {
     return null;
