@@ -307,6 +307,7 @@ export class PassLoginController extends Store<PassLoginState> {
     const navigator = HiNavigator.getInstance();
     // The overlay stays until the page the login leads to is on screen.
     const shown = nextTopPageShown();
+    let lost = false;
     if (result.changePasswordStatus === 0) {
       if (
         !BiometricService.isOpenFaceLogin() &&
@@ -322,13 +323,15 @@ export class PassLoginController extends Store<PassLoginState> {
       ) {
         navigator.onJumpTo(RouteStatus.FingerprintAuthOpen, { replace: true });
       } else {
-        if (BiometricService.isOpenFingerprintLogin()) await this.keepNewPassword();
+        if (BiometricService.isOpenFingerprintLogin()) lost = await this.keepNewPassword();
         navigator.onJumpTo(RouteStatus.Home);
       }
     } else if (result.changePasswordStatus === 1) {
       navigator.onJumpTo(RouteStatus.ForceChangePassword);
     }
     showToast('登录成功');
+    // One toast at a time: told after the success, so that it stays on screen.
+    if (lost) this.fingerprintLost(CREDENTIAL_LOST_TEXT);
     if (result.changePasswordStatus === 0 || result.changePasswordStatus === 1) await shown;
   }
 
@@ -355,9 +358,11 @@ export class PassLoginController extends Store<PassLoginState> {
 
   /**
    * A typed password with fingerprint login on is kept only after the fingerprint confirms it;
-   * declined, the password saved before stays.
+   * declined, the password saved before stays. True when the authenticator no longer holds the
+   * credential.
    */
-  private async keepNewPassword(): Promise<void> {
+  private async keepNewPassword(): Promise<boolean> {
+    let lost = false;
     try {
       await BiometricService.keepWaitingPasswords(async () => {
         const outcome = await verifyUser(
@@ -365,12 +370,13 @@ export class PassLoginController extends Store<PassLoginState> {
           KEEP_PASSWORD_REASON,
           FINGERPRINT_OPTIONS,
         );
-        if (outcome === 'credentialLost') this.fingerprintLost(CREDENTIAL_LOST_TEXT);
+        lost = outcome === 'credentialLost';
         return outcome === 'recognised';
       });
     } catch (e) {
       log().error('保存新密码失败', e);
     }
+    return lost;
   }
 
   // --- fingerprint login with a saved account ----------------------------------------------
