@@ -915,6 +915,32 @@ test.describe('fingerprint login that can no longer work as enrolled', () => {
   });
 });
 
+test('a credential that comes to answer without PRF: told so, and enrolment is not offered where it cannot work', async ({
+  page,
+}) => {
+  const { cdp, id } = await addAuthenticator(page);
+  const toasts = await recordToasts(page);
+  await enrolAfterLogin(page);
+  await signOut(page);
+  // The same credential, now held by an authenticator that evaluates no PRF.
+  const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId: id });
+  await cdp.send('WebAuthn.removeVirtualAuthenticator', { authenticatorId: id });
+  const without = await addAuthenticator(page, { prf: false });
+  for (const credential of credentials) {
+    await cdp.send('WebAuthn.addCredential', { authenticatorId: without.id, credential });
+  }
+  await fingerprintEntry(page).click();
+  await expect(toast(page)).toHaveText('此浏览器不支持指纹登录');
+  await expect(fingerprintEntry(page)).toHaveCount(0);
+  await expect.poll(() => pref(page, 'fingerprintLoginOpenKey')).toBe('false');
+
+  await signIn(page, 'demo', 'zhangsan', PASSWORD);
+  await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+  expect(await toasts()).not.toContain('验证成功');
+  await signOut(page);
+  await expect(loginPage(page).getByText('此浏览器不支持指纹登录')).toBeVisible();
+});
+
 test.describe('two users of one browser', () => {
   test('after the credential is lost and one of them enrols again, fingerprint login signs that one in and stays on', async ({
     page,

@@ -19,7 +19,11 @@ import { VaultLockedError } from '../../platform/secure_storage';
 import { showToast } from '../../platform/toast';
 import { Store } from '../../provider/store';
 import { backgroundService } from '../../services/background_service';
-import { verifyUser } from '../../services/biometric_prompt';
+import {
+  FINGERPRINT_NOT_SUPPORTED_TEXT,
+  type PromptOutcome,
+  verifyUser,
+} from '../../services/biometric_prompt';
 import { BiometricService, type SavedLogin } from '../../services/biometric_service';
 import { LoggerManager } from '../../services/logger_manager';
 import { TextEditingController } from '../../widgets/text_editing_controller';
@@ -187,10 +191,16 @@ export class PassLoginController extends Store<PassLoginState> {
   }
 
   /** Fingerprint login cannot work as enrolled: told, off, and offered again at the next login. */
-  private fingerprintLost(text: string): void {
+  private fingerprintLost(text: string, enrolment: EnrolmentState = 'notEnrolled'): void {
     showToast(text);
     BiometricService.turnOffFingerprintLogin();
-    this.setState({ enrolment: 'notEnrolled' });
+    this.setState({ enrolment });
+  }
+
+  /** A prompt that found fingerprint login cannot work here any more: told and turned off. */
+  private tellIfLost(outcome: PromptOutcome): void {
+    if (outcome === 'credentialLost') this.fingerprintLost(CREDENTIAL_LOST_TEXT);
+    if (outcome === 'noSecret') this.fingerprintLost(FINGERPRINT_NOT_SUPPORTED_TEXT, 'unsupported');
   }
 
   private async initPackageInfo(): Promise<void> {
@@ -387,10 +397,7 @@ export class PassLoginController extends Store<PassLoginState> {
     const auth = this.auth ?? getBiometricAuthenticator();
     const outcome = await verifyUser(auth, FINGERPRINT_REASON, FINGERPRINT_OPTIONS);
     if (this.fingerprintSigningIn) return;
-    if (outcome === 'credentialLost' || outcome === 'noSecret') {
-      this.fingerprintLost(CREDENTIAL_LOST_TEXT);
-      return;
-    }
+    this.tellIfLost(outcome);
     if (outcome !== 'recognised') return;
     this.fingerprintSigningIn = true;
     try {
@@ -420,7 +427,7 @@ export class PassLoginController extends Store<PassLoginState> {
       FINGERPRINT_REASON,
       FINGERPRINT_OPTIONS,
     );
-    if (outcome === 'credentialLost' || outcome === 'noSecret') this.fingerprintLost(CREDENTIAL_LOST_TEXT);
+    this.tellIfLost(outcome);
     if (outcome !== 'recognised') return undefined;
     try {
       return await BiometricService.getBiologyAccountLogin(account);

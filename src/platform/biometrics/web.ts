@@ -284,7 +284,8 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
     }
     // The secret released with the verified user opens the vault (or makes it anew).
     const secret = (credential.getClientExtensionResults() as PrfResults).prf?.results?.first;
-    if (!secret) throw new BiometricError('noSecret', 'the assertion released no PRF secret');
+    // The authenticator that holds the credential keeps no secret: no enrolment can work here.
+    if (!secret) throw markNoSecret();
     await (await vault()).unlock(record.id, secret);
     return true;
   }
