@@ -1,5 +1,4 @@
 import react from '@vitejs/plugin-react';
-import { loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
@@ -19,12 +18,12 @@ import { withPrecacheDigests } from './scripts/precache/digests.ts';
 const base = process.env.VITE_QUORIX_BASE ?? '/m/';
 process.env.VITE_QUORIX_APP_VERSION ??= pkg.version;
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig((_env) => ({
   base,
   plugins: [
     react(),
     quorixIconFont(),
-    quorixSecurityMeta(loadEnv(mode, process.cwd(), 'VITE_')),
+    quorixSecurityMeta(),
     // What the login page or the tab shell runs at start: React, the entry, both first pages'
     // chunks (named after their route-group modules) and what they share.
     compileHints([

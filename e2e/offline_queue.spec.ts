@@ -295,28 +295,180 @@ test('a queue an earlier build kept in localStorage moves to the new store and g
   expect(stored.owner?.userId).toBe('u-alice');
 });
 
-test('records saved in two tabs of the app at once are all kept', async ({ page, context }) => {
-  await recordToasts(page);
-  await signInAs(page, 'demo', 'zhangsan');
+/** A record name of this run alone: the demo server keeps every run's records. */
+const ofThisRun = (name: string) => `${name} ${randomBytes(3).toString('hex')}`;
+
+/** Opens the app signed in, in another tab of the same browser. */
+async function secondTab(context: BrowserContext): Promise<Page> {
   const second = await context.newPage();
   await recordToasts(second);
   await second.goto('/m/');
-  await second.evaluate(() => window.quorixDev!.jump('Home'));
+  // Signed in, the app starts on the tab shell.
   await expect(top(second).locator('[data-page="Home"]')).toBeVisible();
+  return second;
+}
 
-  expect(await saveOffline(page, '第一个标签页')).toBe(SAVED);
-  expect(await saveOffline(second, '第二个标签页')).toBe(SAVED);
-  expect(await saveOffline(page, '又回第一个')).toBe(SAVED);
+/** Fills an add page and gives the tap that saves it offline, to be run with another. */
+async function readyToSave(page: Page, name: string, remark = ''): Promise<() => Promise<void>> {
+  const add = await addPage(page);
+  await add.fill('#name', name);
+  await add.fill('#remark', remark);
+  return () => add.click('#saveOffline');
+}
+
+/** The names of the records every batch sent from these tabs carried, in order. */
+function batchedNames(...pages: Page[]): string[] {
+  const names: string[] = [];
+  for (const p of pages) {
+    p.on('request', (r) => {
+      if (!r.url().endsWith('/bachAddOrUpdateSingleObject')) return;
+      for (const d of (r.postDataJSON() as { list: { object: { name: string } }[] }).list)
+        names.push(d.object.name);
+    });
+  }
+  return names;
+}
+
+test('two tabs saving at the same instant keep both records, and reconnecting at once sends each once', async ({
+  page,
+  context,
+}) => {
+  await recordToasts(page);
+  const token = await signInAs(page, 'demo', 'zhangsan');
+  await page.evaluate(() => window.quorixDev!.setPref('isOpenCacheAutoCommit', true));
+  const second = await secondTab(context);
+  const [one, two] = [ofThisRun('第一个标签页'), ofThisRun('第二个标签页')];
+
+  const tapFirst = await readyToSave(page, one);
+  const tapSecond = await readyToSave(second, two);
+  await Promise.all([tapFirst(), tapSecond()]);
+  await expectToast(page, SAVED);
+  await expectToast(second, SAVED);
+  const stored = async (p: Page) =>
+    (
+      JSON.parse(String((await readPref(p, 'offlineCaches')) ?? '[]')) as {
+        data: { object: { name: string } };
+      }[]
+    )
+      .map((r) => r.data.object.name)
+      .sort();
+  expect(await stored(page)).toEqual([one, two].sort());
+
+  // Both tabs see the network come back at the same moment.
+  const sent = batchedNames(page, second);
+  await Promise.all([goOffline(context, page, true), goOffline(context, second, true)]);
+  await context.setOffline(false);
+  await expect.poll(() => statuses(page)).toEqual([1, 1]);
+  // Every round either tab started is over: a round waits for the ones before it.
+  await Promise.all(
+    [page, second].map((p) =>
+      p.evaluate(() => (window.quorixDev!.offline as { autoSave(): Promise<unknown> }).autoSave()),
+    ),
+  );
+  expect(sent.sort()).toEqual([one, two].sort());
+  expect(await heldOnServer(page, token, [one, two])).toEqual({ [one]: 1, [two]: 1 });
   await second.close();
 
   await page.reload();
   await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
-  const stored = JSON.parse(String(await readPref(page, 'offlineCaches'))) as {
-    data: { object: { name: string } };
-  }[];
-  expect(stored.map((r) => r.data.object.name)).toEqual(['第一个标签页', '第二个标签页', '又回第一个']);
   await openOfflinePage(page);
-  await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(3);
+  await offlinePage(page).getByRole('tab', { name: '已提交' }).click();
+  await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(2);
+});
+
+/** Two saves at the same instant: from one page's bridge, or from two tabs. */
+const twoSaves = {
+  'one page': async (page: Page, _context: BrowserContext, big: string, names: [string, string]) => {
+    const add = await addPage(page);
+    const answers = await add.evaluate(
+      async ([remark, bigName, smallName]) => {
+        const bridge = (
+          window as unknown as Record<string, { callHandler(...a: unknown[]): Promise<unknown> }>
+        ).quorixBridge;
+        const form = (name: string, r: string) => ({
+          codename: 'Order',
+          pagecode: '0',
+          pageTypeId: '1',
+          object: { name, remark: r },
+        });
+        return Promise.all([
+          bridge.callHandler('offlineSave', form(bigName, remark), 'app'),
+          bridge.callHandler('offlineSave', form(smallName, ''), 'app'),
+        ]);
+      },
+      [big, ...names],
+    );
+    expect(answers.map((a) => (a as { successful: boolean }).successful)).toEqual([false, true]);
+    return page;
+  },
+  'two tabs': async (page: Page, context: BrowserContext, big: string, names: [string, string]) => {
+    const second = await secondTab(context);
+    const tapBig = await readyToSave(page, names[0], big);
+    const tapSmall = await readyToSave(second, names[1]);
+    await Promise.all([tapBig(), tapSmall()]);
+    await expectToast(second, SAVED);
+    return second;
+  },
+};
+
+for (const [how, save] of Object.entries(twoSaves)) {
+  test(`two saves at once (${how}) against a nearly full storage: the refused one is never listed, sent or kept`, async ({
+    page,
+    context,
+  }) => {
+    await recordToasts(page);
+    const cdp = await context.newCDPSession(page);
+    const origin = new URL(test.info().project.use.baseURL ?? '').origin;
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 4_000_000 });
+    const token = await signInAs(page, 'demo', 'zhangsan');
+    const noise = randomBytes(4_500_000).toString('base64');
+    const [big, small] = [ofThisRun(`满时大单 ${how}`), ofThisRun(`满时小单 ${how}`)];
+    const other = await save(page, context, noise, [big, small]);
+    await expect
+      .poll(() => page.evaluate(() => window.__toastLog ?? []))
+      .toContainEqual(expect.stringMatching(/^数据离线保存失败: /));
+
+    const tabs = other === page ? [page] : [page, other];
+    for (const p of tabs) {
+      await p.evaluate(() => window.quorixDev!.jump('OfflineDataPage'));
+      await expect(offlinePage(p).locator('.q-offline-card')).toHaveCount(1);
+    }
+    await selectAll(other, 1);
+    const sent = batchedNames(...tabs);
+    await offlinePage(other).getByRole('button', { name: '批量提交' }).click();
+    await expectToast(other, '提交成功');
+    expect(sent).toEqual([small]);
+    expect(await heldOnServer(page, token, [big, small])).toEqual({ [small]: 1 });
+    if (other !== page) await other.close();
+
+    await page.reload();
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+    const stored = JSON.parse(String(await readPref(page, 'offlineCaches'))) as {
+      data: { object?: { name: string }; name?: string };
+    }[];
+    expect(stored.map((r) => r.data.object?.name ?? r.data.name)).toEqual([small]);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  });
+}
+
+test('a stored queue that cannot be read is said so on the offline data page, and saving works at once', async ({
+  page,
+}) => {
+  await recordToasts(page);
+  await signInAs(page, 'demo', 'zhangsan');
+  await page.evaluate(() => window.quorixDev!.setPref('offlineCaches', '{"damaged": true'));
+  await page.reload();
+  await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+  await openOfflinePage(page);
+  await expect(offlinePage(page).getByRole('status')).toHaveText(/部分离线缓存数据无法读取/);
+  await expect(offlinePage(page).getByText('暂无数据')).toBeVisible();
+
+  expect(await saveOffline(page, '损坏后保存')).toBe(SAVED);
+  await openOfflinePage(page);
+  await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(1);
+  expect(JSON.parse(String(await readPref(page, 'offlineCachesUnreadable')))).toEqual([
+    { date: expect.any(String), text: '{"damaged": true' },
+  ]);
 });
 
 test("a sign-in of user B cut short by a reload leaves B nothing of user A's records", async ({ page }) => {
@@ -402,3 +554,131 @@ function contrast(a: string, b: string): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }
+
+for (const [device, viewport] of [
+  ['phone', { width: 375, height: 812 }],
+  ['tablet', { width: 1112, height: 834 }],
+] as const) {
+  test.describe(`删除 on a ${device}`, () => {
+    test.use({ viewport });
+
+    test('a record never sent is deleted only after the user confirms', async ({ page }) => {
+      await recordToasts(page);
+      await signInAs(page, 'demo', 'zhangsan');
+      expect(await saveOffline(page, '待删一')).toBe(SAVED);
+      expect(await saveOffline(page, '待删二')).toBe(SAVED);
+      // The home tab's tile: on a tablet the page opens in the right-hand pane.
+      await page.evaluate(() => window.quorixDev!.jump('Home'));
+      await page.locator('[data-page="HomePage"]').getByRole('button', { name: 'offline records' }).click();
+      const offline = page.locator('[data-page="OfflineDataPage"]:visible');
+      const cards = offline.locator('.q-offline-card');
+      await expect(cards).toHaveCount(2);
+
+      await cards.first().getByRole('button', { name: '删除' }).click();
+      const dialog = page.getByRole('dialog', { name: '提示' });
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toContainText('确定删除这条未提交的数据吗？');
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+      await page.screenshot({ path: test.info().outputPath(`delete-confirm-${device}.png`) });
+      await dialog.getByRole('button', { name: '取消' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(cards).toHaveCount(2);
+      expect(await statuses(page)).toEqual([0, 0]);
+
+      await cards.first().getByRole('button', { name: '删除' }).click();
+      await dialog.getByRole('button', { name: '删除' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(cards).toHaveCount(1);
+      await expect(cards.first()).toContainText('张三');
+      const stored = JSON.parse(String(await readPref(page, 'offlineCaches'))) as {
+        data: { object: { name: string } };
+      }[];
+      expect(stored.map((r) => r.data.object.name)).toEqual(['待删二']);
+      // Submitted records offer no 删除.
+      await offline.getByRole('tab', { name: '已提交' }).click();
+      await expect(offline.getByRole('button', { name: '删除' })).toHaveCount(0);
+    });
+  });
+}
+
+test('a sign-out in another tab while a slow batch runs: the outcome is recorded for its sender, no success is claimed', async ({
+  page,
+  context,
+}) => {
+  await recordToasts(page);
+  const token = await signInAs(page, 'demo', 'zhangsan');
+  await page.evaluate(() => window.quorixDev!.setPref('isOpenCacheAutoCommit', true));
+  const name = ofThisRun('慢批次');
+  expect(await saveOffline(page, name)).toBe(SAVED);
+  await goOffline(context, page, true);
+  // The server stores the batch at once; its answer comes back only once the other tab signed out.
+  let answer!: () => void;
+  const signedOut = new Promise<void>((r) => {
+    answer = r;
+  });
+  await page.route(BATCH, async (route) => {
+    const response = await route.fetch();
+    await signedOut;
+    await route.fulfill({ response });
+  });
+
+  await context.setOffline(false);
+  await expect.poll(() => heldOnServer(page, token, [name])).toEqual({ [name]: 1 });
+  // Only now another tab opens (it did not see the network come back, so it sends nothing).
+  const second = await secondTab(context);
+  // The overlay takes every tap here; the other tab signs out meanwhile.
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await logout(second);
+  await expect.poll(() => page.evaluate(() => window.quorixDev!.getPref('boarding-pass'))).toBeNull();
+  answer();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__toastLog ?? [])).not.toContain('自动提交成功');
+  const [stored] = JSON.parse(String(await readPref(page, 'offlineCaches'))) as {
+    status: number;
+    owner: { userId: string };
+  }[];
+  expect([stored.status, stored.owner.userId]).toEqual([1, 'u-zhangsan']);
+  await second.close();
+
+  await page.goto('/m/');
+  const again = await signInAs(page, 'demo', 'zhangsan');
+  await openOfflinePage(page);
+  await expect(offlinePage(page).getByText('暂无数据')).toBeVisible();
+  await offlinePage(page).getByRole('tab', { name: '已提交' }).click();
+  await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(1);
+  expect(await heldOnServer(page, again, [name])).toEqual({ [name]: 1 });
+  expect(again).not.toBe(token);
+});
+
+test('an edit saved to a record the reconnect submission sent meanwhile is refused, and the record kept', async ({
+  page,
+  context,
+}) => {
+  await recordToasts(page);
+  const token = await signInAs(page, 'demo', 'zhangsan');
+  await page.evaluate(() => window.quorixDev!.setPref('isOpenCacheAutoCommit', true));
+  const name = ofThisRun('重开后提交');
+  expect(await saveOffline(page, name)).toBe(SAVED);
+  await openOfflinePage(page);
+  await offlinePage(page).locator('.q-offline-card__body').click();
+  const iframe = top(page).locator('[data-page="QuorixAdd"] iframe');
+  const add = iframe.contentFrame();
+  await expect(add.locator('#name')).toHaveValue(name);
+
+  // The network drops and comes back while the record is open: the reconnect submission sends it.
+  await goOffline(context, page, true);
+  await goOffline(context, page, false);
+  await expect.poll(() => statuses(page)).toEqual([1]);
+  await add.locator('#name').fill(`${name} 改`);
+  await add.locator('#saveOffline').click();
+  await expectToast(page, '此单据已提交，不能离线修改');
+  await expect(add.locator('#msg')).toHaveText('此单据已提交，不能离线修改');
+  // The page stays with its form; the record is the server's copy, submitted.
+  await expect(iframe).toBeVisible();
+  const [stored] = JSON.parse(String(await readPref(page, 'offlineCaches'))) as {
+    status: number;
+    data: { name: string };
+  }[];
+  expect([stored.status, stored.data.name]).toEqual([1, name]);
+  expect(await heldOnServer(page, token, [name, `${name} 改`])).toEqual({ [name]: 1 });
+});

@@ -107,8 +107,11 @@ for (const [device, viewport] of [
       // The home tab keeps the never-prepared application out of the web view.
       await home(page).locator('.q-home-tabs__tab', { hasText: '人事行政' }).click();
       await home(page).locator('.q-home__groups [data-menu-id="m-leave"]').click();
-      await expect(page.locator('[data-page="OfflineJumpPage"]')).toBeVisible();
-      await expect(page.getByText('此单据并未离线缓存，请在网络恢复后进行缓存操作')).toBeVisible();
+      // The net-disk tab shows the same words once it is built offline (later tabs come after the
+      // first one, at any time): only the page opened here counts.
+      const jumpPage = page.locator('[data-page="OfflineJumpPage"]');
+      await expect(jumpPage).toBeVisible();
+      await expect(jumpPage.getByText('此单据并未离线缓存，请在网络恢复后进行缓存操作')).toBeVisible();
       if (isPhone) {
         await page.goBack();
         await expect(home(page)).toBeVisible();

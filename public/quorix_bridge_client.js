@@ -1,13 +1,23 @@
 // Bridge client for business pages of another origin than the app. Include it first in <head>,
-// loaded from the app's own address: <script src="https://app.example/m/quorix_bridge_client.js">.
-// The app's origin is the origin this script came from, or the data-host-origin attribute; the
-// bridge's global name is data-bridge (default "quorixBridge"). Messages from any other window or
-// origin are ignored, and nothing is posted to any other origin. It runs no code it is sent.
+// from the app's address (<script src="https://app.example/m/quorix_bridge_client.js">) or from
+// the page's own server (<script src="/m/quorix_bridge_client.js">). The app's origin is the
+// data-host-origin attribute, else the origin this script came from when that is not the page's,
+// else the origin of the window that frames the page (the page's server decides who may frame it,
+// with frame-ancestors). The bridge's global name is data-bridge (default "quorixBridge"). Where
+// the app reaches the page itself (same origin, or a native web view that placed the bridge) the
+// client steps aside. Messages from any other window or origin are ignored, and nothing is posted
+// to any other origin. It runs no code it is sent.
 (() => {
   const script = document.currentScript;
   if (!script || window.parent === window) return;
-  const hostOrigin = script.getAttribute('data-host-origin') || new URL(script.src, location.href).origin;
   const bridgeName = script.getAttribute('data-bridge') || 'quorixBridge';
+  if (Object.prototype.hasOwnProperty.call(window, bridgeName)) return;
+  const scriptOrigin = new URL(script.src, location.href).origin;
+  const ancestors = location.ancestorOrigins;
+  const framer = ancestors && ancestors.length > 0 ? ancestors[0] : '';
+  const hostOrigin =
+    script.getAttribute('data-host-origin') || (scriptOrigin !== location.origin ? scriptOrigin : framer);
+  if (!hostOrigin || hostOrigin === 'null' || hostOrigin === location.origin) return;
   const pending = new Map();
   let nextId = 1;
 

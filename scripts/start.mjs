@@ -6,15 +6,7 @@ const build = spawnSync('npx', ['vite', 'build'], {
   stdio: 'inherit',
   shell: process.platform === 'win32',
   // The demo and the tests drive the app through the hooks; a deployment's `npm run build` has none.
-  // The demo's pages of another origin (localhost beside 127.0.0.1) may be framed as web-menu tabs,
-  // and its file-view and scan-result pages, which always go by https.
-  env: {
-    ...process.env,
-    VITE_QUORIX_DEV_HOOKS: 'true',
-    VITE_QUORIX_FRAME_SOURCES:
-      process.env.VITE_QUORIX_FRAME_SOURCES ??
-      'http://localhost:* http://*.localhost:* https://127.0.0.1:* https://localhost:*',
-  },
+  env: { ...process.env, VITE_QUORIX_DEV_HOOKS: 'true' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 if (process.argv.includes('--build-only')) process.exit(0);

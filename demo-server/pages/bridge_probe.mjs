@@ -8,7 +8,8 @@ const firstScript = (nonce = '') => `<script${nonce ? ` nonce="${nonce}"` : ''}>
   window.__probe = {
     atStart: !!(b && typeof b.callHandler === 'function'),
     readyState: document.readyState,
-    isCache: localStorage.getItem('isCache')
+    isCache: localStorage.getItem('isCache'),
+    online: localStorage.getItem('online')
   };
 })();
 </script>`;

@@ -2,7 +2,7 @@
 // addresses the app builds. They work like the platform's own pages: data through the JSON API
 // with the login token, everything native through the app's bridge (navigation, offline save,
 // offline tables, photos, signature, location, scanner, download, telephone).
-import { BRIDGE_NAME, escapeHtml, scriptJson, sendHtml } from './page_html.mjs';
+import { BRIDGE_NAME, bridgeClientScript, escapeHtml, scriptJson, sendHtml } from './page_html.mjs';
 
 const KINDS = {
   dynamicRoute: 'list',
@@ -66,7 +66,7 @@ function jump(word, id, refresh) {
 
 function page(title, ctx, body, script) {
   return `<!doctype html><html lang="zh"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1">
+${bridgeClientScript()}<meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(title)}</title><link rel="stylesheet" href="${STYLE_PATH}">${prelude(ctx)}</head>
 <body data-kind="${escapeHtml(ctx.kind)}">${body}<script>${script}</script></body></html>`;
 }

@@ -3,6 +3,13 @@
 /** The global name of the bridge object, as the app is built with it. */
 export const BRIDGE_NAME = process.env.VITE_QUORIX_BRIDGE?.trim() || 'quorixBridge';
 
+/**
+ * The bridge client, first in every page's head, from this server's copy of the app: it gives the
+ * page its bridge when an app of another origin frames it, and steps aside otherwise.
+ */
+export const bridgeClientScript = () =>
+  `<script src="${escapeHtml(`${process.env.QUORIX_BASE ?? '/m/'}quorix_bridge_client.js`)}" data-bridge="${escapeHtml(BRIDGE_NAME)}"></script>`;
+
 export const escapeHtml = (value) =>
   String(value ?? '').replace(
     /[&<>"']/g,

@@ -2,7 +2,7 @@
 // dashboard, the net disk, the file view, the online file preview and the scan result. Each
 // checks the login token the way the page receives it and shows what it was given.
 import { sessionOf } from '../api/accounts.mjs';
-import { BRIDGE_NAME, escapeHtml, scriptJson, sendHtml } from './page_html.mjs';
+import { BRIDGE_NAME, bridgeClientScript, escapeHtml, scriptJson, sendHtml } from './page_html.mjs';
 
 /** Page loads per path, so a reload can be told from the first load. */
 const loads = new Map();
@@ -36,7 +36,7 @@ function page({ id, title, token, values, body = '', back = false, script = '' }
   const backLink = back
     ? `<button type="button" id="back" onclick="${escapeHtml(bridgeCall('pop'))}">‹ 返回</button>`
     : '';
-  return `<!doctype html><html lang="zh"><head><meta charset="utf-8">
+  return `<!doctype html><html lang="zh"><head><meta charset="utf-8">${bridgeClientScript()}
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>

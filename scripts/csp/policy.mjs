@@ -2,24 +2,14 @@
 // a server that serves the app sends it as a header too, with frame-ancestors (which a meta element
 // cannot carry).
 
-/** The origin of an address, or undefined for an empty or malformed one. */
-export function originOf(address) {
-  try {
-    const origin = new URL(address).origin;
-    return origin === 'null' ? undefined : origin;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
- * Scripts and styles only from the app's origin, no eval but what WebAssembly needs, frames only
- * from the app's origin and the given sources (the configured server and the like). Requests and
- * pictures may go anywhere: the user may name another server, and avatars come from anywhere.
- * @param {{ frameSources?: readonly string[] }} [options]
+ * Scripts and styles only from the app's origin, no eval but what WebAssembly needs. Frames from
+ * any http or https origin: the user chooses the server at run time, and in the packaged app every
+ * server page is of another origin than the app; what a framed page may ask of the app is the
+ * bridge's origin check, not this policy. Requests and pictures may go anywhere: the user may name
+ * another server, and avatars come from anywhere.
  */
-export function contentSecurityPolicy({ frameSources = [] } = {}) {
-  const frames = ["'self'", ...new Set(frameSources.filter(Boolean))].join(' ');
+export function contentSecurityPolicy() {
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
@@ -28,27 +18,13 @@ export function contentSecurityPolicy({ frameSources = [] } = {}) {
     "font-src 'self' data:",
     "media-src 'self' data: blob:",
     'connect-src * data: blob:',
-    `frame-src ${frames}`,
+    "frame-src 'self' http: https:",
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
   ].join('; ');
-}
-
-/**
- * The frame sources a build names: the default server's and the upload test server's origins,
- * and the extra sources of VITE_QUORIX_FRAME_SOURCES (blank-separated CSP sources).
- * @param {Record<string, string | undefined>} env
- */
-export function buildFrameSources(env) {
-  const extra = (env.VITE_QUORIX_FRAME_SOURCES ?? '').split(/\s+/).filter(Boolean);
-  return [
-    originOf(env.VITE_QUORIX_DEFAULT_SERVER ?? ''),
-    originOf(env.VITE_QUORIX_TEST_SERVER ?? ''),
-    ...extra,
-  ].filter((s) => typeof s === 'string' && s !== '');
 }
 
 const META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;

@@ -1,9 +1,9 @@
 // Puts the app's Content-Security-Policy and referrer policy into the built index.html (Vite
 // escapes the attribute). Only the build: the dev server's own inline scripts would not pass it.
 import type { Plugin } from 'vite';
-import { buildFrameSources, contentSecurityPolicy } from './policy.mjs';
+import { contentSecurityPolicy } from './policy.mjs';
 
-export function quorixSecurityMeta(env: Record<string, string | undefined>): Plugin {
+export function quorixSecurityMeta(): Plugin {
   return {
     name: 'quorix-security-meta',
     apply: 'build',
@@ -14,7 +14,7 @@ export function quorixSecurityMeta(env: Record<string, string | undefined>): Plu
           tag: 'meta',
           attrs: {
             'http-equiv': 'Content-Security-Policy',
-            content: contentSecurityPolicy({ frameSources: buildFrameSources(env) }),
+            content: contentSecurityPolicy(),
           },
           injectTo: 'head-prepend',
         },

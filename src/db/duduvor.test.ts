@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type PrefValue, setPreferenceStore } from '../platform/preferences';
 import { FakePreferenceStore } from '../platform/preferences/fake';
 import { DuDuvor } from './duduvor';
@@ -68,6 +68,19 @@ describe('DuDuvor', () => {
     cache.setString('k', 'v');
     expect(cache.get('k')).toBeNull();
   });
+
+  it('a late notice of an older write does not undo a newer one', async () => {
+    const store = new SharedStore({ offlineCaches: '["a"]' });
+    setPreferenceStore(store);
+    DuDuvor.resetForTesting();
+    const cache = await DuDuvor.preInit();
+    // The other tab wrote ["a","b"]; this tab then wrote on top of it before the notice came.
+    store.data.set('offlineCaches', '["a","b"]');
+    await cache.persistString('offlineCaches', '["a","b","c"]');
+    store.otherTab('offlineCaches', '["a","b"]');
+    store.data.set('offlineCaches', '["a","b","c"]');
+    await vi.waitFor(() => expect(cache.getString('offlineCaches')).toBe('["a","b","c"]'));
+  });
 });
 
 describe('the revision of the preferences', () => {
@@ -84,6 +97,8 @@ describe('the revision of the preferences', () => {
     cache.remove('a');
     seen.push(cache.revision);
     store.otherTab('c', '3');
+    // The notice sends this tab to read the value from the device.
+    await vi.waitFor(() => expect(cache.get('c')).toBe('3'));
     seen.push(cache.revision);
     store.set = async () => {
       throw new Error('quota');
@@ -96,6 +111,19 @@ describe('the revision of the preferences', () => {
     for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThan(seen[i - 1]);
     cache.getString('b');
     expect(cache.revision).toBe(seen.at(-1));
+  });
+
+  it('a late notice of an older write does not undo a newer one', async () => {
+    const store = new SharedStore({ offlineCaches: '["a"]' });
+    setPreferenceStore(store);
+    DuDuvor.resetForTesting();
+    const cache = await DuDuvor.preInit();
+    // The other tab wrote ["a","b"]; this tab then wrote on top of it before the notice came.
+    store.data.set('offlineCaches', '["a","b"]');
+    await cache.persistString('offlineCaches', '["a","b","c"]');
+    store.otherTab('offlineCaches', '["a","b"]');
+    store.data.set('offlineCaches', '["a","b","c"]');
+    await vi.waitFor(() => expect(cache.getString('offlineCaches')).toBe('["a","b","c"]'));
   });
 });
 
@@ -136,11 +164,25 @@ describe('DuDuvor with another tab on the same storage', () => {
     store.otherTab('gone', undefined);
     if (duringLoad) release();
     await DuDuvor.preInit();
+    await vi.waitFor(() => expect(cache.get('gone')).toBeNull());
 
     expect(cache.getString('offlineCaches')).toBe('["a","b"]');
     expect(cache.get('gone')).toBeNull();
     const list = JSON.parse(cache.getString('offlineCaches') ?? '[]') as string[];
     await cache.persistString('offlineCaches', JSON.stringify([...list, 'c']));
     expect(store.data.get('offlineCaches')).toBe('["a","b","c"]');
+  });
+
+  it('a late notice of an older write does not undo a newer one', async () => {
+    const store = new SharedStore({ offlineCaches: '["a"]' });
+    setPreferenceStore(store);
+    DuDuvor.resetForTesting();
+    const cache = await DuDuvor.preInit();
+    // The other tab wrote ["a","b"]; this tab then wrote on top of it before the notice came.
+    store.data.set('offlineCaches', '["a","b"]');
+    await cache.persistString('offlineCaches', '["a","b","c"]');
+    store.otherTab('offlineCaches', '["a","b"]');
+    store.data.set('offlineCaches', '["a","b","c"]');
+    await vi.waitFor(() => expect(cache.getString('offlineCaches')).toBe('["a","b","c"]'));
   });
 });

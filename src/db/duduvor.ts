@@ -45,8 +45,13 @@ export class DuDuvor {
       this.changes++;
     };
     store.subscribe?.((key, value) => {
-      if (this.prefs) apply(this.prefs, key, value);
-      else early.set(key, value);
+      if (!this.prefs) early.set(key, value);
+      // A notice may come after a newer write of the key: the device has the latest value.
+      else if (store.get)
+        this.refresh(key).catch((e: unknown) =>
+          LoggerManager.getInstance().error(`偏好设置读取失败: ${key}`, e),
+        );
+      else apply(this.prefs, key, value);
     });
     this.loading = store.loadAll().then((values) => {
       for (const [key, value] of early) apply(values, key, value);
@@ -100,6 +105,30 @@ export class DuDuvor {
   /** Grows with every change of a value, here or in another tab: a reader can tell whether what it read is still current. */
   get revision(): number {
     return this.changes;
+  }
+
+  /**
+   * Reads one key again from the device, where another tab may have written it since this tab
+   * last heard of it; for a caller that holds the key's lock, so that nobody writes it meanwhile.
+   * Gives whether the value now held is the device's.
+   */
+  async refresh(key: string): Promise<boolean> {
+    const prefs = this.prefs;
+    const store = getPreferenceStore();
+    if (!prefs || !store.get) return false;
+    const value = await store.get(key);
+    if (prefs.get(key) === value) return true;
+    if (value === undefined) prefs.delete(key);
+    else prefs.set(key, value);
+    this.changes++;
+    return true;
+  }
+
+  /** Sets a value for this tab's reads only; the caller writes it to the device in order. */
+  setLocal(key: string, value: string): void {
+    if (!this.prefs) return;
+    this.prefs.set(key, value);
+    this.changes++;
   }
 
   /**

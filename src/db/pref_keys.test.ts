@@ -36,6 +36,7 @@ const onDevice: ReadonlyArray<[PrefKey, 'string' | 'boolean' | 'number', PrefVal
   ['menu-history', 'string', '[]'],
   ['offlineCaches', 'string', '[]'],
   ['cahceFileList', 'string', '[]'],
+  ['offlineCachesUnreadable', 'string', '[]'],
   ['offlineStoreOwner', 'string', null],
   ['language', 'string', 'zh'],
   ['theme', 'string', 'Light'],

@@ -33,6 +33,8 @@ export const PrefKeys = {
   'menu-history': { kind: 'json', absent: '[]' },
   offlineCaches: { kind: 'json', absent: '[]' },
   cahceFileList: { kind: 'json', absent: '[]' },
+  // Stored queues that could not be read, kept whole for support: a JSON list of {date, text}.
+  offlineCachesUnreadable: { kind: 'json', absent: '[]' },
   offlineStoreOwner: { kind: 'json', absent: null },
   language: { kind: 'text', absent: 'zh' },
   theme: { kind: 'text', absent: 'Light' },

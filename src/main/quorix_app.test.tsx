@@ -66,7 +66,7 @@ describe('QuorixApp', () => {
     render(<QuorixApp providers={providers} />);
     // The preferences and the catalog are in: the first render is the page stack, not a
     // progress page; the first page arrives with its chunk.
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(document.querySelector('.q-progress-page')).toBeNull();
     expect(document.querySelector('.q-stack')).not.toBeNull();
     await screen.findByText('login', { selector: '.q-pass-login__title' }, { timeout: 25_000 });
 

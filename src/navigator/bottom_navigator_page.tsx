@@ -221,7 +221,7 @@ export function BottomNavigatorPage() {
     );
     pane = (
       <section className="q-tabpane" data-pad-route={pad.route ?? ''}>
-        <LazyBoundary key={pad.route ?? ''}>
+        <LazyBoundary key={pad.route ?? ''} onLeave={() => pad.padPathChange(undefined)}>
           {getPadWidget(parts.padPages, pad.route, pad.data, shell.forceUpdate)}
         </LazyBoundary>
       </section>

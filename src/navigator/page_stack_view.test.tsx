@@ -1,7 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DuDuvor } from '../db/duduvor';
 import { QuorixRouteDelegate } from '../main/quorix_route_delegate';
+import { LoggerManager } from '../services/logger_manager';
 import { HiNavigator, registerPageType } from './hi_navigator';
 import { lazyPage, PageGroup } from './lazy_page';
 import { nextTopPageShown } from './page_shown';
@@ -13,6 +14,20 @@ const Shell = () => <p>shell</p>;
 const Settings = () => <p>settings</p>;
 const List = () => <p>list</p>;
 const Missing = () => null;
+const Broken = (): never => {
+  throw new Error('broken page');
+};
+// A page whose chunk the test delivers when it likes.
+const HeldPage = () => <p>held page</p>;
+let deliver: () => void = () => undefined;
+const held = new PageGroup(
+  'held',
+  () =>
+    new Promise<{ Page: typeof HeldPage }>((resolve) => {
+      deliver = () => resolve({ Page: HeldPage });
+    }),
+);
+const Held = lazyPage(held, (m) => m.Page);
 // A page whose chunk arrives when the test says so.
 let deliverChunk: (m: { Page: () => React.ReactNode }) => void = () => {};
 const slowGroup = new PageGroup(
@@ -29,6 +44,8 @@ const routes: RouteDef[] = [
   shared(RouteStatus.Home, Shell),
   shared(RouteStatus.PersonalSettingPage, Settings),
   fresh(RouteStatus.QuorixList, List, () => <List />),
+  shared(RouteStatus.Test, Broken),
+  shared(RouteStatus.MessagePage, Held),
 ];
 for (const def of routes) registerPageType(def.type, def.route);
 
@@ -92,6 +109,37 @@ describe('the push transition', () => {
       });
       expect({ name, ...top(container) }).toEqual({ name, ...expected });
     }
+  });
+});
+
+describe('a page that cannot be drawn yet, or at all', () => {
+  it('shows a frame with its way back and a spinner while its chunk is held, then the page', async () => {
+    const { container } = render(<PageStackView delegate={delegate} />);
+    act(() => HiNavigator.getInstance().onJumpTo(RouteStatus.MessagePage));
+    const page = () => container.querySelector('.q-stack__page--top');
+    // The push plays on the frame, never on an empty page.
+    expect(page()?.classList.contains('q-stack__page--enter')).toBe(true);
+    expect(page()?.querySelector('[data-page-loading] [role="progressbar"]')).not.toBeNull();
+    const back = page()?.querySelector<HTMLButtonElement>('.q-normal-app-bar button');
+    expect(back).toBeTruthy();
+    await act(async () => deliver());
+    expect(page()?.textContent).toBe('held page');
+    expect(page()?.querySelector('[data-page-loading]')).toBeNull();
+  });
+
+  it('shows its error view with the way back; the error is logged and the pages below go on', () => {
+    const logged = vi.spyOn(LoggerManager.getInstance(), 'error');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { container } = render(<PageStackView delegate={delegate} />);
+    act(() => HiNavigator.getInstance().onJumpTo(RouteStatus.Test));
+    const page = container.querySelector('.q-stack__page--top');
+    expect(page?.querySelector('[data-page-error]')?.textContent).toContain('页面出错了');
+    expect(logged.mock.calls.some(([line]) => String(line).includes('broken page'))).toBe(true);
+    act(() => page?.querySelector<HTMLButtonElement>('.q-normal-app-bar button')?.click());
+    expect(top(container).text).toBe('shell');
+    act(() => HiNavigator.getInstance().onJumpTo(RouteStatus.PersonalSettingPage));
+    expect(top(container).text).toBe('settings');
+    vi.restoreAllMocks();
   });
 });
 

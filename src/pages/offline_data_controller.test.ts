@@ -49,9 +49,9 @@ function queue(id: string, object: Record<string, unknown>, status = 0): Promise
 
 describe('offline data page', () => {
   it('a batch of three with one failure moves two to submitted and one to failed, and shows tab 2', async () => {
-    queue('a', { name: '甲' });
-    queue('b', { name: '' });
-    queue('c', { name: '丙' });
+    await queue('a', { name: '甲' });
+    await queue('b', { name: '' });
+    await queue('c', { name: '丙' });
     const page = new OfflineDataController();
     for (const r of page.recordsOf(0)) page.toggle(r);
     await page.batchSubmit(texts);
@@ -68,8 +68,8 @@ describe('offline data page', () => {
   });
 
   it('sends the selection in selection order with each record id in its object', async () => {
-    queue('a', { name: '甲' });
-    queue('b', { name: '乙' });
+    await queue('a', { name: '甲' });
+    await queue('b', { name: '乙' });
     const page = new OfflineDataController();
     const [a, b] = page.recordsOf(0);
     page.toggle(b);
@@ -85,7 +85,7 @@ describe('offline data page', () => {
   });
 
   it('refuses without network or selection; a batch without reply changes no record', async () => {
-    queue('a', { name: '甲' });
+    await queue('a', { name: '甲' });
     const page = new OfflineDataController();
     setConnectivity(new FakeConnectivity('none'));
     page.toggle(page.recordsOf(0)[0]);
@@ -104,9 +104,9 @@ describe('offline data page', () => {
     expect(currentLoading()).toBeNull();
   });
 
-  it('selection toggles in tabs 0 and 2 only, a tab change and a delete clear it; reopen jumps to the add page', () => {
-    queue('a', { name: '甲' });
-    queue('s', { name: '已' }, 1);
+  it('selection toggles in tabs 0 and 2 only, a tab change and a delete clear it; reopen jumps to the add page', async () => {
+    await queue('a', { name: '甲' });
+    await queue('s', { name: '已' }, 1);
     const jumps: unknown[] = [];
     HiNavigator.getInstance().registerRouteJump(new RouteJumpListener((r, a) => jumps.push([r, a])));
     const page = new OfflineDataController();
@@ -139,7 +139,17 @@ describe('offline data page', () => {
       ],
     ]);
     page.toggle(waiting);
+    // A record never sent is deleted only once the user confirms.
+    page.delete(page.recordsOf(1)[0]);
+    expect(page.getSnapshot().confirmDelete).toBeUndefined();
     page.delete(waiting);
+    expect(page.getSnapshot().confirmDelete).toBe(waiting);
+    page.cancelDelete();
+    expect(page.getSnapshot().confirmDelete).toBeUndefined();
+    expect(page.getSnapshot().selection).toEqual(['a']);
+    expect(OfflineCaches.getOfflineCache().map((r) => r.__front_cacheId__)).toEqual(['a', 's']);
+    page.delete(waiting);
+    await page.confirmDelete();
     expect(page.getSnapshot().selection).toEqual([]);
     expect(OfflineCaches.getOfflineCache().map((r) => r.__front_cacheId__)).toEqual(['s']);
     expect(recordSentence(submitted)).toBe(
@@ -148,8 +158,8 @@ describe('offline data page', () => {
   });
 
   it('two records with one id are selected together and both take the outcome', async () => {
-    queue('same', { name: '一' });
-    queue('same', { name: '二' });
+    await queue('same', { name: '一' });
+    await queue('same', { name: '二' });
     const page = new OfflineDataController();
     page.toggle(page.recordsOf(0)[0]);
     await page.batchSubmit(texts);

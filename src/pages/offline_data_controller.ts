@@ -42,12 +42,16 @@ export interface OfflineDataSnapshot {
   records: readonly OfflineRecord[];
   selection: readonly string[];
   tab: number;
+  /** Some stored records could not be read (they were kept aside). */
+  unreadable: boolean;
+  /** The waiting record whose 删除 waits for the user's answer. */
+  confirmDelete?: OfflineRecord;
 }
 
 export class OfflineDataController extends Store<OfflineDataSnapshot> {
   constructor() {
-    super({ records: [], selection: [], tab: 0 });
-    this.patch({ records: this.readQueue() });
+    super({ records: [], selection: [], tab: 0, unreadable: false });
+    this.reload();
   }
 
   private readQueue(): OfflineRecord[] {
@@ -61,7 +65,7 @@ export class OfflineDataController extends Store<OfflineDataSnapshot> {
 
   /** Reads the queue again (the records show at the next draw). */
   reload(): void {
-    this.patch({ records: this.readQueue() });
+    this.patch({ records: this.readQueue(), unreadable: OfflineCaches.hasUnreadableRecords() });
   }
 
   recordsOf(tab: number): OfflineRecord[] {
@@ -81,10 +85,21 @@ export class OfflineDataController extends Store<OfflineDataSnapshot> {
     this.patch({ selection });
   }
 
+  /** 删除 of a waiting record: it was never sent, so the user is asked first. */
   delete(record: OfflineRecord): void {
     if (record.status !== OfflineStatus.waiting) return;
-    this.patch({ selection: [] });
-    void this.remove(recordId(record));
+    this.patch({ confirmDelete: record });
+  }
+
+  cancelDelete(): void {
+    this.patch({ confirmDelete: undefined });
+  }
+
+  confirmDelete(): Promise<void> {
+    const record = this.snapshot.confirmDelete;
+    if (!record) return Promise.resolve();
+    this.patch({ confirmDelete: undefined, selection: [] });
+    return this.remove(recordId(record));
   }
 
   reopen(record: OfflineRecord): void {
@@ -118,12 +133,13 @@ export class OfflineDataController extends Store<OfflineDataSnapshot> {
     }
     try {
       const outcome = await OfflineCaches.submitSelected(selection, `${texts.offlineTooltip3}...`);
+      if (outcome.loginEnded) return;
       const failures = outcome.refused.length;
       if (failures > 0) {
         showToast(`提交成功${outcome.submitted.length}条数据,失败${failures}条数据`);
         this.patch({ tab: OfflineStatus.failed });
       } else if (outcome.failure !== undefined) {
-        showToast(`提交失败: ${outcome.failure}`);
+        if (!outcome.failureShown) showToast(`提交失败: ${outcome.failure}`);
       } else if (outcome.submitted.length > 0) {
         showToast(texts.submitSuccess);
       }
@@ -132,7 +148,8 @@ export class OfflineDataController extends Store<OfflineDataSnapshot> {
       LoggerManager.getInstance().error('离线数据提交失败', message);
       showToast(`提交失败: ${message}`);
     } finally {
-      this.patch({ selection: [], records: this.readQueue() });
+      this.patch({ selection: [] });
+      this.reload();
     }
   }
 
@@ -143,6 +160,6 @@ export class OfflineDataController extends Store<OfflineDataSnapshot> {
     } catch (e) {
       showToast(`删除失败: ${errorText(e)}`);
     }
-    this.patch({ records: this.readQueue() });
+    this.reload();
   }
 }

@@ -4,6 +4,7 @@ import { HiNavigator, type RouteChangeListener } from '../navigator/hi_navigator
 import { RouteStatus } from '../navigator/route_status';
 import { useIsDark } from '../provider/top_providers';
 import { OfflineCaches, type OfflineRecord } from '../services/offline_caches';
+import { AlertDialog, useModalBackHandler } from '../widgets/modal_layer';
 import { NormalAppBar } from '../widgets/normal_app_bar';
 import { OfflineDataController, offlineTabs, recordId, recordSentence } from './offline_data_controller';
 import './offline_data_page.css';
@@ -12,7 +13,7 @@ import './offline_data_page.css';
 export function OfflineDataPage() {
   const l10n = useQuorixLocalizations();
   const isDark = useIsDark();
-  const [controller, { selection, tab }] = usePageController(
+  const [controller, { selection, tab, unreadable, confirmDelete }] = usePageController(
     'OfflineDataPage',
     () => new OfflineDataController(),
     (controller) => {
@@ -30,6 +31,8 @@ export function OfflineDataPage() {
       };
     },
   );
+
+  useModalBackHandler();
 
   const label = (name: string) =>
     name === '未提交'
@@ -70,6 +73,11 @@ export function OfflineDataPage() {
           </button>
         ))}
       </div>
+      {unreadable ? (
+        <p className="q-offline-data__unreadable" role="status">
+          部分离线缓存数据无法读取，已另行保存；其余数据可正常使用
+        </p>
+      ) : null}
       <div className="q-offline-data__list" role="tabpanel" data-tab={tab}>
         {records.length === 0 ? (
           <p className="q-offline-data__empty">{l10n.noData}</p>
@@ -89,6 +97,17 @@ export function OfflineDataPage() {
           ))
         )}
       </div>
+      <AlertDialog
+        open={confirmDelete !== undefined}
+        title={l10n.promptMessage}
+        content="确定删除这条未提交的数据吗？"
+        barrierDismissible={false}
+        onDismiss={() => controller.cancelDelete()}
+        actions={[
+          { label: '取消', onPress: () => controller.cancelDelete() },
+          { label: '删除', onPress: () => void controller.confirmDelete() },
+        ]}
+      />
     </div>
   );
 }

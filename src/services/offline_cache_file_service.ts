@@ -2,7 +2,7 @@
 // Each entry carries who kept it; only the signed-in user's entries are listed.
 import type { PrefKey } from '../db/pref_keys';
 import { CachefileModel } from '../models/cachefile_model';
-import { persistJsonList, readJsonList } from '../utils/json_pref';
+import { readJsonList, updateJsonList } from '../utils/json_pref';
 import { claimUntagged, currentOwner, OWNER_KEY, ownedBy, ownerJson, ownerOfEntry } from './offline_owner';
 
 const KEY = 'cahceFileList' satisfies PrefKey;
@@ -11,17 +11,19 @@ export class OfflineCacheFileService {
   /** The signed-in user's kept files, in the order they were kept. */
   static getCacheFile(): CachefileModel[] {
     const owner = currentOwner();
-    if (owner !== null) claimUntagged(KEY, owner);
-    return readJsonList(KEY)
-      .filter((entry) => (owner === null ? ownerOfEntry(entry) === null : ownedBy(entry, owner)))
-      .map((entry) => CachefileModel.fromJson(entry));
+    if (owner !== null) void claimUntagged(KEY, owner);
+    return (
+      readJsonList(KEY)
+        // An untagged entry is the signed-in user's: the claim above gives it to them.
+        .filter((entry) => ownerOfEntry(entry) === null || (owner !== null && ownedBy(entry, owner)))
+        .map((entry) => CachefileModel.fromJson(entry))
+    );
   }
 
   /** Appends an entry; rejects when the list could not be kept on the device. */
   static addCacheFile(opId: string, tempPath: string, fileId: string): Promise<void> {
-    const list = readJsonList(KEY);
     const owner = currentOwner();
-    list.push({ opId, tempPath, fileId, guid: null, ...(owner ? { [OWNER_KEY]: ownerJson(owner) } : {}) });
-    return persistJsonList(KEY, list);
+    const entry = { opId, tempPath, fileId, guid: null, ...(owner ? { [OWNER_KEY]: ownerJson(owner) } : {}) };
+    return updateJsonList<unknown>(KEY, (list) => [...list, entry]);
   }
 }

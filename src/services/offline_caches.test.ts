@@ -1,11 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DuDuvor } from '../db/duduvor';
+import { OfflineDataController } from '../pages/offline_data_controller';
 import { currentLoading } from '../platform/loading';
+import { getPreferenceStore } from '../platform/preferences';
+import type { FakePreferenceStore } from '../platform/preferences/fake';
 import { currentToasts, dismissToast } from '../platform/toast';
 import { pointAtServer, startTestServer } from '../test/http_fixture';
 import { freshSession, type OfflineFixture, startOfflineFixture } from '../test/offline_fixture';
 import type { RecordingTransport } from '../test/recording_transport';
+import { bridgeKit } from '../widgets/bridge/bridge_test_kit';
 import { OfflineCacheFileService } from './offline_cache_file_service';
 import { OfflineCaches, type OfflineRecord } from './offline_caches';
 
@@ -44,8 +48,8 @@ const stored = () => JSON.parse(store.getString('offlineCaches') ?? '[]') as Off
 describe('the offline queue', () => {
   it('appends records with their ids and lists the waiting ones by codename', async () => {
     const first = await OfflineCaches.setOfficeCache(record('a'));
-    OfflineCaches.setOfficeCache(record('b', { codename: 'Customer' }), 'given-id');
-    OfflineCaches.setOfficeCache(record('c', { status: 2 }), 'failed-id');
+    await OfflineCaches.setOfficeCache(record('b', { codename: 'Customer' }), 'given-id');
+    await OfflineCaches.setOfficeCache(record('c', { status: 2 }), 'failed-id');
     expect(String(first.__front_cacheId__)).toMatch(/^\d{17}$/);
     expect(OfflineCaches.getOfflineCache().map((r) => r.__front_cacheId__)).toEqual([
       first.__front_cacheId__,
@@ -58,37 +62,127 @@ describe('the offline queue', () => {
     ]);
   });
 
-  it('changes data, status and error text of every record with the id, and deletes them all', () => {
-    OfflineCaches.setOfficeCache(record('a'), 'twice');
-    OfflineCaches.setOfficeCache(record('b'), 'twice');
-    OfflineCaches.setOfficeCache(record('c'), 'other');
-    OfflineCaches.modifyOfficeCache({ data: { object: { name: 'new' } } }, 'twice');
+  it('changes data, status and error text of every record with the id, and deletes them all', async () => {
+    await OfflineCaches.setOfficeCache(record('a'), 'twice');
+    await OfflineCaches.setOfficeCache(record('b'), 'twice');
+    await OfflineCaches.setOfficeCache(record('c'), 'other');
+    await OfflineCaches.modifyOfficeCache({ data: { object: { name: 'new' } } }, 'twice');
     expect(stored().map((r) => (r.data as { object: { name: string } }).object.name)).toEqual([
       'new',
       'new',
       'c',
     ]);
-    OfflineCaches.modifyOfficeCache({}, 'other');
+    await OfflineCaches.modifyOfficeCache({}, 'other');
     expect(stored()[2].data).toBeNull();
     expect(stored()[2].status).toBe(0);
 
-    OfflineCaches.setStatus('twice', 2, { errorMsg: 'refused' });
+    await OfflineCaches.setStatus('twice', 2, { errorMsg: 'refused' });
     expect(stored().map((r) => [r.status, r.errorMsg])).toEqual([
       [2, 'refused'],
       [2, 'refused'],
       [0, ''],
     ]);
     const before = store.getString('offlineCaches');
-    OfflineCaches.deleteCacheData('nobody');
-    OfflineCaches.setStatus('nobody', 1);
+    await OfflineCaches.deleteCacheData('nobody');
+    await OfflineCaches.setStatus('nobody', 1);
     expect(store.getString('offlineCaches')).toBe(before);
-    OfflineCaches.deleteCacheData('twice');
+    await OfflineCaches.deleteCacheData('twice');
     expect(stored().map((r) => r.__front_cacheId__)).toEqual(['other']);
   });
 
-  it('fails on a stored queue that is no JSON list', () => {
-    store.setString('offlineCaches', '{"not":"a list"}');
-    expect(() => OfflineCaches.getOfflineCache()).toThrow(TypeError);
+  it('reads records stored with their owner inside, hands them out without it and keeps it', async () => {
+    const mineNow = { server: expect.any(String), companyCode: 'demo', userId: 'u-zhangsan' };
+    const other = { server: 'elsewhere:1', companyCode: 'other', userId: 'u-other' };
+    await OfflineCaches.setOfficeCache(record('new'), 'n1');
+    const [n1] = stored();
+    store.setString(
+      'offlineCaches',
+      JSON.stringify([
+        n1,
+        { ...record('theirs'), __front_cacheId__: 'o1', owner: other },
+        { ...record('old'), __front_cacheId__: 'legacy' },
+      ]),
+    );
+    const listed = OfflineCaches.getOfflineCache();
+    expect(listed.map((r) => r.__front_cacheId__)).toEqual(['n1', 'legacy']);
+    for (const r of listed) expect(Object.keys(r)).not.toContain('owner');
+    await OfflineCaches.setStatus('n1', 2, { errorMsg: 'x' });
+    expect(stored().map((r) => [r.__front_cacheId__, r.owner])).toEqual([
+      ['n1', mineNow],
+      ['o1', other],
+      ['legacy', mineNow],
+    ]);
+  });
+
+  it('a change starts from what another tab wrote, even before this tab heard of it', async () => {
+    await OfflineCaches.setOfficeCache(record('here'), 'h1');
+    // Another tab's committed write, its notice not yet arrived.
+    const device = getPreferenceStore() as FakePreferenceStore;
+    const theirs = { ...stored()[0], __front_cacheId__: 't1', data: { object: { name: 'there' } } };
+    device.data.set('offlineCaches', JSON.stringify([...stored(), theirs]));
+    await Promise.all([
+      OfflineCaches.setOfficeCache(record('a'), 'a1'),
+      OfflineCaches.setOfficeCache(record('b'), 'b1'),
+    ]);
+    expect(stored().map((r) => r.__front_cacheId__)).toEqual(['h1', 't1', 'a1', 'b1']);
+    expect(JSON.parse(String(device.data.get('offlineCaches'))).length).toBe(4);
+  });
+
+  describe('a stored queue that cannot be read', () => {
+    const readable = { ...record('kept'), __front_cacheId__: 'kept-1' };
+    it.each<[string, (s: DuDuvor) => void, string[]]>([
+      ['not JSON', (s) => s.setString('offlineCaches', '[{"name": '), []],
+      ['a number in JSON', (s) => s.setString('offlineCaches', '42'), []],
+      ['a number stored as such', (s) => s.setInt('offlineCaches', 42), []],
+      ['a map', (s) => s.setString('offlineCaches', '{"not":"a list"}'), []],
+      [
+        'a list holding null',
+        (s) => s.setString('offlineCaches', JSON.stringify([null, readable])),
+        ['kept-1'],
+      ],
+      [
+        'a list holding a text',
+        (s) => s.setString('offlineCaches', JSON.stringify([readable, 'x'])),
+        ['kept-1'],
+      ],
+    ])(
+      '%s is kept aside whole, its readable records stay and saving works at once',
+      async (_, damage, kept) => {
+        damage(store);
+        const raw = store.get('offlineCaches');
+        const text = typeof raw === 'string' ? raw : JSON.stringify(raw);
+        expect(OfflineCaches.getOfflineCache().map((r) => r.__front_cacheId__)).toEqual(kept);
+        expect(new OfflineDataController().getSnapshot().unreadable).toBe(true);
+
+        const kit = bridgeKit();
+        const answer = (await kit.call('offlineSave', {
+          codename: 'Order',
+          pagecode: '0',
+          pageTypeId: '1',
+          object: { name: 'after' },
+        })) as { successful: boolean };
+        expect(answer.successful).toBe(true);
+        expect(
+          OfflineCaches.getOfflineCache().map((r) => (r.data as { object: { name: string } }).object.name),
+        ).toEqual([...kept.map(() => 'kept'), 'after']);
+        // What could not be read is kept for support, once, exactly as it was stored.
+        const aside = JSON.parse(store.getString('offlineCachesUnreadable') ?? '[]') as { text: string }[];
+        expect(aside.map((a) => a.text)).toEqual([text]);
+        expect(OfflineCaches.hasUnreadableRecords()).toBe(true);
+        expect(new OfflineDataController().getSnapshot().unreadable).toBe(true);
+        // And the queue itself is whole again after a reload.
+        DuDuvor.resetForTesting();
+        store = await DuDuvor.preInit();
+        expect(Array.isArray(JSON.parse(store.getString('offlineCaches') ?? ''))).toBe(true);
+        expect(OfflineCaches.getOfflineCache()).toHaveLength(kept.length + 1);
+      },
+    );
+
+    it('a readable queue says nothing of unreadable records', async () => {
+      await OfflineCaches.setOfficeCache(record('fine'));
+      expect(OfflineCaches.hasUnreadableRecords()).toBe(false);
+      expect(new OfflineDataController().getSnapshot().unreadable).toBe(false);
+    });
   });
 
   it('keeps a kept file with a null guid and its owner', async () => {
@@ -119,9 +213,9 @@ describe('autoSaveCacheData against the demo server', () => {
   });
 
   it('records each outcome: accepted records submitted with the server copy, refused ones failed', async () => {
-    OfflineCaches.setOfficeCache(record('accepted'), 'r1');
-    OfflineCaches.setOfficeCache(record(''), 'r2');
-    OfflineCaches.setOfficeCache(record('done', { status: 1 }), 'r3');
+    await OfflineCaches.setOfficeCache(record('accepted'), 'r1');
+    await OfflineCaches.setOfficeCache(record(''), 'r2');
+    await OfflineCaches.setOfficeCache(record('done', { status: 1 }), 'r3');
     await OfflineCaches.autoSaveCacheData();
 
     expect(transport.names).toEqual(['bachAddOrUpdateSingleObject']);
@@ -140,12 +234,12 @@ describe('autoSaveCacheData against the demo server', () => {
   });
 
   it('shows both refusals in reply order, or the success toast when all pass', async () => {
-    OfflineCaches.setOfficeCache(record('', { data: { codename: 'A', object: { name: '' } } }), 'r1');
-    OfflineCaches.setOfficeCache(record('', { data: { codename: 'B', object: { name: '' } } }), 'r2');
+    await OfflineCaches.setOfficeCache(record('', { data: { codename: 'A', object: { name: '' } } }), 'r1');
+    await OfflineCaches.setOfficeCache(record('', { data: { codename: 'B', object: { name: '' } } }), 'r2');
     await OfflineCaches.autoSaveCacheData();
     expect(currentToasts().map((t) => t.message)).toEqual(['[A的名称不能为空, B的名称不能为空]']);
 
-    OfflineCaches.setOfficeCache(record('fine'), 'r3');
+    await OfflineCaches.setOfficeCache(record('fine'), 'r3');
     await OfflineCaches.autoSaveCacheData();
     expect(currentToasts().map((t) => t.message)).toEqual(['自动提交成功']);
   });
@@ -154,17 +248,18 @@ describe('autoSaveCacheData against the demo server', () => {
     const server = await startTestServer(() => ({ body: { successful: false, message: '服务繁忙' } }));
     try {
       await pointAtServer(server.origin);
-      OfflineCaches.setOfficeCache(record('a'), 'r1');
+      await OfflineCaches.setOfficeCache(record('a'), 'r1');
       await OfflineCaches.autoSaveCacheData();
       expect(stored()[0].status).toBe(0);
-      expect(currentToasts().map((t) => t.message)).toEqual(['自动提交失败: 服务繁忙']);
+      // The request layer has shown the server's own message: it is not shown a second time.
+      expect(currentToasts().map((t) => t.message)).toEqual(['服务繁忙']);
       expect(currentLoading()).toBeNull();
     } finally {
       await server.close();
     }
     await pointAtServer(fixture.demo.origin);
-    OfflineCaches.setOfficeCache(record('b', { data: { codename: 'Order' } }), 'r2');
-    OfflineCaches.setOfficeCache(record('c'), 'r3');
+    await OfflineCaches.setOfficeCache(record('b', { data: { codename: 'Order' } }), 'r2');
+    await OfflineCaches.setOfficeCache(record('c'), 'r3');
     const outcome = await OfflineCaches.autoSaveCacheData();
     expect(outcome.sent).toEqual(['r3']);
     expect(OfflineCaches.getOfflineCache().map((r) => [r.__front_cacheId__, r.status])).toEqual([
@@ -177,7 +272,7 @@ describe('autoSaveCacheData against the demo server', () => {
   });
 
   it('joins a run in progress instead of submitting twice', async () => {
-    OfflineCaches.setOfficeCache(record('once'), 'r1');
+    await OfflineCaches.setOfficeCache(record('once'), 'r1');
     const first = OfflineCaches.autoSaveCacheData();
     const second = OfflineCaches.autoSaveCacheData();
     expect(second).toBe(first);

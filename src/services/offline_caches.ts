@@ -1,26 +1,23 @@
 // The queue of records saved offline ("offlineCaches"), and their submission in batches. Each
-// record carries its owner; only the signed-in user's records are listed, changed and submitted.
-import type { PrefKey } from '../db/pref_keys';
+// record is kept with its owner; only the signed-in user's records are listed, changed and submitted.
 import { BatchUpdateDao } from '../http/dao/batch_update_dao';
 import { isJsonMap, type JsonMap } from '../models/json_fields';
 import { showLoading } from '../platform/loading';
+import { withLock } from '../platform/locks';
 import { showToast } from '../platform/toast';
 import { getUUid } from '../utils/data_util';
-import { persistJsonList, readJsonList } from '../utils/json_pref';
 import { errorText } from './error_text';
 import { logText } from './log_mask';
 import { LoggerManager } from './logger_manager';
+import { currentOwner, type OfflineOwner, sameOwner } from './offline_owner';
 import {
-  claimUntagged,
-  currentOwner,
-  type OfflineOwner,
-  OWNER_KEY,
-  ownedBy,
-  ownerJson,
-  ownerOfEntry,
-} from './offline_owner';
+  freshQueue,
+  hasUnreadableRecords,
+  type QueuedRecord,
+  readQueue,
+  updateQueue,
+} from './offline_queue_store';
 
-const KEY = 'offlineCaches' satisfies PrefKey;
 const ID = '__front_cacheId__';
 
 export enum OfflineStatus {
@@ -29,23 +26,39 @@ export enum OfflineStatus {
   failed = 2,
 }
 
-/** One offline record: "name", "date", "displayName", "codename", "pagecode", "pageTypeId", "data", "status", "errorMsg", "__front_cacheId__", "owner". */
+/** One offline record: "name", "date", "displayName", "codename", "pagecode", "pageTypeId", "data", "status", "errorMsg", "__front_cacheId__". */
 export type OfflineRecord = JsonMap;
 
 const log = () => LoggerManager.getInstance();
-const readAll = (): OfflineRecord[] => readJsonList<OfflineRecord>(KEY);
-const write = (records: readonly OfflineRecord[]): Promise<void> => persistJsonList(KEY, records);
 
-/** Whether an entry is the current user's: tagged with them, or untagged while nobody is signed in. */
-function visibleTo(owner: OfflineOwner | null): (entry: unknown) => boolean {
-  return owner === null ? (entry) => ownerOfEntry(entry) === null : (entry) => ownedBy(entry, owner);
+/** Whether a record is the owner's: tagged with them, or untagged (it goes to whoever is signed in). */
+function visibleTo(owner: OfflineOwner | null): (q: QueuedRecord) => boolean {
+  return owner === null ? (q) => q.owner === null : (q) => q.owner === null || sameOwner(q.owner, owner);
 }
 
-/** The whole stored queue with the current user's records marked. */
-function mine(): { all: OfflineRecord[]; isMine: (r: OfflineRecord) => boolean; owner: OfflineOwner | null } {
-  const owner = currentOwner();
-  if (owner !== null) claimUntagged(KEY, owner);
-  return { all: readAll(), isMine: visibleTo(owner), owner };
+/** Gives untagged records to the owner; they are the signed-in user's from now on. */
+function claim(entries: QueuedRecord[], owner: OfflineOwner | null): void {
+  if (owner === null) return;
+  for (const q of entries) if (q.owner === null) q.owner = owner;
+}
+
+/** The owner's records, in queue order, as pages see them. */
+function recordsOf(entries: readonly QueuedRecord[], owner: OfflineOwner | null): OfflineRecord[] {
+  return entries.filter(visibleTo(owner)).map((q) => q.record);
+}
+
+/** Changes the owner's records with the id, in one ordered write; untagged records are claimed. */
+function changeRecords(
+  id: string,
+  owner: OfflineOwner | null,
+  change: (record: OfflineRecord) => void,
+): Promise<void> {
+  return updateQueue((entries) => {
+    const mine = visibleTo(owner);
+    claim(entries, owner);
+    for (const q of entries) if (q.record[ID] === id && mine(q)) change(q.record);
+    return entries;
+  });
 }
 
 /** What one submission did to each record it was asked to send. */
@@ -58,9 +71,16 @@ export interface SubmitOutcome {
   refused: { id: string; message: string }[];
   /** Why the batch as a whole brought no usable answer; the records it held are unchanged. */
   failure?: string;
+  /** The failure is the server's own message, which the request layer has shown already. */
+  failureShown?: boolean;
+  /** The login of the user who sent the batch ended while it ran: nobody is told of it. */
+  loginEnded?: boolean;
 }
 
 type Round = { kind: 'auto' } | { kind: 'page'; ids: readonly string[]; loadingText: string };
+
+/** The Web Lock that keeps submissions apart across every tab of the app. */
+const SUBMISSION_LOCK = 'quorix-offline-submission';
 
 let chain: Promise<unknown> = Promise.resolve();
 /** Told when a round has changed records, so that a list on screen shows their new state. */
@@ -68,9 +88,9 @@ const roundListeners = new Set<() => void>();
 let pendingAuto: Promise<SubmitOutcome> | undefined;
 let runningAuto: Promise<SubmitOutcome> | undefined;
 
-/** Runs submissions one after another: no record is ever in two batches in flight. */
+/** Runs submissions one after another, here and in every other tab: no record is ever in two batches in flight. */
 function enqueue(round: Round): Promise<SubmitOutcome> {
-  const run = chain.then(() => runRound(round));
+  const run = chain.then(() => withLock(SUBMISSION_LOCK, () => runRound(round)));
   chain = run.catch(() => undefined);
   return run;
 }
@@ -78,8 +98,7 @@ function enqueue(round: Round): Promise<SubmitOutcome> {
 export class OfflineCaches {
   /** The signed-in user's records, in queue order. */
   static getOfflineCache(): OfflineRecord[] {
-    const { all, isMine } = mine();
-    return all.filter(isMine);
+    return recordsOf(readQueue(), currentOwner());
   }
 
   static getWaitingCommitOfflineCache(): OfflineRecord[] {
@@ -92,28 +111,61 @@ export class OfflineCaches {
 
   /** Whether any stored record, of any user, has the id. */
   static hasId(id: string): boolean {
-    return readAll().some((r) => r[ID] === id);
+    return readQueue().some((q) => q.record[ID] === id);
+  }
+
+  /** Whether stored records were found that could not be read (they are kept aside for support). */
+  static hasUnreadableRecords(): boolean {
+    return hasUnreadableRecords();
   }
 
   /**
-   * Gives the record its id (a new one when none is given) and its owner, and appends it. Rejects
-   * when the queue could not be kept on the device; the record is then not queued.
+   * Gives the record its id (a new one when none is given, or with `unlessTaken` when a stored
+   * record has it already) and appends it for the signed-in user. Rejects when the queue could
+   * not be kept on the device; the record is then not queued.
    */
-  static async setOfficeCache(record: OfflineRecord, id?: string | null): Promise<OfflineRecord> {
-    record[ID] = id ?? getUUid();
+  static async setOfficeCache(
+    record: OfflineRecord,
+    id?: string | null,
+    { unlessTaken = false }: { unlessTaken?: boolean } = {},
+  ): Promise<OfflineRecord> {
     const owner = currentOwner();
-    if (owner !== null) record[OWNER_KEY] = ownerJson(owner);
-    const { all } = mine();
-    all.push(record);
-    await write(all);
+    await updateQueue((entries) => {
+      const taken = unlessTaken && entries.some((q) => q.record[ID] === id);
+      record[ID] = id && !taken ? id : getUUid();
+      claim(entries, owner);
+      return [...entries, { record: structuredClone(record), owner }];
+    });
     return record;
   }
 
-  /** Replaces the "data" of the user's records with the id; all their other keys stay. */
-  static modifyOfficeCache(record: OfflineRecord, id: string): Promise<void> {
-    const { all, isMine } = mine();
-    for (const r of all) if (r[ID] === id && isMine(r)) r.data = record.data ?? null;
-    return write(all);
+  /**
+   * Replaces the "data" of the user's records with the id; all their other keys stay. A record
+   * already submitted is not changed: its edit could never reach the server.
+   */
+  static async modifyOfficeCache(
+    record: OfflineRecord,
+    id: string,
+  ): Promise<'modified' | 'submitted' | 'absent'> {
+    const owner = currentOwner();
+    let result: 'modified' | 'submitted' | 'absent' = 'absent';
+    // A batch on its way may hold the record: its outcome decides whether an edit can still go.
+    await withLock(SUBMISSION_LOCK, () =>
+      updateQueue((entries) => {
+        const mine = visibleTo(owner);
+        const matches = entries.filter((q) => q.record[ID] === id && mine(q));
+        if (matches.length === 0) return null;
+        if (matches.some((q) => q.record.status === OfflineStatus.submitted)) {
+          result = 'submitted';
+          return null;
+        }
+        claim(entries, owner);
+        for (const q of matches) q.record.data = structuredClone(record.data ?? null);
+        result = 'modified';
+        return entries;
+      }),
+    );
+    return result;
   }
 
   static setStatus(
@@ -121,19 +173,19 @@ export class OfflineCaches {
     status: number,
     options: { data?: unknown; errorMsg?: string } = {},
   ): Promise<void> {
-    const { all, isMine } = mine();
-    for (const r of all) {
-      if (r[ID] !== id || !isMine(r)) continue;
+    return changeRecords(id, currentOwner(), (r) => {
       r.status = status;
-      if (options.data !== undefined) r.data = options.data;
+      if (options.data !== undefined) r.data = structuredClone(options.data);
       if (options.errorMsg !== undefined) r.errorMsg = options.errorMsg;
-    }
-    return write(all);
+    });
   }
 
   static deleteCacheData(id: string): Promise<void> {
-    const { all, isMine } = mine();
-    return write(all.filter((r) => r[ID] !== id || !isMine(r)));
+    const owner = currentOwner();
+    return updateQueue((entries) => {
+      const mine = visibleTo(owner);
+      return entries.filter((q) => q.record[ID] !== id || !mine(q));
+    });
   }
 
   /**
@@ -170,9 +222,8 @@ export class OfflineCaches {
   }
 }
 
-/** The records a round sends, read from the store now: one per id, the first of the id. */
-function recordsToSend(round: Round): OfflineRecord[] {
-  const mineNow = OfflineCaches.getOfflineCache();
+/** The records a round sends, as the store holds them now: one per id, the first of the id. */
+function recordsToSend(round: Round, mineNow: readonly OfflineRecord[]): OfflineRecord[] {
   const firstOf = new Map<string, OfflineRecord>();
   for (const r of mineNow) {
     const id = r[ID];
@@ -193,14 +244,18 @@ async function runRound(round: Round): Promise<SubmitOutcome> {
     pendingAuto = undefined;
   }
   try {
-    const records = recordsToSend(round);
+    // The outcomes belong to whoever sends the batch, whatever happens to the login meanwhile.
+    const owner = currentOwner();
     const outcome: SubmitOutcome = { sent: [], submitted: [], refused: [] };
+    if (owner === null) return outcome;
+    // Another tab's round may just have recorded its outcomes.
+    const records = recordsToSend(round, recordsOf(await freshQueue(), owner));
     if (records.length === 0) return outcome;
     const loading = showLoading(round.kind === 'page' ? round.loadingText : '数据提交中...', {
       blocking: true,
     });
     try {
-      await submitBatch(records, round.kind === 'page', outcome);
+      await submitBatch(records, round.kind === 'page', owner, outcome);
     } catch (e) {
       outcome.failure = errorText(e);
       log().error('离线数据提交失败', outcome.failure);
@@ -208,6 +263,7 @@ async function runRound(round: Round): Promise<SubmitOutcome> {
       loading.dismiss();
       for (const listener of roundListeners) listener();
     }
+    if (!sameOwner(currentOwner(), owner)) outcome.loginEnded = true;
     if (round.kind === 'auto') autoToast(outcome);
     return outcome;
   } finally {
@@ -216,20 +272,57 @@ async function runRound(round: Round): Promise<SubmitOutcome> {
 }
 
 function autoToast(outcome: SubmitOutcome): void {
+  if (outcome.loginEnded) return;
   if (outcome.refused.length > 0) showToast(`[${outcome.refused.map((r) => r.message).join(', ')}]`);
-  else if (outcome.failure !== undefined) showToast(`自动提交失败: ${outcome.failure}`);
-  else if (outcome.submitted.length > 0) showToast('自动提交成功');
+  else if (outcome.failure !== undefined) {
+    if (!outcome.failureShown) showToast(`自动提交失败: ${outcome.failure}`);
+  } else if (outcome.submitted.length > 0) showToast('自动提交成功');
+}
+
+/** What a batch's answer did to one record. */
+interface RecordOutcome {
+  id: string;
+  status: OfflineStatus;
+  data?: unknown;
+  errorMsg?: string;
+}
+
+/** Records the outcomes for the owner who sent the batch, in one ordered write. */
+function recordOutcomes(owner: OfflineOwner, outcomes: readonly RecordOutcome[]): Promise<void> {
+  if (outcomes.length === 0) return Promise.resolve();
+  const byId = new Map(outcomes.map((o) => [o.id, o]));
+  return updateQueue((entries) => {
+    for (const q of entries) {
+      const o = byId.get(String(q.record[ID]));
+      if (!o || (q.owner !== null && !sameOwner(q.owner, owner))) continue;
+      q.owner = owner;
+      q.record.status = o.status;
+      if (o.data !== undefined) q.record.data = structuredClone(o.data);
+      if (o.errorMsg !== undefined) q.record.errorMsg = o.errorMsg;
+    }
+    return entries;
+  });
 }
 
 /** Sends the records and records each outcome that the reply names; see `SubmitOutcome`. */
-async function submitBatch(records: readonly OfflineRecord[], keepMessage: boolean, outcome: SubmitOutcome) {
+async function submitBatch(
+  records: readonly OfflineRecord[],
+  keepMessage: boolean,
+  owner: OfflineOwner,
+  outcome: SubmitOutcome,
+) {
   const batch: JsonMap[] = [];
   const ids: string[] = [];
+  const unfit: RecordOutcome[] = [];
+  const refuse = (id: string, message: string) => {
+    unfit.push({ id, status: OfflineStatus.failed, errorMsg: message });
+    outcome.refused.push({ id, message });
+  };
   for (const record of records) {
     const id = String(record[ID]);
     const data = record.data;
     if (!isJsonMap(data) || !isJsonMap(data.object)) {
-      await refuse(outcome, id, '离线记录缺少表单数据 object，无法提交');
+      refuse(id, '离线记录缺少表单数据 object，无法提交');
       continue;
     }
     // The server's copy must not change the stored record until it answers for it.
@@ -238,15 +331,27 @@ async function submitBatch(records: readonly OfflineRecord[], keepMessage: boole
     batch.push(copy);
     ids.push(id);
   }
-  if (batch.length === 0) return;
+  if (batch.length === 0) return recordOutcomes(owner, unfit);
 
-  const { reply, unsendable, failure } = await BatchUpdateDao.sendEach(batch);
-  for (const { index, message } of unsendable) await refuse(outcome, ids[index], message);
+  let result: Awaited<ReturnType<typeof BatchUpdateDao.sendEach>>;
+  try {
+    result = await BatchUpdateDao.sendEach(batch);
+  } catch (e) {
+    await recordOutcomes(owner, unfit);
+    throw e;
+  }
+  const { reply, unsendable, failure } = result;
+  for (const { index, message } of unsendable) refuse(ids[index], message);
+  await recordOutcomes(owner, unfit);
   outcome.sent = ids.filter((_, i) => !unsendable.some((u) => u.index === i));
   if (outcome.sent.length === 0) return;
   if (reply === null || reply.successful !== true) {
-    outcome.failure =
-      reply === null ? (failure ?? '服务器没有可用的答复') : String(reply.message ?? '服务器拒绝了这批数据');
+    if (reply === null) outcome.failure = failure ?? '服务器没有可用的答复';
+    else {
+      outcome.failure = String(reply.message ?? '服务器拒绝了这批数据');
+      // The request layer shows a refusal's own message.
+      outcome.failureShown = typeof reply.message === 'string';
+    }
     return;
   }
   log().info('这是后台返回的content数据');
@@ -256,6 +361,7 @@ async function submitBatch(records: readonly OfflineRecord[], keepMessage: boole
     return;
   }
   const waitingFor = new Set(outcome.sent);
+  const answered: RecordOutcome[] = [];
   for (const item of reply.content) {
     if (!isJsonMap(item)) continue;
     const saved = item.content;
@@ -264,24 +370,20 @@ async function submitBatch(records: readonly OfflineRecord[], keepMessage: boole
     if (typeof id !== 'string' || !waitingFor.has(id)) continue;
     waitingFor.delete(id);
     if (item.successful === true) {
-      await OfflineCaches.setStatus(id, OfflineStatus.submitted, { data: saved });
+      answered.push({ id, status: OfflineStatus.submitted, data: saved });
       outcome.submitted.push(id);
     } else {
       const message = typeof item.message === 'string' ? item.message : '';
-      await OfflineCaches.setStatus(
+      answered.push({
         id,
-        OfflineStatus.failed,
-        keepMessage && message ? { errorMsg: message } : {},
-      );
+        status: OfflineStatus.failed,
+        ...(keepMessage && message ? { errorMsg: message } : {}),
+      });
       outcome.refused.push({ id, message });
     }
   }
+  await recordOutcomes(owner, answered);
   if (waitingFor.size > 0) {
     outcome.failure = `服务器的答复没有说明${waitingFor.size}条数据的结果，这些数据仍待提交`;
   }
-}
-
-async function refuse(outcome: SubmitOutcome, id: string, message: string): Promise<void> {
-  await OfflineCaches.setStatus(id, OfflineStatus.failed, { errorMsg: message });
-  outcome.refused.push({ id, message });
 }

@@ -3,7 +3,7 @@
 import { type JsonListPrefKey, readPref } from '../db/pref_keys';
 import { isJsonMap, type JsonMap } from '../models/json_fields';
 import { User } from '../models/user_model';
-import { persistJsonList, readJsonList } from '../utils/json_pref';
+import { readJsonList, updateJsonList } from '../utils/json_pref';
 import { backgroundService } from './background_service';
 import { errorText } from './error_text';
 import { LoggerManager } from './logger_manager';
@@ -75,19 +75,21 @@ export function ownedBy(entry: unknown, owner: OfflineOwner | null): boolean {
 
 /**
  * Gives entries kept before owners were recorded to the signed-in user, the first one to come
- * after the upgrade. The tags reach the device in the background.
+ * after the upgrade. Callers need not wait: the tags reach the device in the background.
  */
-export function claimUntagged(key: JsonListPrefKey, owner: OfflineOwner): void {
-  const entries = readJsonList<unknown>(key);
-  let changed = false;
-  for (const entry of entries) {
-    if (isJsonMap(entry) && ownerOfEntry(entry) === null) {
-      entry[OWNER_KEY] = ownerJson(owner);
-      changed = true;
-    }
+export function claimUntagged(key: JsonListPrefKey, owner: OfflineOwner): Promise<void> {
+  const untagged = (entry: unknown) => isJsonMap(entry) && ownerOfEntry(entry) === null;
+  let entries: unknown[];
+  try {
+    entries = readJsonList<unknown>(key);
+  } catch {
+    // A list that cannot be read is mended by its own reader.
+    return Promise.resolve();
   }
-  if (!changed) return;
-  persistJsonList(key, entries).catch((e: unknown) =>
-    LoggerManager.getInstance().error(`${key} 的归属无法保存`, errorText(e)),
-  );
+  if (!entries.some(untagged)) return Promise.resolve();
+  return updateJsonList<unknown>(key, (list) => {
+    if (!list.some(untagged)) return null;
+    for (const entry of list) if (untagged(entry)) (entry as JsonMap)[OWNER_KEY] = ownerJson(owner);
+    return list;
+  }).catch((e: unknown) => LoggerManager.getInstance().error(`${key} 的归属无法保存`, errorText(e)));
 }

@@ -4,14 +4,22 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DuDuvor } from '../db/duduvor';
 import { setRequestTimeLimit } from '../http/core/dio_adapter';
+import { LoginDao } from '../http/dao/login_dao';
 import { OfflineDataController } from '../pages/offline_data_controller';
-import { setHttpTransport } from '../platform/http';
+import {
+  type HttpTransport,
+  setHttpTransport,
+  type TransportRequest,
+  type TransportResponse,
+} from '../platform/http';
 import { currentLoading } from '../platform/loading';
 import { getPreferenceStore } from '../platform/preferences';
 import type { FakePreferenceStore } from '../platform/preferences/fake';
 import { currentToasts, dismissToast, subscribeToasts } from '../platform/toast';
 import { type Fault, FaultTransport } from '../test/fault_transport';
+import { pointAtServer, startTestServer } from '../test/http_fixture';
 import { freshSession, type OfflineFixture, startOfflineFixture } from '../test/offline_fixture';
+import { RecordingTransport } from '../test/recording_transport';
 import { bridgeKit } from '../widgets/bridge/bridge_test_kit';
 import { OfflineCaches, type OfflineRecord } from './offline_caches';
 
@@ -243,6 +251,115 @@ describe('submitting the offline queue under faults', () => {
   });
 });
 
+/** Holds the batch at the transport once it has reached the server, until released. */
+class HeldBatch implements HttpTransport {
+  readonly inner = new RecordingTransport();
+  arrived!: Promise<void>;
+  private reached!: () => void;
+  private release!: () => void;
+  private gate!: Promise<void>;
+  constructor() {
+    this.arrived = new Promise((r) => {
+      this.reached = r;
+    });
+    this.gate = new Promise((r) => {
+      this.release = r;
+    });
+  }
+  open(): void {
+    this.release();
+  }
+  async send(request: TransportRequest): Promise<TransportResponse> {
+    const reply = await this.inner.send(request);
+    if (request.url.endsWith(BATCH)) {
+      this.reached();
+      await this.gate;
+    }
+    return reply;
+  }
+}
+
+describe('the login ends while a batch is on its way', () => {
+  it.each<[string, () => void]>([
+    [
+      'a sign-out',
+      () => {
+        DuDuvor.getInstance().remove('menuInfo');
+        DuDuvor.getInstance().clear();
+      },
+    ],
+    ['an expired login', () => LoginDao.clearLoginInfo()],
+  ])("%s: the outcomes are the sender's, and nobody is told of success", async (_, endLogin) => {
+    await OfflineCaches.setOfficeCache(record('甲'), 'r1');
+    await OfflineCaches.setOfficeCache(record(''), 'r2');
+    const held = new HeldBatch();
+    setHttpTransport(held);
+    const run = auto();
+    await held.arrived;
+    endLogin();
+    held.open();
+    const outcome = await run;
+    expect(outcome.loginEnded).toBe(true);
+    expect(shown).toEqual([]);
+    expect(currentLoading()).toBeNull();
+    const raw = JSON.parse(DuDuvor.getInstance().getString('offlineCaches') ?? '[]') as OfflineRecord[];
+    expect(raw.map((r) => [r.__front_cacheId__, r.status, (r.owner as { userId: string }).userId])).toEqual([
+      ['r1', 1, 'u-zhangsan'],
+      ['r2', 2, 'u-zhangsan'],
+    ]);
+
+    // Back again, the user finds the record submitted and nothing is sent twice.
+    await LoginDao.login('demo', 'Quorix@2024', 'zhangsan');
+    setHttpTransport(transport);
+    expect(statuses()).toEqual([
+      ['r1', 1],
+      ['r2', 2],
+    ]);
+    await auto();
+    expect(heldOnServer()).toEqual({ r1: 1 });
+  });
+});
+
+describe('an edit saved while the record is on its way to the server', () => {
+  it('waits for the batch, and is refused once the server holds the record', async () => {
+    await OfflineCaches.setOfficeCache(record('甲'), 'r1');
+    const held = new HeldBatch();
+    setHttpTransport(held);
+    const run = auto();
+    await held.arrived;
+    const kit = bridgeKit();
+    const edit = kit.call('offlineSave', {
+      ...(record('甲').data as Record<string, unknown>),
+      object: { name: '甲改', __from__: 'offline', __front_cacheId__: 'r1' },
+    });
+    held.open();
+    await run;
+    expect(await edit).toEqual({ successful: false, message: '此单据已提交，不能离线修改' });
+    const [stored] = OfflineCaches.getOfflineCache();
+    expect([stored.status, (stored.data as { name: string }).name]).toEqual([1, '甲']);
+    expect(heldOnServer()).toEqual({ r1: 1 });
+  });
+});
+
+describe('a batch the server refuses as a whole', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['the page', pageSubmit],
+    ['the reconnect submission', auto],
+  ])("%s shows the server's message once", async (_, act) => {
+    const server = await startTestServer(() => ({ body: { successful: false, message: '服务繁忙' } }));
+    try {
+      await pointAtServer(server.origin);
+      await OfflineCaches.setOfficeCache(record('甲'), 'r1');
+      await act();
+      expect(currentToasts().map((t) => t.message)).toEqual(['服务繁忙']);
+      expect(statuses()).toEqual([['r1', 0]]);
+    } finally {
+      await server.close();
+      await pointAtServer(fixture.demo.origin);
+    }
+  });
+});
+
 describe('saving offline when the device storage is full', () => {
   it('answers the failure envelope and keeps every record that was answered as saved', async () => {
     const store = getPreferenceStore() as FakePreferenceStore;
@@ -276,5 +393,50 @@ describe('saving offline when the device storage is full', () => {
     expect(
       OfflineCaches.getOfflineCache().map((r) => (r.data as { object: { name: string } }).object.name),
     ).toEqual(['小', '也小']);
+  });
+
+  it('two saves at once, one too large: the refused one is never listed, sent or kept', async () => {
+    const store = getPreferenceStore() as FakePreferenceStore;
+    const form = (name: string, size = 10) => ({
+      codename: 'Order',
+      pagecode: '0',
+      pageTypeId: '1',
+      object: { name, remark: 'x'.repeat(size) },
+    });
+    expect(((await bridgeKit().call('offlineSave', form('小'))) as { successful: boolean }).successful).toBe(
+      true,
+    );
+    store.quotaBytes = [...store.data].reduce((n, [k, v]) => n + k.length + String(v).length, 0) + 2000;
+    // The device takes its time, as a real one does: both saves are under way together.
+    const set = store.set.bind(store);
+    store.set = async (key, value) => {
+      await new Promise((r) => setTimeout(r, 20));
+      return set(key, value);
+    };
+    // A submitted record holds the server's copy in place of the form.
+    const names = () =>
+      OfflineCaches.getOfflineCache().map((r) => {
+        const data = r.data as { name?: string; object?: { name: string } };
+        return data.object?.name ?? data.name;
+      });
+    const listed: (string | undefined)[][] = [];
+    const stopWatch = subscribeToasts(() => listed.push(names()));
+
+    const [big, small] = (await Promise.all([
+      bridgeKit().call('offlineSave', form('大', 50_000)),
+      bridgeKit().call('offlineSave', form('也小')),
+    ])) as { successful: boolean }[];
+    stopWatch();
+    expect([big.successful, small.successful]).toEqual([false, true]);
+    expect(names()).toEqual(['小', '也小']);
+    expect(listed.flat()).not.toContain('大');
+
+    setHttpTransport(transport);
+    await auto();
+    expect(Object.keys(heldOnServer())).toHaveLength(2);
+    expect(fixture.business.saved.map((s) => s.object.name)).toEqual(['小', '也小']);
+    await reload();
+    expect(names()).toEqual(['小', '也小']);
+    expect(String(store.data.get('offlineCaches'))).not.toContain('"大"');
   });
 });

@@ -1,6 +1,6 @@
 // The user's three lists of application ids: commonly used, cached for offline use, quick add.
 import { type PrefKey, removePref } from '../db/pref_keys';
-import { readJsonList, writeJsonList } from './json_pref';
+import { readJsonList, reviseJsonList } from './json_pref';
 
 const COMMON = 'common-application' satisfies PrefKey;
 const CACHE = 'cache-application' satisfies PrefKey;
@@ -13,6 +13,8 @@ function removeFirst(list: string[], id: string): string[] {
   if (i >= 0) list.splice(i, 1);
   return list;
 }
+
+// Each list is changed at once for this tab and then, in order with other tabs, on the device.
 
 export class CommonApplication {
   static getApplication(): string[] {
@@ -28,33 +30,24 @@ export class CommonApplication {
   }
 
   static addApplication(ids: readonly string[], options: { isAdd?: boolean; isCache?: boolean } = {}): void {
-    const common = CommonApplication.getApplication();
-    const cache = CommonApplication.getCacheApplication();
-    const add = CommonApplication.getAddApplication();
-    common.push(...ids);
-    if (options.isCache) cache.push(...ids);
-    if (options.isAdd) add.push(...ids);
-    writeJsonList(COMMON, unique(common));
-    writeJsonList(CACHE, unique(cache));
-    writeJsonList(ADD, unique(add));
+    const append = (list: string[]) => unique([...list, ...ids]);
+    void reviseJsonList(COMMON, append);
+    void reviseJsonList<string>(CACHE, options.isCache ? append : unique);
+    void reviseJsonList<string>(ADD, options.isAdd ? append : unique);
   }
 
   static resetApplication(ids: readonly string[]): void {
-    writeJsonList(COMMON, ids);
+    void reviseJsonList(COMMON, () => [...ids]);
   }
 
   static removeApplivation(id: string): void {
-    const common = CommonApplication.getApplication();
-    const cache = CommonApplication.getCacheApplication();
-    const add = CommonApplication.getAddApplication();
-    writeJsonList(COMMON, removeFirst(common, id));
-    writeJsonList(CACHE, removeFirst(cache, id));
-    writeJsonList(ADD, removeFirst(add, id));
+    for (const key of [COMMON, CACHE, ADD] as const)
+      void reviseJsonList<string>(key, (list) => removeFirst(list, id));
   }
 
   /** No longer usable offline: its data was dropped and could not be stored again. */
   static removeCacheApplication(id: string): void {
-    writeJsonList(CACHE, removeFirst(CommonApplication.getCacheApplication(), id));
+    void reviseJsonList<string>(CACHE, (list) => removeFirst(list, id));
   }
 
   /** Empties the list of applications usable offline (their data went with another user). */

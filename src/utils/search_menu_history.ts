@@ -1,6 +1,6 @@
 // The keywords of the menu search, in the order they were first added, each once.
 import { hasPref, type PrefKey, removePref } from '../db/pref_keys';
-import { readJsonList, writeJsonList } from './json_pref';
+import { readJsonList, reviseJsonList } from './json_pref';
 
 const HISTORY = 'menu-history' satisfies PrefKey;
 
@@ -10,21 +10,18 @@ export class SearchMenuHistory {
   }
 
   static setHistory(keyword: string): void {
-    if (!hasPref(HISTORY)) {
-      writeJsonList(HISTORY, [keyword]);
-      return;
-    }
-    const history = SearchMenuHistory.getHistory();
-    if (history.includes(keyword)) return;
-    history.push(keyword);
-    writeJsonList(HISTORY, history);
+    if (hasPref(HISTORY) && SearchMenuHistory.getHistory().includes(keyword)) return;
+    void reviseJsonList<string>(HISTORY, (history) =>
+      history.includes(keyword) ? history : [...history, keyword],
+    );
   }
 
   static async deleteHistoryData(keyword: string): Promise<void> {
-    const history = SearchMenuHistory.getHistory();
-    const i = history.indexOf(keyword);
-    if (i >= 0) history.splice(i, 1);
-    writeJsonList(HISTORY, history);
+    await reviseJsonList<string>(HISTORY, (history) => {
+      const i = history.indexOf(keyword);
+      if (i >= 0) history.splice(i, 1);
+      return history;
+    });
   }
 
   static async clearHistoryData(): Promise<void> {

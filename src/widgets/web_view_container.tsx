@@ -5,6 +5,7 @@ import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { config } from '../config';
 import { installDevHooks } from '../config/dev_hooks';
+import { LocalizationsScope, QuorixLocalizationsDelegate, zhCN } from '../i18n/quorix_localizations';
 import { usePageRoute } from '../navigator/page_route';
 import { getWebViewPlatform, type WebViewController } from '../platform/web_view';
 import { installWebViewLab } from '../platform/web_view/dev_lab';
@@ -49,9 +50,13 @@ export function WebViewContainer(props: WebViewContainerProps) {
   useEffect(() => {
     const element = host.current;
     if (!element) return;
+    const stopWatching = state.watchConnectivity();
     // A new address gets a new web view in the same place; the frame itself is never moved.
     const instance = getWebViewPlatform().create(element, url, state.callbacks(), state.viewOptions(url));
-    return () => instance.dispose();
+    return () => {
+      stopWatching();
+      instance.dispose();
+    };
   }, [url, state]);
 
   const progress = useSyncExternalStore(state.subscribe, state.getProgress, state.getProgress);
@@ -110,7 +115,9 @@ function installContainerLab(): void {
     const root = createRoot(host);
     root.render(
       <TopProviders>
-        <WebViewContainer url={url} />
+        <LocalizationsScope locale={zhCN} delegate={new QuorixLocalizationsDelegate()}>
+          <WebViewContainer url={url} />
+        </LocalizationsScope>
       </TopProviders>,
     );
     return () => {

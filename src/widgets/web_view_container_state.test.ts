@@ -162,3 +162,58 @@ describe('web container: local storage of the page', () => {
     expect(currentToasts().map((t) => t.message)).toEqual(['服务器响应错误: 502']);
   });
 });
+
+describe('web container: "online" and failed loads', () => {
+  beforeEach(async () => {
+    await signIn();
+  });
+
+  it('"online" is written as the web view starts, before each page runs, and at every change', async () => {
+    const network = new FakeConnectivity('none');
+    setConnectivity(network);
+    const kit = bridgeKit();
+    const stop = kit.state.watchConnectivity();
+    // Back online before the next page: what the last load stop wrote is stale.
+    network.set('wifi');
+    kit.view.storageWrites.length = 0;
+    kit.view.startLoad();
+    expect(kit.view.storageWrites).toEqual([
+      ['isCache', 'false'],
+      ['online', 'true'],
+    ]);
+    network.set('mobile');
+    network.set('none');
+    expect(kit.view.storageWrites.slice(2)).toEqual([['online', 'false']]);
+    stop();
+    network.set('wifi');
+    expect(kit.view.storageWrites.slice(3)).toEqual([]);
+  });
+
+  it.each([
+    ['offline', 'none' as const],
+    ['unreachable', 'wifi' as const],
+  ])(
+    'a load that fails shows the error view "%s"; the next page that arrives takes it away',
+    async (failure, state) => {
+      setConnectivity(new FakeConnectivity(state));
+      const kit = bridgeKit();
+      kit.view.failLoad();
+      await flush();
+      expect(kit.state.getLoadFailure()).toBe(failure);
+      kit.view.finishLoad();
+      expect(kit.state.getLoadFailure()).toBeUndefined();
+      kit.view.failLoad();
+      await flush();
+      kit.view.startLoad();
+      expect(kit.state.getLoadFailure()).toBeUndefined();
+    },
+  );
+
+  it('a failure reported for a load that another has followed is dropped', async () => {
+    const kit = bridgeKit();
+    kit.view.failLoad();
+    kit.view.startLoad();
+    await flush();
+    expect(kit.state.getLoadFailure()).toBeUndefined();
+  });
+});

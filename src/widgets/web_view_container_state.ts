@@ -93,6 +93,8 @@ export class WebViewContainerState extends Store<ContainerView> {
   protected splitScreen = false;
   protected params: WebViewContainerParams = {};
   private environment: ContainerEnvironment | undefined;
+  /** The connectivity as last reported, so that a load start can write it before the page runs. */
+  private online: boolean | undefined;
 
   constructor() {
     super({ progress: 0, sheet: undefined, loadFailure: undefined });
@@ -166,6 +168,19 @@ export class WebViewContainerState extends Store<ContainerView> {
     else environment.popPage();
   }
 
+  /**
+   * Follows the connectivity while the web view lives: "online" is rewritten at every change, so
+   * a page that is shown reads the truth. Returns the unsubscribe function.
+   */
+  watchConnectivity(): () => void {
+    return getConnectivity().onChange((state) => {
+      const online = isOnline(state);
+      const changed = online !== this.online;
+      this.online = online;
+      if (changed) this.write('online', String(online));
+    });
+  }
+
   private onCreated(controller: WebViewController): void {
     this.controller = controller;
     if (!LoginDao.getBoardingToken()) return;
@@ -183,9 +198,13 @@ export class WebViewContainerState extends Store<ContainerView> {
     if (this.snapshot.loadFailure) this.set({ loadFailure: undefined });
     runDetached(this.params.onLoadStart, 'onLoadStart');
     this.write('isCache', String(this.params.isCache === true));
+    // Before the page's first script: what an earlier load wrote may be stale.
+    if (this.online !== undefined) this.write('online', String(this.online));
   }
 
   private onLoadStop(): void {
+    // A page that came late (after the load limit) is shown; a failed load says so again after.
+    if (this.snapshot.loadFailure) this.set({ loadFailure: undefined });
     if (this.params.isListPage) this.write('refreshPage', 'true');
     this.writeScreenAndOnline();
   }

@@ -1,9 +1,9 @@
 // What the container shows in place of a page that could not be loaded at all (no network and
 // nothing kept for it, or the server out of reach): never the browser's own error page.
 import { useQuorixLocalizations } from '../i18n/quorix_localizations';
-import { OfflinePlaceholderView } from '../pages/offline_placeholder';
 import { useIsDark } from '../provider/top_providers';
 import { NormalAppBar } from './normal_app_bar';
+import { OfflinePlaceholderView } from './offline_placeholder';
 import './web_view_load_error.css';
 
 export function WebViewLoadError(props: {

@@ -7,6 +7,7 @@ import { currentToasts, dismissToast } from '../../platform/toast';
 import { backgroundService } from '../../services/background_service';
 import { DatabaseService } from '../../services/database_service';
 import { OfflineCacheFileService } from '../../services/offline_cache_file_service';
+import { claimUntagged, currentOwner } from '../../services/offline_owner';
 import { pointAtServer, type Reply, startTestServer, type TestServer } from '../../test/http_fixture';
 import { freshSession, type OfflineFixture, startOfflineFixture } from '../../test/offline_fixture';
 import { OpenApiRedirectTransport, type RecordingTransport } from '../../test/recording_transport';
@@ -240,8 +241,8 @@ describe('the batch submit', () => {
   });
 
   it('uploads every kept file with a path first and puts the same upload record in every field that names it', async () => {
-    OfflineCacheFileService.addCacheFile('op-1', await writeTemp('f1.jpg', 'one'), 'f1');
-    OfflineCacheFileService.addCacheFile('op-2', await writeTemp('other.jpg', 'unnamed'), 'f2');
+    await OfflineCacheFileService.addCacheFile('op-1', await writeTemp('f1.jpg', 'one'), 'f1');
+    await OfflineCacheFileService.addCacheFile('op-2', await writeTemp('other.jpg', 'unnamed'), 'f2');
     const list = (JSON.parse(DuDuvor.getInstance().getString('cahceFileList') ?? '[]') as unknown[]).concat({
       opId: 'op-3',
       tempPath: null,
@@ -254,6 +255,8 @@ describe('the batch submit', () => {
       { codename: 'Order', object: { name: 'x', photos: [placeholder('f1')], again: [placeholder('f1')] } },
     ];
     OfflineCacheFileService.getCacheFile();
+    // The entry without owner is given the user's in the background, ordered with other changes.
+    await claimUntagged('cahceFileList', currentOwner()!);
     const before = DuDuvor.getInstance().getString('cahceFileList');
     await BatchUpdateDao.send(records);
     expect(transport.names).toEqual(['uploadTempFile', 'uploadTempFile', 'bachAddOrUpdateSingleObject']);
@@ -266,13 +269,13 @@ describe('the batch submit', () => {
   });
 
   it('skips an unreadable kept file that no record names, but fails the batch for one that a record names', async () => {
-    OfflineCacheFileService.addCacheFile(
+    await OfflineCacheFileService.addCacheFile(
       'op-1',
       `${await DownloadFileDao._localfilePath()}/gone.jpg`,
       'gone',
     );
-    OfflineCacheFileService.addCacheFile('op-2', await writeTemp('ok.jpg', 'ok'), 'ok');
-    OfflineCacheFileService.addCacheFile('op-3', '/etc/passwd', 'outside');
+    await OfflineCacheFileService.addCacheFile('op-2', await writeTemp('ok.jpg', 'ok'), 'ok');
+    await OfflineCacheFileService.addCacheFile('op-3', '/etc/passwd', 'outside');
     await BatchUpdateDao.send([{ object: { photos: [placeholder('ok')] } }]);
     expect(transport.names).toEqual(['uploadTempFile', 'bachAddOrUpdateSingleObject']);
 

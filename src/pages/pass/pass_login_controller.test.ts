@@ -86,7 +86,6 @@ function newController(): PassLoginController {
       label: (field) => ({ companyCode: '公司代码', username: '用户名', password: '密码' })[field],
       requiredText: (label) => `${label}为必填`,
     }),
-    pageType: PassLoginController,
   });
   c.init();
   return c;

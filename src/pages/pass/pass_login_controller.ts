@@ -64,8 +64,6 @@ export interface PassLoginDeps {
   readonly look: LoginLook;
   readonly consent: ConsentFlow;
   readonly texts: () => LoginTexts;
-  /** The page kind of the login page, to recognise it in route changes. */
-  readonly pageType: object;
 }
 
 const log = () => LoggerManager.getInstance();
@@ -162,8 +160,11 @@ export class PassLoginController extends Store<PassLoginState> {
   }
 
   /** Every time the login page becomes the top page again: consent check and company lookup. */
-  readonly routeListener = (_previous: RouteStatusInfo | undefined, current: RouteStatusInfo): void => {
-    if (current.routeStatus !== RouteStatus.PassLogin || current.page.type !== this.deps.pageType) return;
+  readonly routeListener = (previous: RouteStatusInfo | undefined, current: RouteStatusInfo): void => {
+    // Back on top from a page above it. A build that puts a login page on top of a login page
+    // makes a new one, which looks up for itself as it starts.
+    if (current.routeStatus !== RouteStatus.PassLogin || previous?.routeStatus === RouteStatus.PassLogin)
+      return;
     setTimeout(() => this.deps.consent.check(), 0);
     void this.loadCompanyInfo();
   };

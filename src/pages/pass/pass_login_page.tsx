@@ -273,7 +273,6 @@ export function PassLoginPage() {
         },
         consent,
         texts: () => loginTexts(texts()),
-        pageType: PassLoginPage,
       }),
     (controller) => {
       controller.init();

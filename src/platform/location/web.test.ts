@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DemoServer, startDemoServer } from '../../test/demo_server';
-import { HttpReverseGeocoder, readArea } from './web';
+import { failureText } from '../web_view/handler_registry';
+import { HttpReverseGeocoder, locationError, readArea } from './web';
 
 let demo: DemoServer;
 beforeAll(async () => {
@@ -38,5 +39,37 @@ describe('reverse geocoding over HTTP', () => {
     ).toMatchObject({
       provinceId: '1',
     });
+  });
+});
+
+describe('a failed position reaches the page readable', () => {
+  // The browser's position error keeps its fields on the prototype: as JSON it is "{}".
+  class PositionError {
+    constructor(
+      private readonly c: number,
+      private readonly m: string,
+    ) {}
+    get code() {
+      return this.c;
+    }
+    get message() {
+      return this.m;
+    }
+  }
+
+  it.each([
+    [new PositionError(1, 'User denied Geolocation'), '定位权限被拒绝: User denied Geolocation'],
+    [new PositionError(2, ''), '无法获取当前位置'],
+    [new PositionError(3, 'Timeout expired'), '定位超时: Timeout expired'],
+    ['location unavailable', '定位失败: location unavailable'],
+    [{}, '定位失败'],
+  ])('%o gives "%s"', (error, text) => {
+    expect(JSON.stringify(error)).not.toContain(text);
+    expect(failureText(locationError(error))).toBe(text);
+  });
+
+  it('an error-like object of another kind says its message, not "{}"', () => {
+    expect(failureText(new PositionError(1, 'denied'))).toBe('denied');
+    expect(failureText({ code: 1 })).toBe('{"code":1}');
   });
 });

@@ -4,9 +4,28 @@ import type { AdministrativeArea, Coordinates, LocationService, ReverseGeocoder 
 /** The browser's Geolocation API in a browser, the location plugin in the packaged app. */
 export class CapacitorLocationService implements LocationService {
   async getCurrentPosition(): Promise<Coordinates> {
-    const position = await Geolocation.getCurrentPosition();
+    let position: Awaited<ReturnType<typeof Geolocation.getCurrentPosition>>;
+    try {
+      position = await Geolocation.getCurrentPosition();
+    } catch (e) {
+      throw locationError(e);
+    }
     return { latitude: position.coords.latitude, longitude: position.coords.longitude };
   }
+}
+
+const REASONS: Record<number, string> = { 1: '定位权限被拒绝', 2: '无法获取当前位置', 3: '定位超时' };
+
+/**
+ * A failure the page can read: the browser rejects with a position error whose fields live on its
+ * prototype, so that as JSON it is "{}".
+ */
+export function locationError(e: unknown): Error {
+  const fields = typeof e === 'object' && e !== null ? (e as { code?: unknown; message?: unknown }) : {};
+  const reason = typeof fields.code === 'number' ? REASONS[fields.code] : undefined;
+  const detail = typeof fields.message === 'string' ? fields.message : typeof e === 'string' ? e : '';
+  const text = [reason ?? '定位失败', detail].filter(Boolean).join(': ');
+  return new Error(text, { cause: e });
 }
 
 const fields = ['province', 'provinceId', 'city', 'cityId', 'district', 'districtId'] as const;

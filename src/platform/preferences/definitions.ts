@@ -4,6 +4,8 @@ export type PrefValue = string | number | boolean;
 export interface PreferenceStore {
   /** Every stored key with its value. */
   loadAll(): Promise<Map<string, PrefValue>>;
+  /** One key as the storage holds it now, other tabs' committed writes included. */
+  get?(key: string): Promise<PrefValue | undefined>;
   set(key: string, value: PrefValue): Promise<void>;
   remove(key: string): Promise<void>;
   /**

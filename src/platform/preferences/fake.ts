@@ -15,6 +15,9 @@ export class FakePreferenceStore implements PreferenceStore {
     if (this.failLoad) throw this.failLoad;
     return new Map(this.data);
   }
+  async get(key: string): Promise<PrefValue | undefined> {
+    return this.data.get(key);
+  }
   async set(key: string, value: PrefValue): Promise<void> {
     if (this.quotaBytes !== undefined) {
       let used = key.length + String(value).length;

@@ -1,4 +1,4 @@
-import { createStore, del, entries, set, setMany, type UseStore } from 'idb-keyval';
+import { createStore, del, entries, get, set, setMany, type UseStore } from 'idb-keyval';
 import { localStorageOrUndefined } from '../web_storage';
 import { decodeStored, type PreferenceStore, type PrefValue } from './definitions';
 
@@ -86,6 +86,11 @@ export class IndexedDbPreferenceStore implements PreferenceStore {
       if (typeof key === 'string' && isPrefValue(value)) result.set(key, value);
     }
     return result;
+  }
+
+  async get(key: string): Promise<PrefValue | undefined> {
+    const value = await get<unknown>(key, this.store);
+    return isPrefValue(value) ? value : undefined;
   }
 
   async set(key: string, value: PrefValue): Promise<void> {

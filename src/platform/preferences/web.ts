@@ -13,6 +13,10 @@ export class CapacitorPreferenceStore implements PreferenceStore {
     }
     return result;
   }
+  async get(key: string): Promise<PrefValue | undefined> {
+    const { value } = await Preferences.get({ key });
+    return decodeStored(key, value);
+  }
   async set(key: string, value: PrefValue): Promise<void> {
     await Preferences.set({ key, value: encodePref(value) });
   }

@@ -6,7 +6,7 @@ import type { JavaScriptHandlerCallback, WebViewController, WebViewInstance } fr
 import { getWebViewPlatform } from './index';
 
 export interface WebViewLabEvent {
-  type: 'created' | 'loadStart' | 'loadStop' | 'progress' | 'httpError';
+  type: 'created' | 'loadStart' | 'loadStop' | 'progress' | 'httpError' | 'loadError';
   url?: string;
   progress?: number;
   statusCode?: number;
@@ -49,6 +49,7 @@ export function installWebViewLab(): void {
         onLoadStop: (u) => events.push({ type: 'loadStop', url: u }),
         onProgressChanged: (p) => events.push({ type: 'progress', progress: p }),
         onReceivedHttpError: (e) => events.push({ type: 'httpError', url: e.url, statusCode: e.statusCode }),
+        onLoadError: (u) => events.push({ type: 'loadError', url: u }),
       });
       views.set(id, { instance, events, host });
       return id;

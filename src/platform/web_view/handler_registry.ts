@@ -7,6 +7,9 @@ export type BridgeOutcome = { ok: true; json: string } | { ok: false; error: str
 export function failureText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   if (typeof error === 'string') return error;
+  // An error-like object (a DOMException of another realm, a position error) says what it is.
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : '';
+  if (typeof message === 'string' && message !== '') return message;
   try {
     return JSON.stringify(error) ?? String(error);
   } catch {

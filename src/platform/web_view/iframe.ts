@@ -19,6 +19,7 @@ import type {
   WebViewInstance,
 } from './definitions';
 import { failureText, JavaScriptHandlerRegistry } from './handler_registry';
+import { documentArrived, LoadWatch } from './load_watch';
 import { PullGesture } from './pull_to_refresh';
 
 /** Polls after a page hides before giving up and waiting for the load event. */
@@ -35,7 +36,11 @@ interface ResourceTiming {
   responseStatus?: number;
 }
 
-interface FrameNavigation {
+interface NavigateEvent extends Event {
+  destination: { url: string; sameDocument: boolean };
+}
+
+interface FrameNavigation extends EventTarget {
   canGoBack: boolean;
   back(): unknown;
 }
@@ -65,6 +70,11 @@ export class IframeWebView implements WebViewController, WebViewInstance {
   /** Own history where the page window offers no navigation history. */
   private readonly visited: string[] = [];
   private readonly pull: PullGesture | undefined;
+  /** Where the frame was last sent: what a document the app cannot read was meant to be. */
+  private target: string;
+  /** Counts the frame's load events, so that a late verdict on an old load is dropped. */
+  private loads = 0;
+  private readonly watch = new LoadWatch((url) => this.callbacks.onLoadError?.(url));
 
   constructor(
     host: HTMLElement,
@@ -73,6 +83,7 @@ export class IframeWebView implements WebViewController, WebViewInstance {
     private readonly options: IframeWebViewOptions,
   ) {
     this.registry = new JavaScriptHandlerRegistry(options.bridgeOrigins);
+    this.target = url;
     const frame = document.createElement('iframe');
     frame.className = 'q-web-view__frame';
     frame.title = options.title ?? 'web page';
@@ -86,7 +97,9 @@ export class IframeWebView implements WebViewController, WebViewInstance {
     if (initialWindow) this.watchWindow(initialWindow);
     frame.addEventListener('load', this.onFrameLoad);
     callbacks.onWebViewCreated?.(this);
-    if (!this.disposed) frame.src = url;
+    if (this.disposed) return;
+    this.watch.begin(url);
+    frame.src = url;
   }
 
   get controller(): WebViewController {
@@ -126,6 +139,10 @@ export class IframeWebView implements WebViewController, WebViewInstance {
   private watchWindow(win: Window): void {
     const doc = win.document;
     win.addEventListener('pagehide', () => this.awaitNextDocument(doc));
+    (win as PageWindow).navigation?.addEventListener('navigate', (event) => {
+      const destination = (event as NavigateEvent).destination;
+      if (destination && !destination.sameDocument) this.target = destination.url;
+    });
   }
 
   private awaitNextDocument(previous: Document): void {
@@ -153,6 +170,7 @@ export class IframeWebView implements WebViewController, WebViewInstance {
     const win = doc.defaultView as PageWindow | null;
     if (!win) return;
     this.started.add(doc);
+    this.watch.answered();
     this.installBridge(win);
     this.watchWindow(win);
     this.observeResources(win);
@@ -240,13 +258,19 @@ export class IframeWebView implements WebViewController, WebViewInstance {
       if (doc.URL === 'about:blank' && !this.hasStarted) return;
       this.onDocumentStart(doc);
     }
+    this.watch.answered();
+    const load = ++this.loads;
     if (doc) {
       const win = doc.defaultView as PageWindow | null;
       const nav = win?.performance.getEntriesByType('navigation')[0] as ResourceTiming | undefined;
       if (nav) this.reportStatus({ name: doc.URL, responseStatus: nav.responseStatus });
     } else {
-      // The browser's error page (no connection, refused): it belongs to no origin the app can read.
-      this.callbacks.onLoadError?.(this.frame.src);
+      // A page of another origin (a link, a redirect) or the browser's error page (no connection,
+      // refused): neither can be read, so the address tells them apart.
+      const url = this.target;
+      void documentArrived(url).then((arrived) => {
+        if (!arrived && !this.disposed && load === this.loads) this.callbacks.onLoadError?.(url);
+      });
     }
     this.progress(PROGRESS_STEPS.done);
     this.callbacks.onLoadStop?.(doc?.URL ?? this.frame.src);
@@ -309,6 +333,8 @@ export class IframeWebView implements WebViewController, WebViewInstance {
   }
 
   loadUrl(url: string): void {
+    this.target = url;
+    this.watch.begin(url);
     const win = this.pageWindow();
     try {
       if (win) {
@@ -325,13 +351,18 @@ export class IframeWebView implements WebViewController, WebViewInstance {
     const win = this.pageWindow();
     try {
       if (win) {
+        this.target = win.location.href;
+        this.watch.begin(this.target);
         win.location.reload();
         return;
       }
     } catch {
       // fall through
     }
+    // Nothing of the app's to reload (an error page, a page of another origin): ask again.
     const src = this.frame.src;
+    this.target = src;
+    this.watch.begin(src);
     this.frame.src = src;
   }
 
@@ -366,6 +397,7 @@ export class IframeWebView implements WebViewController, WebViewInstance {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.watch.answered();
     this.frame.removeEventListener('load', this.onFrameLoad);
     for (const { settle } of this.pendingScripts) {
       settle(() => {

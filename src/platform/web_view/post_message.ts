@@ -20,6 +20,7 @@ import type {
 } from './definitions';
 import { JavaScriptHandlerRegistry } from './handler_registry';
 import { IFRAME_SANDBOX, PROGRESS_STEPS } from './iframe';
+import { documentArrived, LoadWatch } from './load_watch';
 
 export const BRIDGE_PROTOCOL = 'quorix';
 export const BRIDGE_VERSION = 1;
@@ -40,6 +41,12 @@ export class PostMessageWebView implements WebViewController, WebViewInstance {
   private readonly registry: JavaScriptHandlerRegistry;
   private disposed = false;
   private clientSeen = false;
+  /** The client reported a document start since the frame's last load event. */
+  private docStarted = false;
+  private loads = 0;
+  /** The last load failed: the frame holds the browser's error page, or nothing yet. */
+  private failed = false;
+  private readonly watch = new LoadWatch((url) => this.fail(url));
   private backAvailable = false;
   private currentUrl: string;
 
@@ -62,7 +69,9 @@ export class PostMessageWebView implements WebViewController, WebViewInstance {
     window.addEventListener('message', this.onMessage);
     frame.addEventListener('load', this.onFrameLoad);
     callbacks.onWebViewCreated?.(this);
-    if (!this.disposed) frame.src = url;
+    if (this.disposed) return;
+    this.watch.begin(url);
+    frame.src = url;
   }
 
   get controller(): WebViewController {
@@ -78,6 +87,9 @@ export class PostMessageWebView implements WebViewController, WebViewInstance {
     this.clientSeen = true;
     switch (message.type) {
       case 'docStart':
+        this.docStarted = true;
+        this.failed = false;
+        this.watch.answered();
         this.currentUrl = text(message.url) || this.currentUrl;
         this.callbacks.onLoadStart?.(this.currentUrl);
         this.callbacks.onProgressChanged?.(PROGRESS_STEPS.start);
@@ -115,13 +127,30 @@ export class PostMessageWebView implements WebViewController, WebViewInstance {
     }
   };
 
-  /** A page without the client still ends its load. */
+  /**
+   * A load the client did not report: a page without the client, which still ends its load, or the
+   * browser's error page (offline, refused, blocked), which the app's error view must cover.
+   */
   private readonly onFrameLoad = (): void => {
-    if (this.disposed || this.clientSeen) return;
-    if (!this.frame.getAttribute('src')) return;
+    if (this.disposed || !this.frame.getAttribute('src')) return;
+    this.watch.answered();
+    const load = ++this.loads;
+    const reported = this.docStarted;
+    this.docStarted = false;
+    if (reported) return; // the client's own "load" ends it
+    const url = this.currentUrl;
     this.callbacks.onProgressChanged?.(PROGRESS_STEPS.done);
-    this.callbacks.onLoadStop?.(this.currentUrl);
+    void documentArrived(url).then((arrived) => {
+      if (this.disposed || load !== this.loads) return;
+      if (arrived) this.callbacks.onLoadStop?.(url);
+      else this.fail(url);
+    });
   };
+
+  private fail(url: string): void {
+    this.failed = true;
+    this.callbacks.onLoadError?.(url);
+  }
 
   private post(message: Message): void {
     if (this.disposed) return;
@@ -157,11 +186,14 @@ export class PostMessageWebView implements WebViewController, WebViewInstance {
     if (origin !== this.pageOrigin) throw new Error('只能打开同一来源的页面');
     this.clientSeen = false;
     this.currentUrl = url;
+    this.watch.begin(url);
     this.frame.src = url;
   }
 
   reload(): void {
-    if (this.clientSeen) this.post({ type: 'reload' });
+    this.watch.begin(this.currentUrl);
+    // The client reloads its own page; an error page or a page without it is asked for again.
+    if (this.clientSeen && !this.failed) this.post({ type: 'reload' });
     else this.frame.src = this.currentUrl;
   }
 
@@ -180,6 +212,7 @@ export class PostMessageWebView implements WebViewController, WebViewInstance {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.watch.answered();
     window.removeEventListener('message', this.onMessage);
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.frame.remove();

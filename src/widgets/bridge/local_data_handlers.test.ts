@@ -110,10 +110,16 @@ describe('getAutoCompleteObjects', () => {
 
   it('puts the waiting records of the codename first on the first page and counts the table rows only', async () => {
     await orderTable(45);
-    OfflineCaches.setOfficeCache({ codename: 'Order', status: 0, data: form({ name: 'w1' }) }, 'a');
-    OfflineCaches.setOfficeCache({ codename: 'Order', status: 0, data: form({ name: 'w2' }, 'Order') }, 'b');
-    OfflineCaches.setOfficeCache({ codename: 'Order', status: 1, data: form({ name: 'done' }) }, 'c');
-    OfflineCaches.setOfficeCache({ codename: 'Customer', status: 0, data: form({ name: 'other' }) }, 'd');
+    await OfflineCaches.setOfficeCache({ codename: 'Order', status: 0, data: form({ name: 'w1' }) }, 'a');
+    await OfflineCaches.setOfficeCache(
+      { codename: 'Order', status: 0, data: form({ name: 'w2' }, 'Order') },
+      'b',
+    );
+    await OfflineCaches.setOfficeCache({ codename: 'Order', status: 1, data: form({ name: 'done' }) }, 'c');
+    await OfflineCaches.setOfficeCache(
+      { codename: 'Customer', status: 0, data: form({ name: 'other' }) },
+      'd',
+    );
     const kit = bridgeKit();
     const first = (await kit.call('getAutoCompleteObjects', query())) as {
       content: { data: Record<string, unknown>[] };
@@ -133,7 +139,7 @@ describe('getAutoCompleteObjects', () => {
 
   it('without the page definition it answers only the rows', async () => {
     await orderTable(3);
-    OfflineCaches.setOfficeCache({ codename: 'Order', status: 0, data: form({ name: 'w1' }) }, 'a');
+    await OfflineCaches.setOfficeCache({ codename: 'Order', status: 0, data: form({ name: 'w1' }) }, 'a');
     const reply = await bridgeKit().call('getAutoCompleteObjects', query({ needPageDefinition: false }));
     expect(reply).toEqual({
       successful: true,
@@ -301,10 +307,8 @@ describe('offlineSave', () => {
       'status',
       'errorMsg',
       '__front_cacheId__',
-      'owner',
     ]);
     expect(reply.content).toMatchObject({
-      owner: { companyCode: 'demo', userId: 'u-zhangsan' },
       name: '销售订单',
       displayName: '张三',
       codename: 'Order',
@@ -313,6 +317,16 @@ describe('offlineSave', () => {
       __front_cacheId__: kit.state.operationId,
     });
     expect(queue()).toHaveLength(1);
+    // The owner is kept on the device beside the record, never handed to the page.
+    const [kept] = JSON.parse(DuDuvor.getInstance().getString('offlineCaches') ?? '[]') as Record<
+      string,
+      unknown
+    >[];
+    expect(kept).toEqual({
+      ...reply.content,
+      owner: { server: expect.any(String), companyCode: 'demo', userId: 'u-zhangsan' },
+    });
+    expect(Object.keys(queue()[0])).toEqual(Object.keys(reply.content));
     expect(updates).toBe(1);
     expect(kit.jumps.map(([r]) => r)).toEqual([RouteStatus.Home]);
     expect(toasts()).toEqual(['数据离线保存成功']);
@@ -339,26 +353,45 @@ describe('offlineSave', () => {
     expect(kit.jumps).toEqual([]);
   });
 
-  it('a reopened record changes only its data; a submitted one waits again; a vanished one is queued anew', async () => {
-    OfflineCaches.setOfficeCache(
+  it('a reopened record changes only its data; a submitted one is refused and kept; a vanished one is queued anew', async () => {
+    await OfflineCaches.setOfficeCache(
       { name: 'n', codename: 'Order', status: 0, errorMsg: '', data: form({ v: 1 }) },
       'X',
     );
-    OfflineCaches.setOfficeCache(
-      { name: 'n', codename: 'Order', status: 1, errorMsg: '', data: form({ v: 1 }) },
+    await OfflineCaches.setOfficeCache(
+      { name: 'n', codename: 'Order', status: 1, errorMsg: '', data: form({ v: 1, id: 'server-1' }) },
       'S',
     );
-    const kit = bridgeKit();
+    await OfflineCaches.setOfficeCache(
+      { name: 'n', codename: 'Order', status: 2, errorMsg: '不能为空', data: form({ v: 1 }) },
+      'F',
+    );
+    let updates = 0;
+    const kit = bridgeKit({ forceUpdate: () => updates++ });
     await kit.call('offlineSave', form({ v: 2, __from__: 'offline', __front_cacheId__: 'X' }));
-    expect(queue()).toHaveLength(2);
+    expect(queue()).toHaveLength(3);
     expect(queue()[0]).toMatchObject({ name: 'n', status: 0, data: { object: { v: 2 } } });
+    await kit.call('offlineSave', form({ v: 2, __from__: 'offline', __front_cacheId__: 'F' }));
+    expect(queue()[2]).toMatchObject({ status: 2, errorMsg: '不能为空', data: { object: { v: 2 } } });
+    expect(updates).toBe(2);
 
-    await kit.call('offlineSave', form({ v: 3, __from__: 'offline', __front_cacheId__: 'S' }));
-    expect(queue()[1]).toMatchObject({ status: 0, data: { object: { v: 3 } } });
+    // The server holds the submitted record: an edit could never reach it.
+    for (const t of currentToasts()) dismissToast(t.id);
+    const before = DuDuvor.getInstance().getString('offlineCaches');
+    const jumps = kit.jumps.length;
+    const refused = await kit.call(
+      'offlineSave',
+      form({ v: 3, __from__: 'offline', __front_cacheId__: 'S' }),
+    );
+    expect(refused).toEqual({ successful: false, message: '此单据已提交，不能离线修改' });
+    expect(toasts()).toEqual(['此单据已提交，不能离线修改']);
+    expect(DuDuvor.getInstance().getString('offlineCaches')).toBe(before);
+    expect(queue()[1]).toMatchObject({ status: 1, data: { object: { v: 1, id: 'server-1' } } });
+    expect([updates, kit.jumps.length]).toEqual([2, jumps]);
 
     await kit.call('offlineSave', form({ v: 4, __from__: 'offline', __front_cacheId__: 'gone' }));
-    expect(queue()).toHaveLength(3);
-    expect(queue()[2]).toMatchObject({ status: 0, __front_cacheId__: 'gone', data: { object: { v: 4 } } });
+    expect(queue()).toHaveLength(4);
+    expect(queue()[3]).toMatchObject({ status: 0, __front_cacheId__: 'gone', data: { object: { v: 4 } } });
   });
 
   it('form data without an object map is rejected and queues nothing', async () => {

@@ -61,25 +61,24 @@ export function offlineDate(now: Date = new Date()): string {
   );
 }
 
-/** Puts a saved form into the queue: a reopened record replaces its data, a new one is appended. */
-async function queueRecord(record: OfflineRecord, object: JsonMap, operationId: string): Promise<void> {
+const SUBMITTED_EDIT = '此单据已提交，不能离线修改';
+
+/**
+ * Puts a saved form into the queue: a reopened record replaces its data, a new one is appended.
+ * Gives false when the edit is refused: the record was submitted already.
+ */
+async function queueRecord(record: OfflineRecord, object: JsonMap, operationId: string): Promise<boolean> {
   if (object.__from__ === 'offline') {
     const id = typeof object[ID] === 'string' ? object[ID] : '';
-    const queued = OfflineCaches.getOfflineCache().filter((r) => r[ID] === id);
-    if (queued.length > 0) {
-      await OfflineCaches.modifyOfficeCache(record, id);
-      // An edit of a submitted record is new work: it waits again.
-      if (queued.some((r) => r.status === OfflineStatus.submitted)) {
-        await OfflineCaches.setStatus(id, OfflineStatus.waiting);
-      }
-      record[ID] = id;
-    } else {
-      // The record left the queue meanwhile: keep the edit as a new waiting record.
-      await OfflineCaches.setOfficeCache(record, id && !OfflineCaches.hasId(id) ? id : undefined);
-    }
-    return;
+    const result = await OfflineCaches.modifyOfficeCache(record, id);
+    if (result === 'submitted') return false;
+    if (result === 'modified') record[ID] = id;
+    // The record left the queue meanwhile: keep the edit as a new waiting record.
+    else await OfflineCaches.setOfficeCache(record, id || undefined, { unlessTaken: true });
+    return true;
   }
-  await OfflineCaches.setOfficeCache(record, OfflineCaches.hasId(operationId) ? undefined : operationId);
+  await OfflineCaches.setOfficeCache(record, operationId, { unlessTaken: true });
+  return true;
 }
 
 export function localDataHandlers(
@@ -226,7 +225,10 @@ export function localDataHandlers(
         log.info(logText(record));
       }
       try {
-        await queueRecord(record, object, ctx.operationId);
+        if (!(await queueRecord(record, object, ctx.operationId))) {
+          showToast(SUBMITTED_EDIT);
+          return failure(SUBMITTED_EDIT);
+        }
       } catch (e) {
         // Nothing is reported saved that a reload would not find.
         const reason = errorText(e);
