@@ -921,14 +921,15 @@ test('a credential that comes to answer without PRF: told so, and enrolment is n
   const { cdp, id } = await addAuthenticator(page);
   const toasts = await recordToasts(page);
   await enrolAfterLogin(page);
-  await signOut(page);
-  // The same credential, now held by an authenticator that evaluates no PRF.
+  // The same credential, now held by an authenticator that evaluates no PRF; in place before the
+  // login page starts, which asks for the authenticator as it starts.
   const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId: id });
   await cdp.send('WebAuthn.removeVirtualAuthenticator', { authenticatorId: id });
   const without = await addAuthenticator(page, { prf: false });
   for (const credential of credentials) {
     await cdp.send('WebAuthn.addCredential', { authenticatorId: without.id, credential });
   }
+  await signOut(page);
   await fingerprintEntry(page).click();
   await expect(toast(page)).toHaveText('此浏览器不支持指纹登录');
   await expect(fingerprintEntry(page)).toHaveCount(0);
@@ -950,7 +951,7 @@ test.describe('two users of one browser', () => {
     await enrolAfterLogin(page);
     // The second user's typed password is kept after the fingerprint confirms it.
     await signOut(page);
-    await signIn(page, 'demo', 'admin', 'Admin@2024');
+    await signIn(page, 'demo', 'zhouqi', PASSWORD);
     await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
     await signOut(page);
 
@@ -958,7 +959,7 @@ test.describe('two users of one browser', () => {
     await fingerprintEntry(page).click();
     await expect(toast(page)).toHaveText('指纹凭据已失效，请使用密码登录');
     // Enrolling again makes a new vault: the other user's saved password is gone with the old one.
-    await signIn(page, 'demo', 'admin', 'Admin@2024');
+    await signIn(page, 'demo', 'zhouqi', PASSWORD);
     await top(page)
       .locator('[data-page="FingerprintAuthOpen"]')
       .getByRole('button', { name: '立即开启' })
@@ -973,9 +974,9 @@ test.describe('two users of one browser', () => {
     });
     await fingerprintEntry(page).click();
     await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
-    expect(sent).toEqual([expect.objectContaining({ username: 'admin' })]);
+    expect(sent).toEqual([expect.objectContaining({ username: 'zhouqi' })]);
     const listed = JSON.parse(String(await pref(page, 'biologyAccountList'))) as { userId: string }[];
-    expect(listed.map((a) => a.userId)).toEqual(['u-admin']);
+    expect(listed.map((a) => a.userId)).toEqual(['u-zhouqi']);
     expect(await pref(page, 'fingerprintLoginOpenKey')).toBe('true');
     expect((await toasts()).filter((t) => t.includes('失效'))).toEqual([]);
   });
