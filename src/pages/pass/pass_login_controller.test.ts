@@ -544,17 +544,23 @@ describe('fingerprint login that can no longer work as enrolled', () => {
     expect(await passwordLogin()).toEqual([RouteStatus.FingerprintAuthOpen]);
   });
 
-  it('a credential found lost when a typed password is to be kept is told once the login is through', async () => {
-    const vault = new PasswordVault(new MemoryVaultBackend());
-    setSecureStorage(new VaultSecureStorage(() => vault));
-    device.kinds = ['weak'];
-    device.answers.push(new BiometricError('credentialLost', 'NotAllowedError'));
-    BiometricService.setOpenFingerprintLogin();
-    expect(await passwordLogin()).toEqual([RouteStatus.Home]);
-    expect(device.requests.map((r) => r.localizedReason)).toEqual(['验证指纹以保存新密码']);
-    expect(toasts()).toEqual(['指纹凭据已失效，请使用密码登录']);
-    expect(BiometricService.isOpenFingerprintLogin()).toBe(false);
-  });
+  it.each<[string, 'credentialLost' | 'noSecret', string]>([
+    ['a credential found lost', 'credentialLost', '指纹凭据已失效，请使用密码登录'],
+    ['an authenticator found to keep no secret', 'noSecret', '此浏览器不支持指纹登录'],
+  ])(
+    '%s when a typed password is to be kept is told once the login is through',
+    async (_name, code, told) => {
+      const vault = new PasswordVault(new MemoryVaultBackend());
+      setSecureStorage(new VaultSecureStorage(() => vault));
+      device.kinds = ['weak'];
+      device.answers.push(new BiometricError(code, 'NotAllowedError'));
+      BiometricService.setOpenFingerprintLogin();
+      expect(await passwordLogin()).toEqual([RouteStatus.Home]);
+      expect(device.requests.map((r) => r.localizedReason)).toEqual(['验证指纹以保存新密码']);
+      expect(toasts()).toEqual([told]);
+      expect(BiometricService.isOpenFingerprintLogin()).toBe(false);
+    },
+  );
 
   it('a saved account with nothing kept to replay is told and offered again; no login is sent', async () => {
     device.kinds = ['weak'];

@@ -318,7 +318,7 @@ export class PassLoginController extends Store<PassLoginState> {
     const navigator = HiNavigator.getInstance();
     // The overlay stays until the page the login leads to is on screen.
     const shown = nextTopPageShown();
-    let lost = false;
+    let kept: PromptOutcome | null = null;
     if (result.changePasswordStatus === 0) {
       if (
         !BiometricService.isOpenFaceLogin() &&
@@ -334,7 +334,7 @@ export class PassLoginController extends Store<PassLoginState> {
       ) {
         navigator.onJumpTo(RouteStatus.FingerprintAuthOpen, { replace: true });
       } else {
-        if (BiometricService.isOpenFingerprintLogin()) lost = await this.keepNewPassword();
+        if (BiometricService.isOpenFingerprintLogin()) kept = await this.keepNewPassword();
         navigator.onJumpTo(RouteStatus.Home);
       }
     } else if (result.changePasswordStatus === 1) {
@@ -342,7 +342,7 @@ export class PassLoginController extends Store<PassLoginState> {
     }
     showToast('登录成功');
     // One toast at a time: told after the success, so that it stays on screen.
-    if (lost) this.fingerprintLost(CREDENTIAL_LOST_TEXT);
+    if (kept) this.tellIfLost(kept);
     if (result.changePasswordStatus === 0 || result.changePasswordStatus === 1) await shown;
   }
 
@@ -369,25 +369,23 @@ export class PassLoginController extends Store<PassLoginState> {
 
   /**
    * A typed password with fingerprint login on is kept only after the fingerprint confirms it;
-   * declined, the password saved before stays. True when the authenticator no longer holds the
-   * credential.
+   * declined, the password saved before stays. How the prompt ended, null when none was needed.
    */
-  private async keepNewPassword(): Promise<boolean> {
-    let lost = false;
+  private async keepNewPassword(): Promise<PromptOutcome | null> {
+    let outcome: PromptOutcome | null = null;
     try {
       await BiometricService.keepWaitingPasswords(async () => {
-        const outcome = await verifyUser(
+        outcome = await verifyUser(
           this.auth ?? getBiometricAuthenticator(),
           KEEP_PASSWORD_REASON,
           FINGERPRINT_OPTIONS,
         );
-        lost = outcome === 'credentialLost';
         return outcome === 'recognised';
       });
     } catch (e) {
       log().error('保存新密码失败', e);
     }
-    return lost;
+    return outcome;
   }
 
   // --- fingerprint login with a saved account ----------------------------------------------
