@@ -191,7 +191,10 @@ export class PassLoginController extends Store<PassLoginState> {
     this.setState({ enrolment });
   }
 
-  /** Fingerprint login cannot work as enrolled: told, off, and offered again at the next login. */
+  /**
+   * Fingerprint login cannot work as enrolled: told and off; offered again at the next login unless
+   * no enrolment can work here.
+   */
   private fingerprintLost(text: string, enrolment: EnrolmentState = 'notEnrolled'): void {
     showToast(text);
     BiometricService.turnOffFingerprintLogin();
