@@ -3,6 +3,7 @@ import { Slot } from '../platform';
 import type { SecureStorage } from './definitions';
 
 export * from './definitions';
+export { VaultLockedError } from './vault_locked_error';
 
 const methods = {
   get: 'async',
