@@ -25,8 +25,16 @@ import { MemoryVaultBackend } from '../../test/memory_vault_backend';
 import { samplePayload } from '../../test/model_fixtures';
 import { RecordingTransport } from '../../test/recording_transport';
 import { setUpSignInRoad } from '../../test/sign_in_road';
+import { ChunkLoadError } from '../../navigator/lazy_page';
 import { ConsentFlow } from './consent_flow';
+import { biometricService } from './login_road';
 import { PassLoginController } from './pass_login_controller';
+
+// The saved accounts come with a chunk of their own: a test may make its download fail.
+vi.mock('./login_road', async (original) => {
+  const road = await original<typeof import('./login_road')>();
+  return { ...road, biometricService: vi.fn(road.biometricService) };
+});
 
 const PASSWORD = 'Quorix@2024';
 
@@ -409,6 +417,21 @@ describe('fingerprint login with a saved account', () => {
     await saveAccount('zhangsan', PASSWORD);
     controller = newController();
     await Promise.all([controller.fingerprintLogin(), controller.fingerprintLogin()]);
+    expect(logins()).toHaveLength(1);
+    expect(road.jumps.map((j) => j.route)).toEqual([RouteStatus.Home]);
+  });
+
+  it('saved accounts whose download fails after the prompt are told; the next tap fetches them and signs in', async () => {
+    await saveAccount('zhangsan', PASSWORD);
+    controller = newController();
+    vi.mocked(biometricService).mockRejectedValueOnce(
+      new ChunkLoadError('saved_accounts', new TypeError('Failed to fetch')),
+    );
+    await controller.fingerprintLogin();
+    expect(toasts()).toEqual(['登录失败，请检查网络后重试']);
+    expect(logins()).toEqual([]);
+
+    await controller.fingerprintLogin();
     expect(logins()).toHaveLength(1);
     expect(road.jumps.map((j) => j.route)).toEqual([RouteStatus.Home]);
   });

@@ -2,6 +2,7 @@ import { onIdle } from '../../core/idle';
 import { readPref, writePref } from '../../db/pref_keys';
 import { GetCompamyCodeByDomainDao } from '../../http/dao/get_compamy_code_by_domain_dao';
 import type { LoginResult } from '../../http/dao/login_dao';
+import { LOGIN_FAILED_TEXT } from '../../http/dao/login_failed_text';
 import { SendLoginValidationCodeDao } from '../../http/dao/send_login_validation_code_dao';
 import type { AccountModel } from '../../models/account_model';
 import { isJsonMap } from '../../models/json_fields';
@@ -424,6 +425,8 @@ export class PassLoginController extends Store<PassLoginState> {
       try {
         service = await biometricService();
       } catch (e) {
+        // The saved accounts' chunk did not come: told, and the next tap fetches it again.
+        showToast(LOGIN_FAILED_TEXT);
         log().error('读取已保存的账号失败', e);
         return;
       }
