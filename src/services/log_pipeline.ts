@@ -196,8 +196,11 @@ export class LogPipeline {
     this.file.init();
   }
 
-  /** Masks at the sink: whatever wrote the event, no credential reaches the console or a file. */
-  log(event: LogEvent): void {
+  /**
+   * Masks at the sink: whatever wrote the event, no credential reaches the console or a file.
+   * `printed`: the console had the event already (while this module could not be fetched).
+   */
+  log(event: LogEvent, { printed = false }: { printed?: boolean } = {}): void {
     if (!this.filter.shouldLog(event)) return;
     const masked = {
       ...event,
@@ -205,7 +208,9 @@ export class LogPipeline {
       frames: event.frames.map(maskTextSecrets),
     };
     const lines = this.printer.log(masked).map(maskTextSecrets);
-    for (const output of this.outputs) output.output(masked, lines);
+    for (const output of this.outputs) {
+      if (!(printed && output instanceof ConsoleOutput)) output.output(masked, lines);
+    }
   }
 }
 

@@ -11,6 +11,8 @@ export type { LogEvent, LogLevel } from './log_pipeline';
 
 /** The logger's own frames and the two of its caller: a deeper trace costs each event for nothing. */
 const CAPTURED_FRAMES = 12;
+/** The most events that wait for the pipeline's module. */
+const HELD_LIMIT = 1000;
 
 function callerFrames(): string[] {
   const limit = Error.stackTraceLimit;
@@ -37,32 +39,52 @@ export class LoggerManager {
   /** The pipeline, once its module has come; until then events wait in `held`. */
   logger: LogPipeline | undefined;
   private held: LogEvent[] = [];
-  /** The pipeline's module could not be fetched: events go to the console as they are. */
-  private consoleOnly = false;
+  /**
+   * The pipeline's module could not be fetched (a flaky network): events go to the console as
+   * they come and wait in `held` for the file; the next event or `settle` fetches it again.
+   */
+  private fetchFailed = false;
+  private fetching = false;
   /** Resolves once the pipeline in place is the one last asked for. */
   private ready: Promise<void>;
-  private readonly purge: Promise<void>;
+  private purge: Promise<void> = Promise.resolve();
   private readonly deletions: Promise<void>[] = [];
 
   private constructor() {
     // Nothing of the pipeline is fetched before the first page shows.
-    const loaded = startWorkMayRun().then(() => import('./log_pipeline'));
-    this.ready = loaded.then(
-      (m) => this.takePipeline(new m.LogPipeline()),
-      (e: unknown) => {
-        console.error('日志模块未能加载', e);
-        this.consoleOnly = true;
-        for (const event of this.held.splice(0)) printPlain(event);
-      },
-    );
-    this.purge = loaded
-      .then((m) => m.deleteOldLogs(this.deletions))
-      .catch((e: unknown) => console.error('日志清理失败', e));
+    this.ready = startWorkMayRun().then(() => this.fetchPipeline());
+  }
+
+  private async fetchPipeline(after?: Promise<void>): Promise<void> {
+    this.fetching = true;
+    try {
+      const m = await import('./log_pipeline');
+      const first = this.logger === undefined;
+      this.takePipeline(new m.LogPipeline(after));
+      this.fetchFailed = false;
+      if (first) {
+        this.purge = m.deleteOldLogs(this.deletions).catch((e: unknown) => console.error('日志清理失败', e));
+      }
+    } catch (e) {
+      console.error('日志模块未能加载', e);
+      if (!this.fetchFailed) for (const event of this.held) printPlain(event);
+      this.fetchFailed = true;
+    } finally {
+      this.fetching = false;
+    }
+  }
+
+  /** After a failed fetch: once more, unless one is under way. */
+  private fetchAgain(): void {
+    if (!this.fetchFailed || this.fetching) return;
+    this.fetching = true;
+    this.ready = this.ready.then(() => (this.fetchFailed ? this.fetchPipeline() : undefined));
   }
 
   private takePipeline(pipeline: LogPipeline): void {
     this.logger = pipeline;
-    for (const event of this.held.splice(0)) pipeline.log(event);
+    // After a failed fetch the console has had the held events already.
+    for (const event of this.held.splice(0)) pipeline.log(event, { printed: this.fetchFailed });
   }
 
   static getInstance(): LoggerManager {
@@ -79,6 +101,7 @@ export class LoggerManager {
 
   /** Resolves once the purge and every event logged so far are done. */
   async settle(): Promise<void> {
+    this.fetchAgain();
     await this.ready;
     await this.purge;
     await Promise.all(this.deletions);
@@ -91,11 +114,7 @@ export class LoggerManager {
    * pipeline's module nor the file system, events wait in memory until then.
    */
   async initLogger(): Promise<void> {
-    this.ready = this.ready.then(async () => {
-      if (this.consoleOnly) return;
-      const m = await import('./log_pipeline');
-      this.takePipeline(new m.LogPipeline(this.logger?.file.whenIdle()));
-    });
+    this.ready = this.ready.then(() => this.fetchPipeline(this.logger?.file.whenIdle()));
   }
 
   debug(message: unknown): void {
@@ -117,9 +136,17 @@ export class LoggerManager {
 
   private log(level: LogLevel, message: string): void {
     const event: LogEvent = { level, message, time: new Date(), frames: callerFrames() };
-    if (this.logger) this.logger.log(event);
-    else if (this.consoleOnly) printPlain(event);
-    else this.held.push(event);
+    if (this.logger) {
+      this.logger.log(event);
+      return;
+    }
+    this.held.push(event);
+    // Without the module for long (offline all day), only the newest events wait for the file.
+    if (this.held.length > HELD_LIMIT) this.held.shift();
+    if (this.fetchFailed) {
+      printPlain(event);
+      this.fetchAgain();
+    }
   }
 
   /** Deletes log files 8 or more whole days old; files not named by a date are left alone. */

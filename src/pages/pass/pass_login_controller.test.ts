@@ -4,6 +4,7 @@ import { setRequestTimeLimit } from '../../http/core/dio_adapter';
 import { TIMED_OUT_TEXT, UNREACHABLE_TEXT } from '../../http/core/hi_net_error';
 import { LOGIN_STORAGE_FULL_TEXT, LOGIN_UNREADABLE_TEXT } from '../../http/dao/login_dao';
 import type { JumpArgs } from '../../navigator/hi_navigator';
+import { ChunkLoadError } from '../../navigator/lazy_page';
 import { RouteStatus } from '../../navigator/route_status';
 import {
   type AuthenticationRequest,
@@ -25,7 +26,6 @@ import { MemoryVaultBackend } from '../../test/memory_vault_backend';
 import { samplePayload } from '../../test/model_fixtures';
 import { RecordingTransport } from '../../test/recording_transport';
 import { setUpSignInRoad } from '../../test/sign_in_road';
-import { ChunkLoadError } from '../../navigator/lazy_page';
 import { ConsentFlow } from './consent_flow';
 import { biometricService } from './login_road';
 import { PassLoginController } from './pass_login_controller';
