@@ -9,10 +9,10 @@ interface State {
 /**
  * Where a part of a page (a dialog, the content of a sheet) comes with a chunk of its own: nothing
  * in its place while the chunk downloads, so the page around it does not change. A download that
- * fails is logged and leaves the place empty; the part's next showing tries again. Other errors
- * go on to the boundary above.
+ * fails is logged and leaves the place empty (`onFailed` tells the user); the part's next showing
+ * tries again. Other errors go on to the boundary above.
  */
-export class LazyPart extends Component<{ children: ReactNode }, State> {
+export class LazyPart extends Component<{ children: ReactNode; onFailed?: () => void }, State> {
   override state: State = { failed: undefined };
 
   static getDerivedStateFromError(error: unknown): State {
@@ -23,6 +23,7 @@ export class LazyPart extends Component<{ children: ReactNode }, State> {
     if (!(error instanceof ChunkLoadError)) return;
     LoggerManager.getInstance().warning(error.message);
     retryFailedPages();
+    this.props.onFailed?.();
   }
 
   override render(): ReactNode {

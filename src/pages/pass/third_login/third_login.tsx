@@ -1,6 +1,8 @@
 import { useState } from 'react';
+import { LOGIN_FAILED_TEXT } from '../../../http/dao/login_failed_text';
 import { useQuorixLocalizations } from '../../../i18n/quorix_localizations';
 import { LazyPart } from '../../../navigator/lazy_part';
+import { showToast } from '../../../platform/toast';
 import { ThemeProvider } from '../../../provider/theme_provider';
 import { useProvider } from '../../../provider/top_providers';
 import { BottomSheet } from '../../../widgets/modal_layer';
@@ -14,6 +16,11 @@ export function ThirdLogin(props: { loginTypes: readonly LoginSource[] }) {
   const theme = useProvider(ThemeProvider);
   const [sheet, setSheet] = useState<{ dark: boolean } | null>(null);
   const openDialogHandler = () => setSheet({ dark: theme.isDark() });
+  // The tiles did not download: told, and the next tap on the link fetches them again.
+  const tilesFailed = () => {
+    setSheet(null);
+    showToast(LOGIN_FAILED_TEXT);
+  };
   return (
     <>
       <button type="button" className="q-third-login" onClick={openDialogHandler}>
@@ -24,7 +31,7 @@ export function ThirdLogin(props: { loginTypes: readonly LoginSource[] }) {
       </button>
       <BottomSheet open={sheet !== null} onClose={() => setSheet(null)} height={180} dark={sheet?.dark}>
         <div className="q-third-tiles">
-          <LazyPart>
+          <LazyPart onFailed={tilesFailed}>
             <ThirdLoginTiles types={props.loginTypes} />
           </LazyPart>
         </div>
