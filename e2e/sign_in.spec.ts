@@ -138,6 +138,28 @@ test.describe('privacy consent', () => {
     expect(await pref(page, 'isAgreeProvacyPolicy')).toBeNull();
   });
 
+  test('a consent dialog that could not be downloaded is asked again when the login page is back on top', async ({
+    page,
+  }) => {
+    let cut = true;
+    await page.route(/\/m\/assets\/consent_dialogs-[\w-]+\.js$/, (route) =>
+      cut ? route.abort() : route.continue(),
+    );
+    const failed = page.waitForEvent('requestfailed', (r) => /consent_dialogs-[\w-]+\.js$/.test(r.url()));
+    await page.goto('/m/');
+    await expect(loginPage(page)).toBeVisible();
+    await failed;
+    cut = false;
+    await expect(consentDialog(page)).toHaveCount(0);
+    await loginPage(page).getByRole('button', { name: '隐私政策' }).click();
+    await expect(top(page).locator('[data-page="PrivacyPolicy"]')).toBeVisible();
+    await page.goBack();
+    await expect(loginPage(page)).toBeVisible();
+    await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: '需要通知权限' })).toBeVisible();
+    expect(await pref(page, 'isAgreeProvacyPolicy')).toBe('true');
+  });
+
   test('refusing on the policy page asks to confirm and returns to the login page', async ({ page }) => {
     await page.goto('/m/');
     await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click();
