@@ -15,6 +15,14 @@ export type TwinMethods<T> = {
 
 type AnyMethod = (...args: unknown[]) => unknown;
 
+/** A platform module that could not be downloaded: nothing is known of what it would answer. */
+export class TwinLoadError extends Error {
+  constructor(override readonly cause: unknown) {
+    super(`平台模块未能加载: ${String(cause)}`);
+    this.name = 'TwinLoadError';
+  }
+}
+
 /**
  * A stand-in for a platform implementation that is loaded on its first call, so that a build
  * downloads only the twin it runs. A load that fails (e.g. the network is cut) fails that call
@@ -29,7 +37,7 @@ export function lazyTwin<T extends object>(
   const impl = (): Promise<T> => {
     loaded ??= load().catch((e: unknown) => {
       loaded = undefined;
-      throw e;
+      throw new TwinLoadError(e);
     });
     return loaded;
   };

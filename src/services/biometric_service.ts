@@ -3,6 +3,7 @@ import { AccountModel } from '../models/account_model';
 import type { JsonMap } from '../models/json_fields';
 import { valueAt } from '../models/json_fields';
 import type { UserMo } from '../models/user_model';
+import { TwinLoadError } from '../platform/lazy_twin';
 import { getSecureStorage, VaultLockedError } from '../platform/secure_storage';
 import { backgroundService } from './background_service';
 import { BiometricSwitches } from './biometric_switches';
@@ -228,7 +229,8 @@ export class BiometricService {
     try {
       text = await getSecureStorage().get(passwordKey(account.userId));
     } catch (e) {
-      if (e instanceof VaultLockedError) throw e;
+      // Neither says the password is gone: a vault not yet opened, or not downloaded.
+      if (e instanceof VaultLockedError || e instanceof TwinLoadError) throw e;
       LoggerManager.getInstance().error('读取已保存的密码失败', e);
       return null;
     }

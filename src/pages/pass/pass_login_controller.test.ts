@@ -14,10 +14,11 @@ import {
 } from '../../platform/biometrics';
 import { FakeBiometricAuthenticator } from '../../platform/biometrics/fake';
 import { setHttpTransport, type TransportRequest } from '../../platform/http';
+import { lazyTwin } from '../../platform/lazy_twin';
 import { currentLoading } from '../../platform/loading';
 import { getPreferenceStore } from '../../platform/preferences';
 import type { FakePreferenceStore } from '../../platform/preferences/fake';
-import { getSecureStorage, setSecureStorage } from '../../platform/secure_storage';
+import { getSecureStorage, type SecureStorage, setSecureStorage } from '../../platform/secure_storage';
 import { PasswordVault } from '../../platform/secure_storage/prf_vault';
 import { VaultSecureStorage } from '../../platform/secure_storage/web';
 import { BiometricService } from '../../services/biometric_service';
@@ -388,22 +389,23 @@ describe('the company lookup', () => {
   });
 });
 
-describe('fingerprint login with a saved account', () => {
-  async function saveAccount(username: string, password: string, baseUrl = road.demo.origin) {
-    const key = `u-${username}`;
-    const list = JSON.parse(road.store.getString('biologyAccountList') ?? '[]');
-    list.push({
-      username,
-      password: null,
-      companyCode: 'demo',
-      userId: key,
-      baseUrl,
-      authorityUrl: baseUrl.substring(7),
-    });
-    road.store.setString('biologyAccountList', JSON.stringify(list));
-    await getSecureStorage().set(`biologyAccountPassword_${key}`, password);
-  }
+/** A saved account of the demo company with its password in the secure storage. */
+async function saveAccount(username: string, password: string, baseUrl = road.demo.origin) {
+  const key = `u-${username}`;
+  const list = JSON.parse(road.store.getString('biologyAccountList') ?? '[]');
+  list.push({
+    username,
+    password: null,
+    companyCode: 'demo',
+    userId: key,
+    baseUrl,
+    authorityUrl: baseUrl.substring(7),
+  });
+  road.store.setString('biologyAccountList', JSON.stringify(list));
+  await getSecureStorage().set(`biologyAccountPassword_${key}`, password);
+}
 
+describe('fingerprint login with a saved account', () => {
   it('a cancelled prompt changes nothing', async () => {
     await saveAccount('zhangsan', PASSWORD);
     device.answers.push(false);
@@ -584,6 +586,41 @@ describe('fingerprint login that can no longer work as enrolled', () => {
       expect(BiometricService.isOpenFingerprintLogin()).toBe(false);
     },
   );
+
+  it('a vault that could not be downloaded at the tap is told; fingerprint login and the account stay, the next tap signs in', async () => {
+    device.kinds = ['weak'];
+    BiometricService.setOpenFingerprintLogin();
+    await saveAccount('zhangsan', PASSWORD);
+    const storage = getSecureStorage();
+    let cut = true;
+    const methods = {
+      get: 'async',
+      set: 'async',
+      remove: 'async',
+      keys: 'async',
+      pending: 'async',
+      discard: 'async',
+    } as const;
+    const vaultChunk = async () => {
+      if (cut) throw new TypeError('Failed to fetch dynamically imported module');
+      return storage;
+    };
+    setSecureStorage(lazyTwin<SecureStorage>(vaultChunk, methods, () => undefined));
+    try {
+      const c = await started();
+      await c.fingerprintLogin();
+      expect(toasts()).toEqual(['登录失败，请检查网络后重试']);
+      expect(logins()).toEqual([]);
+      expect(BiometricService.isOpenFingerprintLogin()).toBe(true);
+      expect(BiometricService.getBiologyAccountList().map((a) => a.username)).toEqual(['zhangsan']);
+
+      cut = false;
+      await c.fingerprintLogin();
+      expect(logins()).toHaveLength(1);
+    } finally {
+      setSecureStorage(storage);
+    }
+  });
 
   it('a saved account with nothing kept to replay is told and offered again; no login is sent', async () => {
     device.kinds = ['weak'];

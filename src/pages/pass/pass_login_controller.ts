@@ -16,6 +16,7 @@ import {
   type EnrolmentState,
   getBiometricAuthenticator,
 } from '../../platform/biometrics';
+import { TwinLoadError } from '../../platform/lazy_twin';
 import { showLoading } from '../../platform/loading';
 import { VaultLockedError } from '../../platform/secure_storage';
 import { showToast } from '../../platform/toast';
@@ -461,6 +462,7 @@ export class PassLoginController extends Store<PassLoginState> {
     try {
       return await (await biometricService()).getBiologyAccountLogin(account);
     } catch (e) {
+      if (e instanceof TwinLoadError) throw e;
       log().error('读取已保存的密码失败', e);
       return undefined;
     }
@@ -469,7 +471,16 @@ export class PassLoginController extends Store<PassLoginState> {
   /** Replays a saved account through the form, on the server its password was saved for. */
   async loginByAccount(account: AccountModel): Promise<void> {
     this.closeAccountSheet();
-    const saved = await this.savedLogin(account);
+    let saved: SavedLogin | null | undefined;
+    try {
+      saved = await this.savedLogin(account);
+    } catch (e) {
+      if (!(e instanceof TwinLoadError)) throw e;
+      // The vault did not download: the password may well be there. Told; fingerprint login stays.
+      showToast(LOGIN_FAILED_TEXT);
+      log().error('读取已保存的密码失败', e);
+      return;
+    }
     if (saved === undefined) return;
     if (!saved) {
       this.fingerprintLost(SAVED_LOGIN_LOST_TEXT);
