@@ -14,7 +14,7 @@ import {
 } from '../../platform/biometrics';
 import { FakeBiometricAuthenticator } from '../../platform/biometrics/fake';
 import { setHttpTransport, type TransportRequest } from '../../platform/http';
-import { lazyTwin } from '../../platform/lazy_twin';
+import { lazyTwin, TwinLoadError } from '../../platform/lazy_twin';
 import { currentLoading } from '../../platform/loading';
 import { getPreferenceStore } from '../../platform/preferences';
 import type { FakePreferenceStore } from '../../platform/preferences/fake';
@@ -586,6 +586,20 @@ describe('fingerprint login that can no longer work as enrolled', () => {
       expect(BiometricService.isOpenFingerprintLogin()).toBe(false);
     },
   );
+
+  it('a credential check whose module could not be downloaded at start leaves fingerprint login on', async () => {
+    device.kinds = ['weak'];
+    BiometricService.setOpenFingerprintLogin();
+    device.enrolmentState = async () => {
+      throw new TwinLoadError(new TypeError('Failed to fetch dynamically imported module'));
+    };
+    controller = newController();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(controller.state.availableBiometrics).toEqual(['weak']);
+    expect(controller.state.enrolment).toBeNull();
+    expect(BiometricService.isOpenFingerprintLogin()).toBe(true);
+    expect(toasts()).toEqual([]);
+  });
 
   it('a vault that could not be downloaded at the tap is told; fingerprint login and the account stay, the next tap signs in', async () => {
     device.kinds = ['weak'];

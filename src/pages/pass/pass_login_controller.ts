@@ -200,6 +200,8 @@ export class PassLoginController extends Store<PassLoginState> {
       enrolment = await this.auth.enrolmentState();
     } catch (e) {
       log().error('读取指纹登录凭据失败', e);
+      // Not downloaded: nothing is known of the credential, so fingerprint login is not turned off.
+      if (e instanceof TwinLoadError) return;
       enrolment = 'notEnrolled';
     }
     if (enrolment !== 'ready' && BiometricSwitches.isOpenFingerprintLogin()) {

@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { TwinLoadError } from '../lazy_twin';
 import {
   type AuthenticationRequest,
   type BiometricAuthenticator,
@@ -34,7 +35,13 @@ function prfInput(salt: Uint8Array<ArrayBuffer>): AuthenticationExtensionsClient
 }
 
 /** The vault lives in its own module, loaded when a prompt needs it. */
-const vault = async () => (await import('../secure_storage/prf_vault')).passwordVault();
+// A vault that did not download says nothing of what it holds.
+const vault = async () => {
+  const m = await import('../secure_storage/prf_vault').catch((e: unknown) => {
+    throw new TwinLoadError(e);
+  });
+  return m.passwordVault();
+};
 
 const RECORD_KEY = 'quorix.biometric.credential';
 /** Set once an enrolment found that the authenticator releases no secret: none is offered again. */
