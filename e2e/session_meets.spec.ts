@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { type BrowserContext, expect, type Frame, type Page, test } from '@playwright/test';
 import { readPref } from './fixtures/prefs';
 import { endSession } from './fixtures/session';
-import { recordToasts } from './toast_log';
+import { expectToast, recordToasts } from './toast_log';
 
 // Where a session's end meets the offline queue, its submissions and the pages the worker keeps:
 // whatever ends a session meanwhile, no record goes to another user, none is claimed sent that was
@@ -181,4 +181,201 @@ test('a record saved offline in a tab after another tab signed out is never give
   await openOfflinePage(second);
   await expect(offlinePage(second).getByText('暂无数据')).toBeVisible();
   for (const r of await storedQueue(second)) expect(r.owner?.userId).not.toBe('u-zhouqi');
+});
+
+test('a record reopened while its server accepts and stalls: the kept page shows it, and the load limit passing later leaves it', async ({
+  page,
+  baseURL,
+  context,
+}) => {
+  test.slow();
+  await page.clock.install();
+  await page.goto('/m/');
+  await signInAs(page, 'zhangsan');
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const name = ofThisRun('停滞时重开');
+  // The add page is kept as it loads; the record reopens it under an address of its own ("cacheId").
+  expect(await saveOffline(page, name)).toBe(SAVED);
+  await openOfflinePage(page);
+
+  await context.addCookies([{ name: 'demoStall', value: '1', url: baseURL! }]);
+  await offlinePage(page).locator('.q-offline-card__body').click();
+  const iframe = top(page).locator('[data-page="QuorixAdd"] iframe');
+  await expect(iframe).toHaveAttribute('src', /[?&]cacheId=[^&]+/);
+  const add = iframe.contentFrame();
+  // The worker gives the network 10 s, then the kept copy, which the record fills.
+  await expect(add.locator('#name')).toHaveValue(name, { timeout: 20_000 });
+  // The container's own limit would have passed by now: the page it got stays.
+  await page.clock.fastForward(20_000);
+  await expect(top(page).locator('[data-page="QuorixAdd"] [data-web-view-error]')).toHaveCount(0);
+  await expect(add.locator('h1')).toHaveText('新增销售订单');
+  await expect(add.locator('#name')).toHaveValue(name);
+});
+
+test('a sign-in that a reload cuts short during its last step never gets the pages kept for the user before', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/m/');
+  const zhangsan = await signInAs(page, 'zhangsan');
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const addUrl = '/dynamicRouteAdd/Order/0/1';
+  await orderAddPage(page);
+  const keptFor = async () =>
+    page.evaluate(async (path) => {
+      const cache = await caches.open('quorix-kept-pages');
+      const owners: string[] = [];
+      for (const key of await cache.keys()) {
+        if (key.url.includes(path))
+          owners.push((await cache.match(key))?.headers.get('X-Quorix-Page-Owner') ?? '');
+      }
+      return owners;
+    }, addUrl);
+  await expect.poll(keptFor).toEqual([expect.stringContaining('u-zhangsan')]);
+  await page.evaluate(() => window.quorixDev!.setPref('isAgreeProvacyPolicy', 'true'));
+  await logout(page);
+
+  // 周七 signs in on the new document; the reload comes while the device binding, the sign-in's
+  // last call before the hand-over, is on its way.
+  const binding = '**/engine/organization/login/v1/bindingDeviceAndUserContanct';
+  await page.route(binding, () => undefined);
+  const login = top(page).locator('[data-page="PassLogin"]');
+  await login.locator('input[name="companyCode"]').fill('demo');
+  await login.locator('input[name="username"]').fill('zhouqi');
+  await login.locator('input[name="password"]').fill('Quorix@2024');
+  const bound = page.waitForRequest(binding);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await bound;
+  // The new document opens, offline, the page 张三 had kept as soon as the tab shell shows,
+  // while the hand-over that the start finishes may still run.
+  await goOffline(context, page, true);
+  await page.evaluate(() => sessionStorage.setItem('open-at-once', '1'));
+  await page.addInitScript((info) => {
+    if (sessionStorage.getItem('open-at-once') === null) return;
+    sessionStorage.removeItem('open-at-once');
+    const timer = setInterval(() => {
+      if (!document.querySelector('[data-page="Home"]') || !window.quorixDev) return;
+      clearInterval(timer);
+      void window.quorixDev.jump('QuorixAdd', { jumpInfo: { ...info, id: 0 } });
+    }, 0);
+  }, ORDER);
+  await page.reload();
+  await page.unroute(binding);
+  // The sign-in is 周七's, finished at the start; 张三's page is no answer for him.
+  await expect(top(page).locator('[data-page="QuorixAdd"] [data-web-view-error]')).toBeVisible();
+  for (const frame of page.frames()) expect(await frame.content().catch(() => '')).not.toContain(zhangsan);
+  await expect.poll(keptFor).toEqual([]);
+  expect(await page.evaluate(() => window.quorixDev!.getPref('userInfo'))).toContain('u-zhouqi');
+  await goOffline(context, page, false);
+
+  // 张三 again: what he loads now is his offline.
+  await logout(page);
+  await signInAs(page, 'zhangsan');
+  await orderAddPage(page);
+  await expect.poll(keptFor).toEqual([expect.stringContaining('u-zhangsan')]);
+  await page.evaluate(() => window.quorixDev!.jump('Home'));
+  await goOffline(context, page, true);
+  await orderAddPage(page);
+});
+
+/** A platform authenticator with user verification and the PRF extension, as a phone's fingerprint sensor. */
+async function addAuthenticator(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+      hasPrf: true,
+    },
+  });
+}
+
+/** The vault's sealed passwords as stored, each as its JSON text. */
+const vaultItems = (page: Page) =>
+  page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('quorix_password_vault');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const read = (what: 'getAll' | 'getAllKeys') =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const request = db.transaction('items').objectStore('items')[what]();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const [keys, values] = [await read('getAllKeys'), await read('getAll')];
+    db.close();
+    return keys.map((k, i) => `${String(k)}=${JSON.stringify(values[i])}`);
+  });
+
+test("another user's password login that fails late, with fingerprint login on, leaves the store, the kept pages and the saved password as they were", async ({
+  page,
+}) => {
+  await addAuthenticator(page);
+  // WebAuthn names the app by its domain: the same server by name, not by IP address.
+  const port = new URL(test.info().project.use.baseURL ?? '').port;
+  await page.goto(`http://localhost:${port}/m/`);
+  await page.evaluate(() => window.quorixDev!.setPref('isAgreeProvacyPolicy', 'true'));
+  await page.reload();
+  const login = top(page).locator('[data-page="PassLogin"]');
+  const passwordLogin = async (username: string) => {
+    await login.locator('input[name="companyCode"]').fill('demo');
+    await login.locator('input[name="username"]').fill(username);
+    await login.locator('input[name="password"]').fill('Quorix@2024');
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+  };
+  await passwordLogin('zhangsan');
+  await top(page)
+    .locator('[data-page="FingerprintAuthOpen"]')
+    .getByRole('button', { name: '立即开启' })
+    .click();
+  await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await orderAddPage(page);
+  const keptOwners = () =>
+    page.evaluate(async () => {
+      const cache = await caches.open('quorix-kept-pages');
+      const owners = new Set<string>();
+      for (const key of await cache.keys())
+        owners.add((await cache.match(key))?.headers.get('X-Quorix-Page-Owner') ?? '');
+      return [...owners];
+    });
+  await expect.poll(keptOwners).toEqual([expect.stringContaining('u-zhangsan')]);
+  const before = {
+    storeOwner: await readPref(page, 'offlineStoreOwner'),
+    accounts: await readPref(page, 'biologyAccountList'),
+    vault: await vaultItems(page),
+  };
+  expect(before.vault).toHaveLength(1);
+  await logout(page);
+
+  // 周七's login gets its token, his user and contacts; his menus, the last call that can fail it,
+  // get no answer.
+  await page.route('**/engine/**/getMyMenu', (r) => r.abort('connectionrefused'));
+  await passwordLogin('zhouqi');
+  await expectToast(page, '无法连接服务器，请检查网络后重试');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(login).toBeVisible();
+  await page.unrouteAll();
+  expect({
+    storeOwner: await readPref(page, 'offlineStoreOwner'),
+    accounts: await readPref(page, 'biologyAccountList'),
+    vault: await vaultItems(page),
+  }).toEqual(before);
+  expect(await keptOwners()).toEqual([expect.stringContaining('u-zhangsan')]);
+
+  // 张三's fingerprint still signs him in, and his kept page is there for him.
+  await login.getByRole('button', { name: '指纹登录' }).click();
+  await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+  expect(await page.evaluate(() => window.quorixDev!.getPref('userInfo'))).toContain('u-zhangsan');
+  expect(await keptOwners()).toEqual([expect.stringContaining('u-zhangsan')]);
 });

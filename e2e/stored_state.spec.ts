@@ -65,9 +65,16 @@ test("the worker's page owner and the password vault holding another kind: the a
   await page.goto('/m/');
   await expect(loginPage(page)).toBeVisible();
   await writePref(page, 'fingerprintLoginOpenKey', 'true');
-  await writePref(page, 'biologyAccountList', JSON.stringify([{ username: 'zhangsan', companyCode: 'demo' }]));
+  await writePref(
+    page,
+    'biologyAccountList',
+    JSON.stringify([{ username: 'zhangsan', companyCode: 'demo' }]),
+  );
   await page.evaluate(async () => {
-    await (await caches.open('quorix-page-owner')).put('/__quorix/page-owner', new Response('{"not": "a tag"'));
+    await (await caches.open('quorix-page-owner')).put(
+      '/__quorix/page-owner',
+      new Response('{"not": "a tag"'),
+    );
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open('quorix_password_vault', 1);
       open.onupgradeneeded = () => {
