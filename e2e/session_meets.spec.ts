@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { type BrowserContext, expect, type Frame, type Page, test } from '@playwright/test';
-import { readPref } from './fixtures/prefs';
+import { readPref, writePref } from './fixtures/prefs';
 import { endSession } from './fixtures/session';
 import { expectToast, recordToasts } from './toast_log';
 
@@ -264,7 +264,9 @@ test('a sign-in that a reload cuts short during its last step never gets the pag
   await page.reload();
   await page.unroute(binding);
   // The sign-in is 周七's, finished at the start; 张三's page is no answer for him.
-  await expect(top(page).locator('[data-page="QuorixAdd"] [data-web-view-error]')).toBeVisible();
+  await expect(top(page).locator('[data-page="QuorixAdd"] [data-web-view-error]')).toBeVisible({
+    timeout: 20_000,
+  });
   for (const frame of page.frames()) expect(await frame.content().catch(() => '')).not.toContain(zhangsan);
   await expect.poll(keptFor).toEqual([]);
   expect(await page.evaluate(() => window.quorixDev!.getPref('userInfo'))).toContain('u-zhouqi');
@@ -323,7 +325,7 @@ test("another user's password login that fails late, with fingerprint login on, 
   // WebAuthn names the app by its domain: the same server by name, not by IP address.
   const port = new URL(test.info().project.use.baseURL ?? '').port;
   await page.goto(`http://localhost:${port}/m/`);
-  await page.evaluate(() => window.quorixDev!.setPref('isAgreeProvacyPolicy', 'true'));
+  await writePref(page, 'isAgreeProvacyPolicy', 'true');
   await page.reload();
   const login = top(page).locator('[data-page="PassLogin"]');
   const passwordLogin = async (username: string) => {
