@@ -189,6 +189,13 @@ test('a record reopened while its server accepts and stalls: the kept page shows
   context,
 }) => {
   test.slow();
+  // Whether the error view ever showed, however briefly.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('[data-web-view-error]'))
+        (window as unknown as { __errorViewSeen?: boolean }).__errorViewSeen = true;
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
   await page.clock.install();
   await page.goto('/m/');
   await signInAs(page, 'zhangsan');
@@ -211,6 +218,9 @@ test('a record reopened while its server accepts and stalls: the kept page shows
   await expect(top(page).locator('[data-page="QuorixAdd"] [data-web-view-error]')).toHaveCount(0);
   await expect(add.locator('h1')).toHaveText('新增销售订单');
   await expect(add.locator('#name')).toHaveValue(name);
+  expect(
+    await page.evaluate(() => (window as unknown as { __errorViewSeen?: boolean }).__errorViewSeen),
+  ).toBe(undefined);
 });
 
 test('a sign-in that a reload cuts short during its last step never gets the pages kept for the user before', async ({
