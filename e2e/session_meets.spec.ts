@@ -104,11 +104,12 @@ async function callFromPage(frame: Frame, name: string): Promise<void> {
 
 test.beforeEach(({ page }) => recordToasts(page));
 
-test("the page's logout while the reconnect submission's batch is on its way: nothing claimed, nothing held, the record lands once later", async ({
+test("the page's logout while the reconnect submission's batch is on its way: its overlay goes, nothing is claimed or held, the next login's overlay comes and goes, the record lands once", async ({
   page,
   context,
 }) => {
   await page.goto('/m/');
+  await writePref(page, 'isAgreeProvacyPolicy', 'true');
   await signInAs(page, 'zhangsan');
   await page.evaluate(() => window.quorixDev!.setPref('isOpenCacheAutoCommit', true));
   const name = ofThisRun('退出时在途');
@@ -138,8 +139,31 @@ test("the page's logout while the reconnect submission's batch is on its way: no
   const [stored] = await storedQueue(page);
   expect([stored.status, stored.owner?.userId]).toEqual([0, 'u-zhangsan']);
 
+  // The sign-in through the form while that toast shows: its own overlay comes and goes.
+  let loginHeld!: () => void;
+  const loginReleased = new Promise<void>((r) => {
+    loginHeld = r;
+  });
+  const tokens: string[] = [];
+  await page.route('**/engine/organization/login/v1/loginByUsernamePassword', async (route) => {
+    const response = await route.fetch();
+    tokens.push(String((await response.json()).content.token));
+    await loginReleased;
+    await route.fulfill({ response });
+  });
+  const login = top(page).locator('[data-page="PassLogin"]');
+  await login.locator('input[name="companyCode"]').fill('demo');
+  await login.locator('input[name="username"]').fill('zhangsan');
+  await login.locator('input[name="password"]').fill('Quorix@2024');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(1);
+  await expect(page.getByTestId('loading-overlay')).toContainText('登录中');
+  loginHeld();
+  await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  const [token] = tokens;
+
   // Signed in again: the record waits, and a submission of it runs at once (no lock left held).
-  const token = await signInAs(page, 'zhangsan');
   await openOfflinePage(page);
   const card = offlinePage(page).locator('.q-offline-card');
   await expect(card).toHaveCount(1);
