@@ -40,19 +40,22 @@ export async function prepareOfflineDataFor(user: User): Promise<void> {
   claimUntagged('offlineCaches', owner);
   claimUntagged('cahceFileList', owner);
   const previous = storeOwner();
+  // The web view first: from here on it answers no page of the previous user's, even while the
+  // store is still being cleared.
+  await getWebViewSettings().keepPagesFor(owner);
   if (heldByAnother(previous, owner)) {
     LoggerManager.getInstance().info('另一位用户登录，清除离线库中上一位用户的数据');
     await DatabaseService.getInstance().dropServerData();
     CommonApplication.clearCacheApplication();
   }
-  await getWebViewSettings().keepPagesFor(owner);
   await persistPref(STORE_OWNER_KEY, JSON.stringify(ownerJson(owner)));
 }
 
 /**
- * At start: a sign-in that a reload cut short, after the new user's login was stored but before
- * the hand-over, is finished now, before the new user can see the previous user's data.
- * Otherwise the web view is told whose pages it keeps (an earlier build never told it).
+ * At start: a sign-in that a reload cut short after the new user's login was stored but before
+ * the hand-over ended is finished now, before the new user can see the previous user's data (one
+ * cut before the hand-over began was undone before the first page). Otherwise the web view is told
+ * whose pages it keeps (an earlier build never told it).
  */
 export async function finishInterruptedSignIn(): Promise<void> {
   const user = signedInUser();
