@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { type BrowserContext, expect, type Frame, type Page, test } from '@playwright/test';
+import { type BrowserContext, type CDPSession, expect, type Frame, type Page, test } from '@playwright/test';
 import { readPref, writePref } from './fixtures/prefs';
 import { endSession } from './fixtures/session';
 import { expectToast, recordToasts } from './toast_log';
@@ -317,10 +317,10 @@ test('a sign-in that a reload cuts short during its last step never gets the pag
 });
 
 /** A platform authenticator with user verification and the PRF extension, as a phone's fingerprint sensor. */
-async function addAuthenticator(page: Page): Promise<void> {
+async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; id: string }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
     options: {
       protocol: 'ctap2',
       transport: 'internal',
@@ -331,6 +331,46 @@ async function addAuthenticator(page: Page): Promise<void> {
       hasPrf: true,
     },
   });
+  return { cdp, id: authenticatorId };
+}
+
+const loginForm = (page: Page) => top(page).locator('[data-page="PassLogin"]');
+
+async function passwordLogin(page: Page, username: string): Promise<void> {
+  const login = loginForm(page);
+  await login.locator('input[name="companyCode"]').fill('demo');
+  await login.locator('input[name="username"]').fill(username);
+  await login.locator('input[name="password"]').fill('Quorix@2024');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** The owners of every kept page. */
+const keptOwners = (page: Page) =>
+  page.evaluate(async () => {
+    const cache = await caches.open('quorix-kept-pages');
+    const owners = new Set<string>();
+    for (const key of await cache.keys())
+      owners.add((await cache.match(key))?.headers.get('X-Quorix-Page-Owner') ?? '');
+    return [...owners];
+  });
+
+/** 张三 enrols fingerprint login at a password login on the app's domain, and keeps a page. */
+async function enrolAndKeep(page: Page): Promise<void> {
+  // WebAuthn names the app by its domain: the same server by name, not by IP address.
+  const port = new URL(test.info().project.use.baseURL ?? '').port;
+  await page.goto(`http://localhost:${port}/m/`);
+  await writePref(page, 'isAgreeProvacyPolicy', 'true');
+  await page.reload();
+  await passwordLogin(page, 'zhangsan');
+  await top(page)
+    .locator('[data-page="FingerprintAuthOpen"]')
+    .getByRole('button', { name: '立即开启' })
+    .click();
+  await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await orderAddPage(page);
+  await expect.poll(() => keptOwners(page)).toEqual([expect.stringContaining('u-zhangsan')]);
 }
 
 /** The vault's sealed passwords as stored, each as its JSON text. */
@@ -356,36 +396,8 @@ test("another user's password login that fails late, with fingerprint login on, 
   page,
 }) => {
   await addAuthenticator(page);
-  // WebAuthn names the app by its domain: the same server by name, not by IP address.
-  const port = new URL(test.info().project.use.baseURL ?? '').port;
-  await page.goto(`http://localhost:${port}/m/`);
-  await writePref(page, 'isAgreeProvacyPolicy', 'true');
-  await page.reload();
-  const login = top(page).locator('[data-page="PassLogin"]');
-  const passwordLogin = async (username: string) => {
-    await login.locator('input[name="companyCode"]').fill('demo');
-    await login.locator('input[name="username"]').fill(username);
-    await login.locator('input[name="password"]').fill('Quorix@2024');
-    await login.getByRole('button', { name: '登录', exact: true }).click();
-  };
-  await passwordLogin('zhangsan');
-  await top(page)
-    .locator('[data-page="FingerprintAuthOpen"]')
-    .getByRole('button', { name: '立即开启' })
-    .click();
-  await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await orderAddPage(page);
-  const keptOwners = () =>
-    page.evaluate(async () => {
-      const cache = await caches.open('quorix-kept-pages');
-      const owners = new Set<string>();
-      for (const key of await cache.keys())
-        owners.add((await cache.match(key))?.headers.get('X-Quorix-Page-Owner') ?? '');
-      return [...owners];
-    });
-  await expect.poll(keptOwners).toEqual([expect.stringContaining('u-zhangsan')]);
+  await enrolAndKeep(page);
+  const login = loginForm(page);
   const before = {
     storeOwner: await readPref(page, 'offlineStoreOwner'),
     accounts: await readPref(page, 'biologyAccountList'),
@@ -397,7 +409,7 @@ test("another user's password login that fails late, with fingerprint login on, 
   // 周七's login gets its token, his user and contacts; his menus, the last call that can fail it,
   // get no answer.
   await page.route('**/engine/**/getMyMenu', (r) => r.abort('connectionrefused'));
-  await passwordLogin('zhouqi');
+  await passwordLogin(page, 'zhouqi');
   await expectToast(page, '无法连接服务器，请检查网络后重试');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(login).toBeVisible();
@@ -407,11 +419,35 @@ test("another user's password login that fails late, with fingerprint login on, 
     accounts: await readPref(page, 'biologyAccountList'),
     vault: await vaultItems(page),
   }).toEqual(before);
-  expect(await keptOwners()).toEqual([expect.stringContaining('u-zhangsan')]);
+  expect(await keptOwners(page)).toEqual([expect.stringContaining('u-zhangsan')]);
 
   // 张三's fingerprint still signs him in, and his kept page is there for him.
   await login.getByRole('button', { name: '指纹登录' }).click();
   await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
   expect(await page.evaluate(() => window.quorixDev!.getPref('userInfo'))).toContain('u-zhangsan');
-  expect(await keptOwners()).toEqual([expect.stringContaining('u-zhangsan')]);
+  expect(await keptOwners(page)).toEqual([expect.stringContaining('u-zhangsan')]);
+});
+
+test("a new user's password login with fingerprint on whose prompt is declined: the hand-over is his, the saved password of the one before stays", async ({
+  page,
+}) => {
+  const { cdp, id } = await addAuthenticator(page);
+  await enrolAndKeep(page);
+  const before = {
+    accounts: await readPref(page, 'biologyAccountList'),
+    vault: await vaultItems(page),
+  };
+  await logout(page);
+
+  // The prompt to keep 周七's password is not passed.
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
+  await passwordLogin(page, 'zhouqi');
+  await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  expect(await readPref(page, 'offlineStoreOwner')).toContain('u-zhouqi');
+  expect(await keptOwners(page)).not.toContainEqual(expect.stringContaining('u-zhangsan'));
+  expect({
+    accounts: await readPref(page, 'biologyAccountList'),
+    vault: await vaultItems(page),
+  }).toEqual(before);
 });
