@@ -451,3 +451,43 @@ test("a new user's password login with fingerprint on whose prompt is declined: 
     vault: await vaultItems(page),
   }).toEqual(before);
 });
+
+type OfflineHooks = {
+  openCache(c: string, p: string, t: string): Promise<unknown>;
+  storage(): Promise<string>;
+  count(table: string): Promise<number>;
+};
+
+test('a sign-in in a tab while another tab holds the offline store leaves nothing of the user before for the new one', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/m/');
+  await signInAs(page, 'zhangsan');
+  // This tab syncs 张三's offline data and holds the device's store from now on.
+  await page.evaluate(() => (window.quorixDev!.offline as OfflineHooks).openCache('StockIn', '0', '1'));
+  expect(await page.evaluate(() => (window.quorixDev!.offline as OfflineHooks).storage())).toBe('opfs');
+  const synced = () =>
+    page.evaluate(() => (window.quorixDev!.offline as OfflineHooks).count('page_definition'));
+  expect(await synced()).toBeGreaterThan(0);
+
+  const second = await context.newPage();
+  await recordToasts(second);
+  await second.goto('/m/');
+  await expect(top(second).locator('[data-page="Home"]')).toBeVisible();
+  await logout(second);
+  await signInAs(second, 'zhouqi');
+  const storageOf = (p: Page) => p.evaluate(() => (window.quorixDev!.offline as OfflineHooks).storage());
+  // The store is the first tab's: this one worked on a stand-in in memory.
+  expect(await storageOf(second)).toBe('memory');
+
+  // The first tab goes; 周七 starts again and gets the device's store.
+  await page.close();
+  await second.reload();
+  await expect(top(second).locator('[data-page="Home"]')).toBeVisible();
+  await expect.poll(() => storageOf(second)).toBe('opfs');
+  await expect
+    .poll(() => second.evaluate(() => (window.quorixDev!.offline as OfflineHooks).count('page_definition')))
+    .toBe(0);
+  await expect.poll(async () => String(await readPref(second, 'offlineStoreOwner'))).toContain('u-zhouqi');
+});
