@@ -1,6 +1,6 @@
 // The user's three lists of application ids: commonly used, cached for offline use, quick add.
 import type { PrefKey } from '../db/pref_keys';
-import { readJsonList, reviseJsonList } from './json_pref';
+import { readJsonList, removeJsonList, reviseJsonList } from './json_pref';
 
 const COMMON = 'common-application' satisfies PrefKey;
 const CACHE = 'cache-application' satisfies PrefKey;
@@ -53,10 +53,10 @@ export class CommonApplication {
   /** Empties the list of applications usable offline (their data went with another user). */
   static clearCacheApplication(): void {
     // In order with changes still on their way, which would otherwise bring ids back.
-    void reviseJsonList(CACHE, () => []);
+    void removeJsonList(CACHE);
   }
 
   static removeAll(): void {
-    for (const key of [COMMON, CACHE, ADD] as const) void reviseJsonList(key, () => []);
+    for (const key of [COMMON, CACHE, ADD] as const) void removeJsonList(key);
   }
 }

@@ -51,3 +51,15 @@ export function reviseJsonList<T>(key: JsonListPrefKey, change: (list: T[]) => T
     await persistJsonList(key, fresh ? change(list) : list);
   }).catch((e: unknown) => LoggerManager.getInstance().error(`${key} 无法保存`, errorText(e)));
 }
+
+/**
+ * Removes a stored list at once for this tab's reads, and then on the device in order with the
+ * changes of it still on their way (here or in another tab), which would otherwise bring it back.
+ */
+export function removeJsonList(key: JsonListPrefKey): Promise<void> {
+  const prefs = DuDuvor.getInstance();
+  void prefs.remove(key);
+  return changeStored(key, () => prefs.remove(key)).catch((e: unknown) =>
+    LoggerManager.getInstance().error(`${key} 无法删除`, errorText(e)),
+  );
+}

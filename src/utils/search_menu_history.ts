@@ -1,6 +1,6 @@
 // The keywords of the menu search, in the order they were first added, each once.
 import { hasPref, type PrefKey } from '../db/pref_keys';
-import { readJsonList, reviseJsonList } from './json_pref';
+import { readJsonList, removeJsonList, reviseJsonList } from './json_pref';
 
 const HISTORY = 'menu-history' satisfies PrefKey;
 
@@ -26,6 +26,6 @@ export class SearchMenuHistory {
 
   static async clearHistoryData(): Promise<void> {
     // In order with keywords still on their way, which would otherwise come back.
-    await reviseJsonList(HISTORY, () => []);
+    await removeJsonList(HISTORY);
   }
 }
