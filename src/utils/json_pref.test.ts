@@ -43,9 +43,11 @@ describe('a stored list changed by two tabs', () => {
 
 describe('emptying a stored list after changes still on their way', () => {
   const lists = { 'common-application': '["a"]', 'cache-application': '["a"]', 'add-application': '["a"]' };
+  const all = Object.keys(lists) as (keyof typeof lists)[];
+  const stored = (value: unknown) => JSON.parse(String(value ?? '[]'));
   it.each([
     ['the cache list', () => CommonApplication.clearCacheApplication(), ['cache-application']],
-    ['every application list', () => CommonApplication.removeAll(), Object.keys(lists)],
+    ['every application list', () => CommonApplication.removeAll(), all],
   ] as const)('emptying %s is not undone by an earlier add', async (_name, empty, keys) => {
     const device = await loaded(lists);
     CommonApplication.addApplication(['b'], { isCache: true, isAdd: true });
@@ -53,10 +55,10 @@ describe('emptying a stored list after changes still on their way', () => {
     // Every change of the keys queued so far has settled.
     for (const key of keys) await changeStored(key, async () => undefined);
     await DuDuvor.getInstance().whenWritten();
-    for (const key of keys) expect(JSON.parse(device.data.get(key) ?? '[]')).toEqual([]);
+    for (const key of keys) expect(stored(device.data.get(key))).toEqual([]);
     DuDuvor.resetForTesting();
     await DuDuvor.preInit();
-    for (const key of keys) expect(JSON.parse(String(DuDuvor.getInstance().get(key) ?? '[]'))).toEqual([]);
+    for (const key of keys) expect(stored(DuDuvor.getInstance().get(key))).toEqual([]);
   });
 
   it('clearing the search history is not undone by an earlier keyword', async () => {
@@ -66,6 +68,6 @@ describe('emptying a stored list after changes still on their way', () => {
     expect(SearchMenuHistory.getHistory()).toEqual([]);
     await changeStored('menu-history', async () => undefined);
     await DuDuvor.getInstance().whenWritten();
-    expect(JSON.parse(device.data.get('menu-history') ?? '[]')).toEqual([]);
+    expect(device.data.get('menu-history')).toBeUndefined();
   });
 });
