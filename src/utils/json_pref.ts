@@ -1,7 +1,7 @@
 // Lists kept in the preferences as JSON text: read whole, changed, written back whole.
 import { DuDuvor } from '../db/duduvor';
 import { type JsonListPrefKey, persistPref, readPref, type TextPrefKey, writePref } from '../db/pref_keys';
-import { withLock } from '../platform/locks';
+import { preferenceLockName, withLock } from '../platform/locks';
 import { errorText } from '../services/error_text';
 import { LoggerManager } from '../services/logger_manager';
 
@@ -28,7 +28,7 @@ export function persistJsonList(key: JsonListPrefKey, list: readonly unknown[]):
  * the key starts only once this one has settled, so a failed write rolls back to what it read.
  */
 export function changeStored<T>(key: TextPrefKey, step: (fresh: boolean) => Promise<T>): Promise<T> {
-  return withLock(`quorix-pref:${key}`, async () => step(await DuDuvor.getInstance().refresh(key)));
+  return withLock(preferenceLockName(key), async () => step(await DuDuvor.getInstance().refresh(key)));
 }
 
 /** Changes a stored list in one ordered read-modify-write; `change` gives null to leave it. */
