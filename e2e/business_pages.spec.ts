@@ -365,6 +365,46 @@ test.describe('every handler of the table from a real page', () => {
     return page.evaluate(() => (window as unknown as { __answers: unknown[] }).__answers.shift());
   };
 
+  test('a photo upload that keeps moving on a slow link outlasts the request limit', async ({
+    page,
+    context,
+  }) => {
+    const { png } = await import('./fixtures/png');
+    await signIn(page);
+    await openTile(page);
+    await (await topFrame(page, 'QuorixList')).click('#add');
+    const add = await topFrame(page, 'QuorixAdd');
+    // A picture of noise keeps some size as a JPEG: tens of kilobytes at 20 KB/s take seconds.
+    let seed = 7;
+    const noise = png(500, 500, () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % 2 === 0;
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 20 * 1024,
+    });
+    await page.evaluate(() => (window.quorixDev!.setRequestTimeLimit as (ms: number) => void)(1000));
+    const uploads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/uploadTempFile')) uploads.push(r.url());
+    });
+
+    const chooser = page.waitForEvent('filechooser');
+    const started = Date.now();
+    const photo = callFrom(add, 'uploadTempFile', ['gallery', null, null, 100]);
+    await (await chooser).setFiles({ name: 'n.png', mimeType: 'image/png', buffer: noise });
+    const uploaded = await photo;
+    expect(uploaded.ok, JSON.stringify(uploaded)).toBe(true);
+    expect(uploads).toHaveLength(1);
+    // Sent once, and for longer than twice the limit.
+    expect(Date.now() - started).toBeGreaterThan(2000);
+  });
+
   test('navigation handlers: replaceTo, pop, logout', async ({ page }) => {
     await signIn(page);
     await openTile(page);

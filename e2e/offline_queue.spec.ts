@@ -509,6 +509,46 @@ test("a sign-in of user B cut short by a reload leaves B nothing of user A's rec
   expect(await statuses(page)).toEqual([0]);
 });
 
+test("a tab closed while user B's token is checked: the next start asks for a sign-in and A's records wait for A", async ({
+  page: first,
+  context,
+}) => {
+  await recordToasts(first);
+  await signInAs(first, 'demo', 'zhangsan');
+  expect(await saveOffline(first, '张三未提交')).toBe(SAVED);
+  await first.evaluate(() => window.quorixDev!.jump('Home'));
+  await logout(first);
+
+  // B's token is stored and the server's check of it is on the way when the tab goes away.
+  const verify = '**/engine/organization/login/v1/verifyToken';
+  await context.route(verify, () => undefined);
+  void first
+    .evaluate(() =>
+      (window.quorixDev!.login as (c: string, p: string, u: string, v?: string) => Promise<unknown>)(
+        'global',
+        'Quorix@2024',
+        'alice',
+        '123456',
+      ),
+    )
+    .catch(() => undefined);
+  await first.waitForRequest(verify);
+  await first.close();
+  await context.unroute(verify);
+
+  const page = await context.newPage();
+  await recordToasts(page);
+  await page.goto('/m/');
+  await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
+  expect(await readPref(page, 'boarding-pass')).toBeNull();
+  await expect(page.locator('[data-page="Home"]')).toHaveCount(0);
+
+  await signInAs(page, 'demo', 'zhangsan');
+  await openOfflinePage(page);
+  await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(1);
+  expect(await statuses(page)).toEqual([0]);
+});
+
 test('the offline data page shows what the reconnect submission did while it was open', async ({
   page,
   context,

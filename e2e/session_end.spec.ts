@@ -190,4 +190,35 @@ test.describe('a session that ends reloads the app', () => {
     expect(seenAfter).toBe(seenBefore);
     expect(seenAfter).not.toContain(PASSWORD);
   });
+
+  test("another tab's logout and sign-in: this tab's next page is a new document, once", async ({
+    page,
+    context,
+  }) => {
+    await startSession(page);
+    const other = await context.newPage();
+    await other.goto('/m/');
+    await expect(other.locator('.q-stack__page--top [data-page="Home"]')).toBeVisible();
+    await other.evaluate(() => {
+      window.__oldWindow = true;
+    });
+    let loads = 0;
+    other.on('load', () => loads++);
+
+    await logoutFromUserTab(page);
+    await expectNewLoginDocument(page);
+    await signIn(page);
+
+    // The other tab's business page is opened under the next session's token: a new document.
+    await other.evaluate((info) => window.quorixDev?.jump('QuorixList', { jumpInfo: info }), ORDER);
+    await other.waitForFunction(() => window.__oldWindow === undefined && document.readyState === 'complete');
+    await expect(other.locator('.q-stack__page--top [data-page="Home"]')).toBeVisible();
+    // Once: its next page keeps the new document.
+    await other.evaluate(() => {
+      window.__oldWindow = true;
+    });
+    await openOrderList(other);
+    expect(await other.evaluate(() => window.__oldWindow)).toBe(true);
+    expect(loads).toBe(1);
+  });
 });

@@ -2,6 +2,7 @@ import './main/boot';
 import { createRoot } from 'react-dom/client';
 import { config } from './config';
 import { DuDuvor } from './db/duduvor';
+import { undoUnfinishedSignIn } from './http/dao/login_state';
 import { keepSignedInHint } from './main/first_page_hint';
 import { firstBuildMayRun } from './main/launch_notice';
 import { preloadFirstPage } from './main/page_preload';
@@ -59,6 +60,8 @@ async function installAllDevHooks(): Promise<void> {
 // by the root view, which waits for the same load.
 void DuDuvor.preInit()
   .then(() => {
+    // A sign-in the app was closed in the middle of is undone before the first page reads the login.
+    undoUnfinishedSignIn();
     const delegate = appRouteDelegate();
     preloadFirstPage(delegate.hasLogin);
     HiNavigator.getInstance().addListener(keepSignedInHint(() => delegate.hasLogin));

@@ -81,11 +81,27 @@ export class DuDuvor {
   /** Device writes under way; a reload waits for them (`whenWritten`). */
   private readonly pending = new Set<Promise<unknown>>();
 
-  private track(write: Promise<unknown>): void {
+  /** Keys whose latest write or removal failed to reach the device, and the latest of each key. */
+  private readonly unwritten = new Set<string>();
+  private readonly latest = new Map<string, Promise<unknown>>();
+
+  private track(key: string, write: Promise<unknown>): void {
+    const outcome = (reached: boolean) => () => {
+      if (this.latest.get(key) !== write) return;
+      this.latest.delete(key);
+      if (reached) this.unwritten.delete(key);
+      else this.unwritten.add(key);
+    };
     const settled: Promise<unknown> = write
-      .catch(() => undefined)
+      .then(outcome(true), outcome(false))
       .finally(() => this.pending.delete(settled));
+    this.latest.set(key, write);
     this.pending.add(settled);
+  }
+
+  /** False while the key's latest write or removal has failed to reach the device. */
+  reachedDevice(key: string): boolean {
+    return !this.unwritten.has(key);
   }
 
   /** Resolves once every write and removal started so far has reached the device or failed. */
@@ -199,7 +215,7 @@ export class DuDuvor {
     this.changes++;
     try {
       const written = getPreferenceStore().set(key, value);
-      this.track(written);
+      this.track(key, written);
       await written;
     } catch (e) {
       // A later write of the key wins over this rollback.
@@ -219,7 +235,7 @@ export class DuDuvor {
     this.prefs.delete(key);
     this.changes++;
     const removed = getPreferenceStore().remove(key);
-    this.track(removed);
+    this.track(key, removed);
     return removed.catch((e: unknown) => LoggerManager.getInstance().error(`偏好设置删除失败: ${key}`, e));
   }
 
@@ -233,7 +249,7 @@ export class DuDuvor {
     this.prefs.set(key, value);
     this.changes++;
     const written = getPreferenceStore().set(key, value);
-    this.track(written);
+    this.track(key, written);
     written.catch((e: unknown) => LoggerManager.getInstance().error(`偏好设置写入失败: ${key}`, e));
   }
 }

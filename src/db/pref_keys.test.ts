@@ -38,6 +38,7 @@ const onDevice: ReadonlyArray<[PrefKey, 'string' | 'boolean' | 'number', PrefVal
   ['cahceFileList', 'string', '[]'],
   ['offlineCachesUnreadable', 'string', '[]'],
   ['offlineStoreOwner', 'string', null],
+  ['signInPending', 'string', 'false'],
   ['language', 'string', 'zh'],
   ['theme', 'string', 'Light'],
   ['fontSize', 'string', 'standard'],

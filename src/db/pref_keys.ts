@@ -36,6 +36,8 @@ export const PrefKeys = {
   // Stored queues that could not be read, kept whole for support: a JSON list of {date, text}.
   offlineCachesUnreadable: { kind: 'json', absent: '[]' },
   offlineStoreOwner: { kind: 'json', absent: null },
+  // "true" from before a sign-in stores its token until the sign-in can no longer fail.
+  signInPending: { kind: 'flag', absent: 'false' },
   language: { kind: 'text', absent: 'zh' },
   theme: { kind: 'text', absent: 'Light' },
   fontSize: { kind: 'text', absent: 'standard' },

@@ -5,7 +5,7 @@ import { FakeAppLifecycle } from '../platform/app_lifecycle/fake';
 import { FakeConnectivity } from '../platform/connectivity/fake';
 import { FakeMethodChannels } from '../platform/method_channel/fake';
 import { LoggerManager } from '../services/logger_manager';
-import { resetLaunchQueryForTesting, startLaunchQuery } from './launch_notice';
+import { firstBuildMayRun, resetLaunchQueryForTesting, startLaunchQuery } from './launch_notice';
 import { PUSH_CHANNEL, type RootViewEventDeps, RootViewEvents, SYS_NOTICE_OPENED } from './root_view_events';
 
 let connectivity: FakeConnectivity;
@@ -191,6 +191,17 @@ describe('the host push channel', () => {
     await expect(channels.callApp(PUSH_CHANNEL, SYS_NOTICE_OPENED, { extraMap: 'nope' })).rejects.toThrow();
     await expect(channels.callApp(PUSH_CHANNEL, 'somethingElse', {})).resolves.toBeNull();
     expect(jumps).toEqual([]);
+  });
+
+  it('a host that never answers the launch query still has its later notifications opened once the wait ends', async () => {
+    channels.answer(PUSH_CHANNEL, SYS_NOTICE_OPENED, () => new Promise(() => {}));
+    const events = new RootViewEvents(deps());
+    void events.queryLaunchNotice(startLaunchQuery(channels, 20), firstBuildMayRun());
+    await new Promise((r) => setTimeout(r, 40));
+    await channels.callApp(PUSH_CHANNEL, SYS_NOTICE_OPENED, extra({ codename: 'Y', objectId: '8' }));
+    expect(jumps.map((j) => j.args)).toEqual([
+      { jumpInfo: { codename: 'Y', pagecode: null, pageTypeId: '1', id: '8' } },
+    ]);
   });
 
   it('the query made at boot is the one answered: the host is asked once', async () => {

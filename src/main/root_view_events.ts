@@ -9,7 +9,13 @@ import { type Connectivity, type ConnectivityResult, getConnectivity } from '../
 import { type MethodChannel, methodChannel } from '../platform/method_channel';
 import { LoggerManager } from '../services/logger_manager';
 import { decodeExtraMap, noticeJump, openNotice } from '../services/push_jump';
-import { launchNoticeHandled, PUSH_CHANNEL, SYS_NOTICE_OPENED, startLaunchQuery } from './launch_notice';
+import {
+  firstBuildMayRun,
+  launchNoticeHandled,
+  PUSH_CHANNEL,
+  SYS_NOTICE_OPENED,
+  startLaunchQuery,
+} from './launch_notice';
 import { appRouteDelegate } from './route_delegate_instance';
 
 export { PUSH_CHANNEL, SYS_NOTICE_OPENED };
@@ -91,9 +97,14 @@ export class RootViewEvents {
 
   /**
    * Opens the notification that launched the app (the answer of the query made at boot, or a query
-   * of its own), then answers the host's later calls.
+   * of its own), then answers the host's later calls: from `handlerBy` on at the latest, so that a
+   * host that never answers the query does not lose the notifications opened later.
    */
-  async queryLaunchNotice(asked?: Promise<unknown>): Promise<void> {
+  async queryLaunchNotice(asked?: Promise<unknown>, handlerBy?: Promise<void>): Promise<void> {
+    // Installing it twice sets the same handler again.
+    const install = () =>
+      this.deps.channel.setMethodCallHandler((call) => this.onHostCall(call.method, call.arguments));
+    void handlerBy?.then(install);
     try {
       const reply = await (asked ?? this.deps.channel.invokeMethod(SYS_NOTICE_OPENED));
       // A reply before the first page is built: the delegate keeps the jump for its first build.
@@ -101,7 +112,7 @@ export class RootViewEvents {
     } catch (e) {
       log().warning(`启动通知查询失败: ${String(e)}`);
     } finally {
-      this.deps.channel.setMethodCallHandler((call) => this.onHostCall(call.method, call.arguments));
+      install();
     }
   }
 
@@ -140,7 +151,9 @@ export function startRootViewEvents(): () => void {
 export function openLaunchNotice(): Promise<void> {
   // The delegate must listen before the answer's jump: it keeps the jump for its first build.
   appRouteDelegate();
-  return rootViewEvents().queryLaunchNotice(startLaunchQuery()).finally(launchNoticeHandled);
+  return rootViewEvents()
+    .queryLaunchNotice(startLaunchQuery(), firstBuildMayRun())
+    .finally(launchNoticeHandled);
 }
 
 let events: RootViewEvents | undefined;

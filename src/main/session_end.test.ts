@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DuDuvor } from '../db/duduvor';
 import { readPref } from '../db/pref_keys';
 import { HiNet } from '../http/core/hi_net';
@@ -11,11 +11,14 @@ import { RouteStatus } from '../navigator/route_status';
 import { fresh, shared } from '../navigator/route_table_types';
 import { setAppDocument } from '../platform/app_document';
 import { FakeAppDocument } from '../platform/app_document/fake';
+import { currentLoading, dismissAllLoading } from '../platform/loading';
+import { getPreferenceStore } from '../platform/preferences';
 import { currentToasts, dismissToast, showToast } from '../platform/toast';
 import { DatabaseService } from '../services/database_service';
+import { LoggerManager } from '../services/logger_manager';
 import { freshSession, type OfflineFixture, startOfflineFixture } from '../test/offline_fixture';
 import { QuorixRouteDelegate } from './quorix_route_delegate';
-import { reloadWhenSessionEnds, showCarriedToasts } from './session_end';
+import { reloadWhenSessionEnds, SESSION_KEPT_TEXT, showCarriedToasts } from './session_end';
 
 const routes = [
   fresh(
@@ -42,6 +45,8 @@ beforeEach(async () => {
   await freshSession(fixture);
   token = readPref('boarding-pass') ?? '';
   for (const t of currentToasts()) dismissToast(t.id);
+  // The fake document's reload leaves the old overlay up.
+  dismissAllLoading();
   document = new FakeAppDocument();
   setAppDocument(document);
   delegate = newDelegate();
@@ -107,6 +112,62 @@ describe('a session that ends', () => {
     ]);
   });
 
+  it('carries the toast of the road even when the wait for the stored state outlasts it', async () => {
+    watch();
+    // A slow device: the toast's own time runs out while the state is still on its way.
+    const slow = vi.spyOn(DuDuvor.getInstance(), 'whenWritten').mockImplementation(async () => {
+      for (const t of currentToasts()) dismissToast(t.id);
+    });
+    try {
+      showToast('退出登录成功');
+      HiNavigator.getInstance().onJumpTo(RouteStatus.PassLogin);
+      DuDuvor.getInstance().clear();
+      await reloaded();
+    } finally {
+      slow.mockRestore();
+    }
+    expect(document.reloads).toEqual([[{ message: '退出登录成功', durationMs: 2000 }]]);
+  });
+
+  it('takes every tap on the login page until the reload', async () => {
+    watch();
+    let written!: () => void;
+    const held = vi
+      .spyOn(DuDuvor.getInstance(), 'whenWritten')
+      .mockImplementation(() => new Promise<void>((r) => (written = r)));
+    try {
+      HiNavigator.getInstance().onJumpTo(RouteStatus.PassLogin);
+      DuDuvor.getInstance().clear();
+      await vi.waitFor(() => expect(written).toBeDefined());
+      // A sign-in begun now would be cut short by the reload.
+      expect(currentLoading()).toMatchObject({ blocking: true });
+      written();
+      await reloaded();
+    } finally {
+      held.mockRestore();
+    }
+    expect(document.reloads).toHaveLength(1);
+  });
+
+  it('stays on this document when the token could not be removed from the device', async () => {
+    watch();
+    const store = getPreferenceStore();
+    const failing = vi.spyOn(store, 'remove').mockRejectedValueOnce(new Error('disk I/O error'));
+    const error = vi.spyOn(LoggerManager.getInstance(), 'error');
+    try {
+      HiNavigator.getInstance().onJumpTo(RouteStatus.PassLogin);
+      DuDuvor.getInstance().clear();
+      await vi.waitFor(() => expect(error).toHaveBeenCalledWith(SESSION_KEPT_TEXT));
+    } finally {
+      failing.mockRestore();
+      error.mockRestore();
+    }
+    // A reload would sign the ended session in again from the device, and end it again.
+    expect(document.reloads).toEqual([]);
+    expect(currentLoading()).toBeNull();
+    expect(readPref('boarding-pass')).toBeNull();
+  });
+
   it('leaves no copy of the token in the preferences or the kept replies; the records stay', async () => {
     watch();
     const verified = await HiNet.getInstance().fire(new VerifyTokenRequest());
@@ -125,6 +186,30 @@ describe('a session that ends', () => {
     expect(await kept()).not.toContain(token);
     expect(JSON.parse(await kept())).toMatchObject({ successful: true, content: { token: '' } });
     expect(LoginDao.getUserInfo().username).toBe('zhangsan');
+  });
+
+  it("another tab's user switch reloads this document at its next page, without a toast", async () => {
+    watch();
+    // What the other tab's logout and sign-in leave in this tab's preferences.
+    DuDuvor.getInstance().clear();
+    DuDuvor.getInstance().setString('boarding-pass', 'the-next-users-token');
+    HiNavigator.getInstance().onJumpTo(RouteStatus.PrivacyPolicy);
+    await reloaded();
+    expect(document.reloads).toEqual([[]]);
+  });
+
+  it('a sign-in from a start signed out reloads nothing, nor does the next page', async () => {
+    LoginDao.clearLoginInfo();
+    watch();
+    HiNavigator.getInstance().onJumpTo(RouteStatus.PassLogin);
+    await built();
+    DuDuvor.getInstance().setString('boarding-pass', token);
+    HiNavigator.getInstance().onJumpTo(RouteStatus.Home);
+    await built();
+    HiNavigator.getInstance().onJumpTo(RouteStatus.PrivacyPolicy);
+    await built();
+    expect(delegate.routeStatus).toBe(RouteStatus.PrivacyPolicy);
+    expect(document.reloads).toEqual([]);
   });
 
   it('a page shown while signed in, or a login page of a start signed out, reloads nothing', async () => {

@@ -295,6 +295,49 @@ describe('closeCache and clearDB', () => {
     expect(currentLoading()).toBeNull();
   });
 
+  it("removing one application while another that shares its sources is being prepared leaves the other's sources", async () => {
+    // 销售订单 is cached; 入库单, which shares Material, Unit and Warehouse with it, is being prepared.
+    (await DuDuvor.preInit()).setString('cache-application', JSON.stringify(['m-order']));
+    expect(await OfflineService.openCache('Order', '0', '1')).toBe(true);
+    let reached!: () => void;
+    const reaching = new Promise<void>((resolve) => {
+      reached = resolve;
+    });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    setHttpTransport({
+      send: async (request: TransportRequest) => {
+        const body =
+          request.body.kind === 'json' ? (request.body.value as { codename?: string; take?: number }) : {};
+        // 入库单's one-record request for Material, while it holds that table.
+        if (
+          request.url.endsWith('/getAutoCompleteObjects') &&
+          body.codename === 'Material' &&
+          body.take === 1
+        ) {
+          reached();
+          await held;
+        }
+        return transport.send(request);
+      },
+    });
+    const preparing = OfflineService.openCache('StockIn', '0', '1');
+    await reaching;
+    const removing = OfflineService.closeCache('Order', '0', '1');
+    release();
+    await removing;
+    expect(await preparing).toBe(true);
+
+    expect(await Promise.all(['Material0', 'Unit0', 'Warehouse0'].map(count))).toEqual([2000, 12, 300]);
+    expect(await codes('page_definition')).toEqual(
+      expect.arrayContaining(['StockIn', 'Material_getAutoCompleteObjects', 'Unit_getAutoCompleteObjects']),
+    );
+    // What only 销售订单 read goes with it.
+    expect(await tables()).not.toContain('Supplier0');
+  });
+
   it('never runs a close in the middle of an open of the same page', async () => {
     const open = OfflineService.openCache('Order', '0', '1');
     const close = OfflineService.closeCache('Order', '0', '1');

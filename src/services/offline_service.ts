@@ -56,8 +56,6 @@ interface SharedNeeds {
   firstPages: Set<string>;
 }
 
-const NO_NEEDS: SharedNeeds = { tables: new Set(), firstPages: new Set() };
-
 function readTotal(reply: Envelope): number {
   const text = reply.totalCount;
   if (typeof text !== 'string' || !/^\s*\d+\s*$/.test(text)) {
@@ -132,6 +130,13 @@ function exclusiveOn<T>(key: string, work: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/**
+ * Pages being prepared for offline use, or prepared and not closed since: what they read is in use
+ * before their caller marks them cached, so a removal of another page keeps it.
+ */
+const pagesInUse = new Map<string, { codename: string; pagecode: string }>();
+const pageKey = (codename: string, pagecode: string) => JSON.stringify([codename, pagecode]);
+
 export class OfflineService {
   /** Gives true when the page definition and every source were stored, false when a part is missing. */
   static openCache(
@@ -140,15 +145,23 @@ export class OfflineService {
     pageTypeId: string,
     options: { showTooltip?: boolean; progress?: WorkProgress } = {},
   ): Promise<boolean> {
-    return exclusive(codename, pagecode, () =>
-      OfflineService._openCache(
-        codename,
-        pagecode,
-        pageTypeId,
-        options.showTooltip ?? true,
-        options.progress,
-      ),
-    );
+    return exclusive(codename, pagecode, async () => {
+      const key = pageKey(codename, pagecode);
+      pagesInUse.set(key, { codename, pagecode });
+      let stored = false;
+      try {
+        stored = await OfflineService._openCache(
+          codename,
+          pagecode,
+          pageTypeId,
+          options.showTooltip ?? true,
+          options.progress,
+        );
+        return stored;
+      } finally {
+        if (!stored) pagesInUse.delete(key);
+      }
+    });
   }
 
   private static async _openCache(
@@ -307,8 +320,9 @@ export class OfflineService {
   }
 
   /**
-   * The tables and first pages that the applications kept for offline use, other than the given
-   * page, read: taken from their stored page definitions, which the offline bridge answers from.
+   * The tables and first pages that the applications kept for offline use, and the pages being
+   * prepared, other than the given page, read: taken from their stored page definitions, which the
+   * offline bridge answers from.
    */
   private static async neededByOthers(
     db: DatabaseService,
@@ -316,15 +330,15 @@ export class OfflineService {
     pagecode: string,
   ): Promise<SharedNeeds> {
     const log = LoggerManager.getInstance();
-    let others: { codename: string; pagecode: string }[];
+    const pages = new Map(pagesInUse);
     try {
-      others = OfflineService.cachedMenus().filter((m) => m.codename !== codename || m.pagecode !== pagecode);
+      for (const m of OfflineService.cachedMenus()) pages.set(pageKey(m.codename, m.pagecode), m);
     } catch (e) {
       log.error('读取离线应用失败，按没有其他离线应用处理', errorText(e));
-      return NO_NEEDS;
     }
+    pages.delete(pageKey(codename, pagecode));
     const needs: SharedNeeds = { tables: new Set(), firstPages: new Set() };
-    for (const other of others) {
+    for (const other of pages.values()) {
       const [row] = await db.queryPageDefinition(other.codename);
       if (row === undefined) continue;
       try {
@@ -354,6 +368,7 @@ export class OfflineService {
 
   private static async _closeCache(codename: string, pagecode: string, pageTypeId: string): Promise<void> {
     const loading = showLoading('删除缓存数据中...');
+    pagesInUse.delete(pageKey(codename, pagecode));
     try {
       const reply = await GetSingleObjectDao.send(codename, pagecode, pageTypeId);
       if (reply === null) {
@@ -364,11 +379,22 @@ export class OfflineService {
         const db = DatabaseService.getInstance();
         if ((await db.queryPageDefinition(codename)).length === 0) return;
         const { dataFields, offline } = sourcesOf(reply);
-        const keep = await OfflineService.neededByOthers(db, codename, pagecode);
-        for (const source of dataFields)
-          await OfflineService.dropSource(db, source, SaveType.DataSource, keep);
-        for (const source of offline)
-          await OfflineService.dropSource(db, source, SaveType.OfflineSource, keep);
+        const sources: [DataSourceModel, SaveType][] = [
+          ...dataFields.map((source): [DataSourceModel, SaveType] => [source, SaveType.DataSource]),
+          ...offline.map((source): [DataSourceModel, SaveType] => [source, SaveType.OfflineSource]),
+        ];
+        for (const [source, kind] of sources) {
+          // Decided in the table's own turn: a page being prepared meanwhile either is counted or
+          // finds the table gone and fills it itself.
+          await exclusiveTable(tableOf(source), async () =>
+            OfflineService.dropSource(
+              db,
+              source,
+              kind,
+              await OfflineService.neededByOthers(db, codename, pagecode),
+            ),
+          );
+        }
         showToast('缓存数据删除成功');
       } catch (e) {
         console.error('删除缓存数据失败', e);

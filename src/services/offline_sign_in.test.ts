@@ -1,10 +1,13 @@
 // @vitest-environment node
 // Two users of one device: each sees, reads and submits only their own offline data.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DuDuvor } from '../db/duduvor';
+import { removePref } from '../db/pref_keys';
 import { LoginDao } from '../http/dao/login_dao';
+import { undoUnfinishedSignIn } from '../http/dao/login_state';
 import { getConnectivity } from '../platform/connectivity';
 import type { FakeConnectivity } from '../platform/connectivity/fake';
+import { setHttpTransport } from '../platform/http';
 import { currentToasts, dismissToast } from '../platform/toast';
 import { setWebViewSettings } from '../platform/web_view_settings';
 import { FakeWebViewSettings } from '../platform/web_view_settings/fake';
@@ -16,6 +19,7 @@ import { bridgeKit } from '../widgets/bridge/bridge_test_kit';
 import { DatabaseService } from './database_service';
 import { OfflineCacheFileService } from './offline_cache_file_service';
 import { OfflineCaches } from './offline_caches';
+import { currentOwner } from './offline_owner';
 import { OfflineService } from './offline_service';
 import { finishInterruptedSignIn } from './offline_sign_in';
 
@@ -42,6 +46,28 @@ async function signInAs(company: string, username: string): Promise<void> {
   // The global company asks for the demo SMS code.
   const result = await LoginDao.login(company, 'Quorix@2024', username, { validationCode: '123456' });
   if (result.successful !== true) throw new Error(`login of ${username} failed`);
+}
+
+afterEach(() => setHttpTransport(undefined));
+
+/**
+ * B's sign-in, stopped for good at the request of the path: what a device whose app was closed
+ * there keeps. The request never ends, as the sign-in never goes on.
+ */
+async function signInOfBClosedAt(path: string): Promise<void> {
+  let reached!: () => void;
+  const reaching = new Promise<void>((resolve) => {
+    reached = resolve;
+  });
+  setHttpTransport({
+    send: (request) => {
+      if (!new URL(request.url).pathname.endsWith(path)) return transport.send(request);
+      reached();
+      return new Promise<never>(() => undefined);
+    },
+  });
+  void LoginDao.login('global', 'Quorix@2024', 'alice', { validationCode: '123456' });
+  await reaching;
 }
 
 describe("each user's offline data", () => {
@@ -163,6 +189,52 @@ describe("each user's offline data", () => {
       expect(await dropdownOffline('Material')).toEqual(dropdown);
       expect(OfflineCaches.getOfflineCache().map((r) => r.__front_cacheId__)).toEqual(['old-1']);
       expect(CommonApplication.getCacheApplication()).toEqual(['m-stockin']);
+    },
+  );
+
+  it.each([
+    ["A logged out; B's token is being checked", 'logout', '/verifyToken'],
+    ["A logged out; B's menus are on the way", 'logout', '/getMyMenu'],
+    ["A's login expired (A's menus stayed); B's token is being checked", 'expired', '/verifyToken'],
+    [
+      "A's login expired (A's menus stayed); B's device binding is on the way",
+      'expired',
+      '/bindingDeviceAndUserContanct',
+    ],
+  ])(
+    "the app closed while %s: the next start undoes B's sign-in and A's data waits for A",
+    async (_when, end, held) => {
+      expect(
+        ((await bridgeKit().call('offlineSave', form('甲的单据'))) as { successful: boolean }).successful,
+      ).toBe(true);
+      await db().createTable('Order', '0', 'CREATE TABLE "Order0" ("id" TEXT, "originalData" TEXT)');
+      CommonApplication.addApplication(['m-order'], { isCache: true });
+      const aOwner = store().getString('offlineStoreOwner');
+      if (end === 'logout') {
+        // From the user tab: the menus and the token go.
+        await LoginDao.logout();
+        removePref('menuInfo');
+        store().clear();
+      } else {
+        LoginDao.clearLoginInfo();
+      }
+
+      await signInOfBClosedAt(held);
+      // The start: before the first page, then once the offline modules are there.
+      expect(undoUnfinishedSignIn()).toBe(true);
+      await finishInterruptedSignIn();
+      expect(LoginDao.getBoardingToken()).toBeNull();
+      expect(currentOwner()).toBeNull();
+      expect(store().getString('menuInfo')).toBeNull();
+      expect(store().getString('offlineStoreOwner')).toBe(aOwner);
+      expect(await tables()).toContain('Order0');
+      expect(CommonApplication.getCacheApplication()).toEqual(['m-order']);
+
+      setHttpTransport(transport);
+      await signInAs('demo', 'zhangsan');
+      expect(undoUnfinishedSignIn()).toBe(false);
+      expect(OfflineCaches.getWaitingCommitOfflineCache().map((r) => r.data)).toEqual([form('甲的单据')]);
+      expect(await tables()).toContain('Order0');
     },
   );
 

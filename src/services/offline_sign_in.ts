@@ -50,9 +50,10 @@ export async function prepareOfflineDataFor(user: User): Promise<void> {
 }
 
 /**
- * At start: a sign-in that a reload cut short, after the new user's login was stored but before
- * the hand-over, is finished now, before the new user can see the previous user's data.
- * Otherwise the web view is told whose pages it keeps (an earlier build never told it).
+ * At start: a sign-in that a reload cut short after the new user's login was stored but before
+ * the hand-over ended is finished now, before the new user can see the previous user's data (one
+ * cut before the hand-over began was undone before the first page). Otherwise the web view is told
+ * whose pages it keeps (an earlier build never told it).
  */
 export async function finishInterruptedSignIn(): Promise<void> {
   const user = signedInUser();

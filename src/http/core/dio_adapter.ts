@@ -2,8 +2,9 @@ import { config } from '../../config';
 import { isJsonMap, type JsonMap } from '../../models/json_fields';
 import {
   getHttpTransport,
+  silenceTimedOut,
   type TransportBody,
-  TransportError,
+  type TransportError,
   type TransportRequest,
   type TransportResponse,
 } from '../../platform/http';
@@ -60,16 +61,28 @@ export function sendWithin(request: TransportRequest, ms: number = timeLimitMs):
     expire = reject;
   });
   let settled = false;
+  let keptByClient = false;
   const arm = () => {
-    if (settled) return;
+    if (settled || keptByClient) return;
     clearTimeout(timer);
     timer = setTimeout(() => {
-      expire(new TransportError(`no reply within ${ms} ms (timed out)`));
+      expire(silenceTimedOut(ms));
       abort.abort();
     }, ms);
   };
   arm();
-  const sent = getHttpTransport().send({ ...request, signal: abort.signal, onProgress: arm });
+  // The native stack reports no progress but counts silence itself.
+  const keep = () => {
+    keptByClient = true;
+    clearTimeout(timer);
+  };
+  const sent = getHttpTransport().send({
+    ...request,
+    signal: abort.signal,
+    onProgress: arm,
+    silenceLimitMs: ms,
+    onLimitKept: keep,
+  });
   return Promise.race([sent, expired]).finally(() => {
     settled = true;
     clearTimeout(timer);

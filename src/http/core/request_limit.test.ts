@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getFileSystem } from '../../platform/files';
 import { setHttpTransport } from '../../platform/http';
+import { CapacitorHttpTransport } from '../../platform/http/native';
 import { LoggerManager } from '../../services/logger_manager';
 import { pointAtServer } from '../../test/http_fixture';
 import { DownloadDao, downloadFileName } from '../dao/download_dao';
@@ -11,6 +13,12 @@ import { MenuRequest } from '../request/menu_request';
 import { setRequestTimeLimit } from './dio_adapter';
 import { HiNet } from './hi_net';
 import { TIMED_OUT_TEXT } from './hi_net_error';
+
+// The native stack is the platform's: only its answers are played here.
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  CapacitorHttp: { request: vi.fn() },
+}));
 
 // The request limit counts silence: the headers must come within it, then each chunk of the body.
 // A small limit and a stream proportionally longer stand for a 90 s download under 60 s.
@@ -120,4 +128,38 @@ describe('the request limit', () => {
     await expect(DownloadDao.donwload('f-2')).rejects.toThrow(/timed out/);
     expect(await getFileSystem().exists('documents', downloadFileName('f-2'))).toBe(false);
   }, 15_000);
+});
+
+describe('the request limit on the native stack', () => {
+  // The native stack answers only once the whole transfer is in, and counts silence itself.
+  async function nativeAnswering(answer: (options: HttpOptions) => Promise<HttpResponse>) {
+    await pointHere();
+    setHttpTransport(new CapacitorHttpTransport());
+    return vi.mocked(CapacitorHttp.request).mockImplementation(answer);
+  }
+  afterEach(() => vi.mocked(CapacitorHttp.request).mockReset());
+
+  it('lets a transfer run past the limit, handing the limit to the native read timeout', async () => {
+    const request = await nativeAnswering(async () => {
+      await sleep(LIMIT_MS * 2.5);
+      return { status: 200, headers: {}, url: '', data: btoa(new TextDecoder().decode(envelope)) };
+    });
+    const reply = await HiNet.getInstance().fire(new MenuRequest());
+    expect(reply).toMatchObject({ successful: true, content: [{ id: 'm1' }] });
+    expect(request.mock.calls[0]?.[0]).toMatchObject({ readTimeout: LIMIT_MS, connectTimeout: LIMIT_MS });
+  }, 15_000);
+
+  it.each(['Read timed out', 'timeout', 'The request timed out.'])(
+    'a native "%s" is told and logged as the limit passed',
+    async (message) => {
+      await nativeAnswering(() => Promise.reject(new Error(message)));
+      const info = vi.spyOn(LoggerManager.getInstance(), 'info');
+      const request = new MenuRequest();
+      expect(await HiNet.getInstance().fire(request)).toBeNull();
+      expect(request.failure).toBe(TIMED_OUT_TEXT);
+      expect(info.mock.calls.map(([m]) => String(m))).toContain(
+        `HiNet框架-->error=:HiNetError: no reply within ${LIMIT_MS} ms (timed out)`,
+      );
+    },
+  );
 });

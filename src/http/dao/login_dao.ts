@@ -167,6 +167,12 @@ export class LoginDao {
       return { successful: true, changePasswordStatus: 1 };
     }
     try {
+      // Marked until nothing can fail the sign-in any more: a start that finds the mark undoes a
+      // sign-in the app was closed in the middle of. Nor does the new token ever stand beside an
+      // earlier user's details or menus.
+      await persistPref('signInPending', 'true');
+      removePref('userInfo');
+      removePref('menuInfo');
       writePref('boarding-pass', login.token);
       removePref('temp-token');
       const verifyReply = await fireOrFail(new VerifyTokenRequest(), {}, '校验登录接口没有返回');
@@ -190,7 +196,9 @@ export class LoginDao {
       // Bound once the token is stored, for outside-account logins too.
       await bindingDeviceAndUserContanctDao.send();
       // The offline data changes hands only now that nothing can fail the sign-in any more: a
-      // sign-in that fails leaves the previous user's offline data as it was.
+      // sign-in that fails leaves the previous user's offline data as it was. A hand-over cut short
+      // is finished at the next start.
+      await persistPref('signInPending', 'false');
       await prepareOfflineDataFor(verified.user);
       // Awaited so that the login page knows, when it leads on, whether the password waits for a
       // verification; its failure never fails the login.
@@ -211,8 +219,7 @@ export class LoginDao {
       };
     } catch (e) {
       // No half-stored login may survive to a later start.
-      loginState.clearLoginInfo();
-      removePref('menuInfo');
+      loginState.undoSignIn();
       LoggerManager.getInstance().error('登录失败, 已清除登录信息', e);
       if (e instanceof LoginError) throw e;
       throw new LoginError(`登录失败: ${errorText(e)}`, { cause: e });

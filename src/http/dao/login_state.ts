@@ -1,4 +1,5 @@
 import { readPref, removePref } from '../../db/pref_keys';
+import { LoggerManager } from '../../services/logger_manager';
 
 // The stored login: read by the request layer and written by the login DAOs. Kept apart from
 // LoginDao so that the request classes need no import of the DAOs.
@@ -19,4 +20,23 @@ export function clearLoginInfo(): void {
   removePref('userInfo');
   removePref('temp-token');
   removePref('changePasswordStatus');
+}
+
+/** Undoes a sign-in that never finished: its token, user and menus go. */
+export function undoSignIn(): void {
+  clearLoginInfo();
+  removePref('menuInfo');
+  removePref('signInPending');
+}
+
+/**
+ * At start, before any page shows: a sign-in the app was closed in the middle of, before it could
+ * no longer fail. It never succeeded, so it is undone and the previous user's data stays as it
+ * was. Gives whether there was one.
+ */
+export function undoUnfinishedSignIn(): boolean {
+  if (readPref('signInPending') !== 'true') return false;
+  LoggerManager.getInstance().warning('上次登录未完成，已撤销');
+  undoSignIn();
+  return true;
 }

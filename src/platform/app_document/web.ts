@@ -3,6 +3,10 @@ import type { AppDocument, CarriedToast } from './definitions';
 /** Kept for the reload of this tab only (sessionStorage), never for another tab or a later visit. */
 const CARRY_KEY = 'quorix-carried-toasts';
 
+// Any script of the origin may write the note: it is shown as text, one toast of a toast's length.
+const MAX_CARRIED = 1;
+const MAX_MESSAGE_CHARS = 200;
+
 function sessionStorageOrUndefined(): Storage | undefined {
   try {
     return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
@@ -16,12 +20,14 @@ function readCarried(raw: string | null): CarriedToast[] {
   try {
     const list: unknown = JSON.parse(raw);
     if (!Array.isArray(list)) return [];
-    return list.flatMap((item: unknown) => {
+    const carried = list.flatMap((item: unknown) => {
       if (typeof item !== 'object' || item === null) return [];
       const { message, durationMs } = item as Record<string, unknown>;
       if (typeof message !== 'string' || typeof durationMs !== 'number' || !(durationMs > 0)) return [];
-      return [{ message, durationMs: Math.min(durationMs, 10_000) }];
+      return [{ message: message.slice(0, MAX_MESSAGE_CHARS), durationMs: Math.min(durationMs, 10_000) }];
     });
+    // Toasts show one at a time: the last one is what the user saw.
+    return carried.slice(-MAX_CARRIED);
   } catch {
     return [];
   }

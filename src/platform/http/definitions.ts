@@ -23,6 +23,13 @@ export interface TransportRequest {
    * count silence rather than length. A client that cannot tell reports nothing.
    */
   onProgress?: () => void;
+  /**
+   * How long the transfer may stay silent. A client whose own stack counts silence (a read timeout
+   * that restarts with each byte) applies it, calls `onLimitKept` so that the caller stops timing
+   * the whole transfer, and fails with `silenceTimedOut` when it runs out.
+   */
+  silenceLimitMs?: number;
+  onLimitKept?: () => void;
 }
 
 export interface TransportResponse {
@@ -41,6 +48,11 @@ export class TransportError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
   }
+}
+
+/** The failure of a transfer that stayed silent for `ms`. */
+export function silenceTimedOut(ms: number, cause?: unknown): TransportError {
+  return new TransportError(`no reply within ${ms} ms (timed out)`, { cause });
 }
 
 /**

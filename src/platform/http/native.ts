@@ -3,6 +3,7 @@ import { base64ToBytes, bytesToBase64 } from '../base64';
 import {
   type HttpTransport,
   headersForBody,
+  silenceTimedOut,
   TransportError,
   type TransportRequest,
   type TransportResponse,
@@ -42,6 +43,9 @@ export class CapacitorHttpTransport implements HttpTransport {
             },
       );
     }
+    const limit = request.silenceLimitMs;
+    // The native stack's read timeout restarts with each byte: a transfer that keeps moving runs on.
+    if (limit !== undefined) request.onLimitKept?.();
     let reply: HttpResponse;
     try {
       reply = await CapacitorHttp.request({
@@ -52,9 +56,14 @@ export class CapacitorHttpTransport implements HttpTransport {
         dataType,
         responseType: 'arraybuffer',
         disableRedirects: !request.followRedirects,
+        connectTimeout: limit,
+        readTimeout: limit,
       });
     } catch (e) {
-      throw new TransportError(`request failed: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+      const message = e instanceof Error ? e.message : String(e);
+      // Android says "timeout" or "Read timed out", iOS "The request timed out."
+      if (limit !== undefined && /time[d ]?\s*out/i.test(message)) throw silenceTimedOut(limit, e);
+      throw new TransportError(`request failed: ${message}`, { cause: e });
     }
     const replyHeaders: Record<string, string> = {};
     for (const [name, value] of Object.entries(reply.headers ?? {})) replyHeaders[name.toLowerCase()] = value;

@@ -48,6 +48,15 @@ describe('counted overlays', () => {
     sync.dismiss();
   });
 
+  it('work below that must not be started twice keeps the touches away while an overlay above it shows', () => {
+    const submit = showLoading('数据提交中...', { blocking: true });
+    const warmup = showLoading('离线资源准备中');
+    expect(currentLoading()).toEqual({ text: '离线资源准备中', dismissable: false, blocking: true });
+    submit.dismiss();
+    expect(currentLoading()).toEqual({ text: '离线资源准备中', dismissable: false, blocking: false });
+    warmup.dismiss();
+  });
+
   it('a tap closes the shown overlay only when it is dismissable', () => {
     const below = showLoading('A', { dismissable: true });
     const top = showLoading('B');

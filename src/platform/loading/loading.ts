@@ -3,7 +3,8 @@
 // takes touches and stays (work that must not be started twice while it runs).
 //
 // Overlays are counted: each caller gets a handle and closes only its own, so work that ends
-// while other work still runs never takes that work's overlay away. The latest open one shows.
+// while other work still runs never takes that work's overlay away. The latest open one shows,
+// taking the touches while any open one is blocking.
 
 export interface LoadingState {
   text: string;
@@ -26,10 +27,18 @@ const open: Entry[] = [];
 let shown: LoadingState | null = null;
 const listeners = new Set<Listener>();
 
+function sameLook(a: LoadingState | null, b: LoadingState | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.text === b.text && a.dismissable === b.dismissable && a.blocking === b.blocking;
+}
+
 function emit(): void {
   const top = open.at(-1)?.state ?? null;
-  if (top === shown) return;
-  shown = top;
+  // Blocking work below keeps taking the touches while another overlay shows above it.
+  const blocking = open.some((e) => e.state.blocking);
+  const next = top && blocking && !top.blocking ? { ...top, blocking } : top;
+  if (sameLook(next, shown)) return;
+  shown = next;
   for (const l of listeners) l();
 }
 

@@ -60,6 +60,11 @@ class SerialLine {
     this.tail = next.catch(() => undefined);
     return next;
   }
+
+  /** Settles once every call made so far has ended, without waiting for later ones. */
+  settled(): Promise<unknown> {
+    return this.tail;
+  }
 }
 
 export class NativeDriver implements SqliteDriver {
@@ -137,8 +142,12 @@ export class NativeDriver implements SqliteDriver {
         limits.timeLimitMs,
       );
     });
-    const line = this.openPageConnection ? this.pageLine : this.line;
-    const running = this.pageConnection().then((db) =>
+    const own = this.openPageConnection !== undefined;
+    const line = own ? this.pageLine : this.line;
+    // A page reads what was written before it asked, as it would on one connection: the store's
+    // calls made so far end first (a write the bridge started without waiting, for one).
+    const written = own ? this.line.settled() : undefined;
+    const running = Promise.all([this.pageConnection(), written]).then(([db]) =>
       line.serial(async () => (await db.query(bounded, values(params))).values ?? []),
     );
     try {

@@ -168,6 +168,14 @@ describe('WeChat answers that are not taken', () => {
     stop();
   });
 
+  it('the sheet closed before WeChat answered: the overlay of the tap goes with the tile', async () => {
+    const stop = startWechatTile();
+    await tapWechat();
+    stop();
+    // Nothing would hear the answer now: the overlay would otherwise stay over every page.
+    expect(currentLoading()).toBeNull();
+  });
+
   it('a stray answer while another overlay shows leaves that overlay alone', async () => {
     const stop = startWechatTile();
     showLoading('登录中...');

@@ -56,7 +56,12 @@ export function startWechatTile(): () => void {
       doOnAndroid: true,
     })
     .catch((e: unknown) => log().error('微信注册失败', e));
-  return sdk.onResponse((response) => onWechatResponse(response));
+  const stop = sdk.onResponse((response) => onWechatResponse(response));
+  return () => {
+    stop();
+    // With the tile gone nothing hears WeChat's answer: the tap's overlay must not stay behind.
+    takeWechatWaiting()?.dismiss();
+  };
 }
 
 export async function tapWechat(): Promise<void> {
