@@ -121,17 +121,28 @@ export class IndexedDbPreferenceStore implements PreferenceStore {
     this.tell({ key });
   }
 
-  /** Runs a write of the key, noted before it starts and holding the key's write lock until it settles. */
-  private noted(key: string, entry: Omit<JournalEntry, 'seq'>, write: () => Promise<void>): Promise<void> {
+  /**
+   * Runs a write of the key, noted before it starts; the key's write lock is asked for at once and
+   * held until the write settles (the write itself does not wait for it: reads after it see it).
+   */
+  private async noted(
+    key: string,
+    entry: Omit<JournalEntry, 'seq'>,
+    write: () => Promise<void>,
+  ): Promise<void> {
     const seq = this.journal(key, entry);
-    return withLock(writeLockName(key), async () => {
-      try {
-        await write();
-      } finally {
-        // a failed write was told to its caller: its note must not replay it later
-        this.settle(key, seq);
-      }
+    let done!: () => void;
+    const settled = new Promise<void>((resolve) => {
+      done = resolve;
     });
+    withLock(writeLockName(key), () => settled).catch(() => undefined);
+    try {
+      await write();
+    } finally {
+      // a failed write was told to its caller: its note must not replay it later
+      this.settle(key, seq);
+      done();
+    }
   }
 
   private seq = 0;
