@@ -5,8 +5,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, expect, type Frame, type Page, test } from '@playwright/test';
 import { buildApp, serveBuild } from './fixtures/build';
-import { addFrame, setOffline, workerInControl } from './fixtures/offline_road';
+import {
+  addFrame,
+  openStockInOffline,
+  prepareStockIn,
+  restartOffline,
+  setOffline,
+  workerInControl,
+} from './fixtures/offline_road';
 import { signIn } from './fixtures/session';
+import { recordToasts } from './toast_log';
 
 // A business page shares the app's origin, so its scripts may write Cache Storage. What they write
 // there never runs as the app: the worker serves an app file only when it is the build's own.
@@ -97,6 +105,51 @@ test('an entry chunk rewritten in Cache Storage by a business page never runs; t
   expect(await keptEntryIsGenuine(next, key)).toBe(true);
 });
 
+/** What a script in a business page may do to the kept entry page: its bytes are no longer the build's. */
+const rewriteEntryPage = (page: Page) =>
+  page.evaluate(async () => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const key of await cache.keys()) {
+        if (new URL(key.url).pathname !== '/m/index.html') continue;
+        const genuine = await (await cache.match(key))!.text();
+        await cache.put(
+          key,
+          new Response(`${genuine}<!-- altered -->`, { headers: { 'Content-Type': 'text/html' } }),
+        );
+        return key.url;
+      }
+    }
+    return '';
+  });
+
+test('a kept entry page that differs from the build is fetched again at the next online start, so the app starts offline', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await workerInControl(page);
+  const key = await rewriteEntryPage(page);
+  expect(key).toContain('/m/index.html');
+
+  // Found out offline: the altered page is dropped and the app cannot start without a network.
+  await setOffline(context, page, true);
+  await page.reload().catch(() => undefined);
+  await expect(page.locator('[data-page="Home"]')).toHaveCount(0);
+  // Once online again the start brings the build's own back; the next offline start has it.
+  await reloadAndExpect(page, context, false, '[data-page="Home"]');
+  await reloadAndExpect(page, context, true, '[data-page="Home"]');
+
+  // Altered and never found out offline: an online start puts the build's own in its place.
+  await setOffline(context, page, false);
+  await rewriteEntryPage(page);
+  await reloadAndExpect(page, context, false, '[data-page="Home"]');
+  await expect
+    .poll(() => page.evaluate(async (k) => (await (await caches.match(k))?.text()) ?? '', key))
+    .not.toContain('<!-- altered -->');
+  await reloadAndExpect(page, context, true, '[data-page="Home"]');
+});
+
 test.describe('a production build', () => {
   let dist: string;
   let server: Server;
@@ -154,5 +207,31 @@ test.describe('a production build', () => {
     expect(await altered(page)).toBe(false);
     expect(await keptEntryIsGenuine(page, key)).toBe(true);
     await reloadAndExpect(page, context, true, '[data-page="PassLogin"]');
+  });
+
+  test('signed in through its form, an application made usable offline starts and opens with no network', async ({
+    page,
+    context,
+  }) => {
+    await recordToasts(page);
+    await page.clock.install();
+    await page.goto(`${origin}/m/`);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.isAgreeProvacyPolicy', '"true"'));
+    await page.reload();
+    const login = page.locator('.q-stack__page--top [data-page="PassLogin"]');
+    for (const [name, value] of [
+      ['companyCode', 'demo'],
+      ['username', 'zhangsan'],
+      ['password', 'Quorix@2024'],
+    ]) {
+      await login.locator(`input[name="${name}"]`).fill(value);
+    }
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.locator('.q-stack__page--top [data-page="Home"]')).toBeVisible();
+    await workerInControl(page);
+    await prepareStockIn(page, true);
+    await setOffline(context, page, true);
+    await restartOffline(page);
+    await openStockInOffline(page);
   });
 });

@@ -11,7 +11,7 @@ import {
   TABLET,
   workerInControl,
 } from './fixtures/offline_road';
-import { signIn } from './fixtures/session';
+import { endSession, signIn } from './fixtures/session';
 import { expectToast, recordToasts } from './toast_log';
 
 // The server pages the app's service worker keeps: each for the user who loaded it, never one the
@@ -43,12 +43,14 @@ async function frameOf(page: Page, route: string): Promise<Frame> {
   return frame;
 }
 
+/** Logs out from 我的, and waits for the app's new document (a logout reloads the app). */
 async function logOut(page: Page) {
   await jump(page, 'Home');
   await page.locator('.q-tabbar__item, .q-tabrail__item').filter({ hasText: '我的' }).click();
-  await page.getByRole('button', { name: '退出登录' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: '提交' }).click();
-  await expect(page.locator('[data-page="PassLogin"]')).toBeVisible();
+  await endSession(page, async () => {
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '提交' }).click();
+  });
 }
 
 /** The server's pages cannot be reached; the device itself stays online. */
@@ -238,4 +240,86 @@ test('a page the network answers is kept for later; its own answer wins over a k
   });
   await openOrderAdd(page);
   await expect((await addFrame(page)).locator('h1')).toHaveText('新增销售订单');
+});
+
+test("the next user's sign-in drops the kept pages even when the owner store already names that user", async ({
+  page,
+}) => {
+  await signIn(page);
+  await workerInControl(page);
+  await openOrderAdd(page);
+  await expect((await addFrame(page)).locator('h1')).toHaveText('新增销售订单');
+  const orderAdd = async () =>
+    (await keptPages(page)).filter((url) => url.includes('/dynamicRouteAdd/Order/'));
+  expect(await orderAdd()).toHaveLength(1);
+  // A page script names the next user as the owner (as does a reload cut between the owner's
+  // write and the drop): 张三's entries still carry his own name.
+  await page.evaluate(async () => {
+    const cache = await caches.open('quorix-page-owner');
+    const entry = (await cache.match('/__quorix/page-owner'))!;
+    const [server, company] = JSON.parse(await entry.text()) as string[];
+    await cache.put('/__quorix/page-owner', new Response(JSON.stringify([server, company, 'u-zhouqi'])));
+  });
+  await jump(page, 'Home');
+  await logOut(page);
+  await signIn(page, { username: 'zhouqi' });
+  await expect.poll(orderAdd).toEqual([]);
+});
+
+test('a reply that comes after the load limit is still kept for later', async ({ page, context }) => {
+  test.slow();
+  await signIn(page);
+  await workerInControl(page);
+  await openOrderAdd(page);
+  await expect((await addFrame(page)).locator('h1')).toHaveText('新增销售订单');
+  await jump(page, 'Home');
+
+  // The server answers, but only after the limit: the kept copy shows, the late answer is kept.
+  await context.route(/\/dynamicRouteAdd\/Order\//, async (route) => {
+    await new Promise((done) => setTimeout(done, 12_000));
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, body: `${await reply.text()}<!-- late answer -->` });
+  });
+  await openOrderAdd(page);
+  await expect((await addFrame(page)).locator('h1')).toHaveText('新增销售订单', { timeout: 20_000 });
+  const keptText = () =>
+    page.evaluate(async () => {
+      const cache = await caches.open('quorix-kept-pages');
+      for (const key of await cache.keys()) {
+        if (key.url.includes('/dynamicRouteAdd/Order/')) return (await cache.match(key))!.text();
+      }
+      return '';
+    });
+  await expect.poll(keptText, { timeout: 15_000 }).toContain('<!-- late answer -->');
+});
+
+test('a late reply to a page loaded before the next user signed in is not kept for the one before', async ({
+  page,
+  context,
+}) => {
+  test.slow();
+  await signIn(page);
+  await workerInControl(page);
+  await openOrderAdd(page);
+  await expect((await addFrame(page)).locator('h1')).toHaveText('新增销售订单');
+  await jump(page, 'Home');
+
+  const log = workerLog(context);
+  await context.route(/\/dynamicRouteAdd\/Order\//, async (route) => {
+    await new Promise((done) => setTimeout(done, 20_000));
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, body: `${await reply.text()}<!-- late answer -->` });
+  });
+  await openOrderAdd(page);
+  await expect((await addFrame(page)).locator('h1')).toHaveText('新增销售订单', { timeout: 20_000 });
+  // 张三 leaves and 周七 signs in while the server still works on 张三's page.
+  await logOut(page);
+  await signIn(page, { username: 'zhouqi' });
+  expect(await keptPages(page)).toEqual([]);
+  await expect
+    .poll(() => log.some((line) => line.includes('a page that came after its user left was not kept')), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+  expect(await keptPages(page)).toEqual([]);
 });

@@ -48,3 +48,32 @@ for (const [device, viewport] of [
     }
   });
 }
+
+test('saving a server on the custom server page sends one lookup, from the new login page, to that server', async ({
+  page,
+  baseURL,
+}) => {
+  const chosen = `http://localhost:${new URL(baseURL ?? '').port}`;
+  await page.goto('/m/');
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.isAgreeProvacyPolicy', JSON.stringify('true')),
+  );
+  await page.reload();
+  await expect(loginPage(page)).toBeVisible();
+  await loginPage(page).getByRole('button', { name: '切换环境' }).click();
+  await page.getByRole('button', { name: '自定义环境' }).click();
+  const custom = top(page).locator('[data-page="CustomDomainPage"]');
+  await custom.locator('input[name="customUri"]').fill(chosen);
+
+  const lookups: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(LOOKUP)) lookups.push(r.url());
+  });
+  await custom.getByRole('button', { name: '确定' }).click();
+  await expect(loginPage(page)).toBeVisible();
+  // The page below the custom server page would have asked while the new one was built, before
+  // the new page's own lookup: once that one has ended, every lookup of the jump was sent.
+  await expect.poll(() => lookups.length).toBeGreaterThan(0);
+  await expect(page.locator('.q-loading')).toHaveCount(0);
+  expect(lookups).toEqual([`${chosen}${LOOKUP}`]);
+});

@@ -93,19 +93,35 @@ test('a page route that never answers gives the error view at the load limit, on
   const app = new URL(baseURL!);
   const held: Route[] = [];
   let holding = true;
+  // The server stalls every request of the page, the app's second ask included.
   await page.route(/\/dynamicRoute\/Order\//, (route) => {
-    if (holding && route.request().isNavigationRequest()) held.push(route);
+    if (holding) held.push(route);
     else void route.continue();
   });
   await startApp(page);
   const same = await openContainer(page, '/dynamicRoute/Order/0/1?token=x');
   const cross = await openContainer(page, `http://localhost:${app.port}/dynamicRoute/Order/0/1?token=x`);
-  await expect.poll(() => held.length).toBe(2);
+  await expect.poll(() => held.length).toBeGreaterThanOrEqual(2);
   // Until the limit the progress bar shows; then the app's view with its retry, never a white page.
   await expect(same.locator('[role="progressbar"]')).toBeVisible();
   for (const lab of [same, cross]) {
     await expect(errorView(lab)).toHaveAttribute('data-web-view-error', 'unreachable', { timeout: 25_000 });
     await expect(errorView(lab).getByRole('button', { name: '刷新重试' })).toBeVisible();
+  }
+
+  // The stalled loads end later in the browser's own page (the connection cut): the app's view
+  // stays over it while the server still gives no answer.
+  const navigations = held.filter((route) => route.request().isNavigationRequest());
+  for (const route of navigations) await route.abort('connectionreset');
+  await expect(page.locator('[data-container-lab] iframe').nth(1)).toBeAttached();
+  for (const lab of [same, cross]) {
+    await expect
+      .poll(() => lab.locator('iframe').evaluate((f: HTMLIFrameElement) => f.contentDocument === null))
+      .toBe(true);
+  }
+  await expect.poll(() => held.length).toBeGreaterThanOrEqual(5);
+  for (const lab of [same, cross]) {
+    await expect(errorView(lab)).toHaveAttribute('data-web-view-error', 'unreachable');
   }
 
   // The server answers again: the retry asks anew (the stalled request is given up with it).
@@ -142,4 +158,34 @@ test('"online" is the truth from a page\'s first script, and follows the network
   expect(
     await next.evaluate(() => (window as unknown as { __probe: { online: string } }).__probe.online),
   ).toBe('true');
+});
+
+test('a page of another origin without the bridge client, shown at once but slow to finish, is never covered', async ({
+  page,
+  baseURL,
+}) => {
+  test.slow();
+  const app = new URL(baseURL!);
+  const slow = `http://localhost:${app.port}/slow/page`;
+  const held: Route[] = [];
+  await page.route(slow, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<h1 id="title">slow</h1><img src="/slow/picture.png">',
+    }),
+  );
+  await page.route('**/slow/picture.png', (route) => void held.push(route));
+  await startApp(page);
+  const lab = await openContainer(page, slow);
+  await expect((await frameOf(lab)).locator('#title')).toHaveText('slow');
+  await expect.poll(() => held.length).toBe(1);
+  // Past the load limit the page is still there and still finishing: no error view over it.
+  const until = Date.now() + 18_000;
+  while (Date.now() < until) {
+    await expect(errorView(lab)).toHaveCount(0);
+    await page.waitForTimeout(500);
+  }
+  await held[0]?.fulfill({ status: 404 });
+  await expect((await frameOf(lab)).locator('#title')).toHaveText('slow');
+  await expect(errorView(lab)).toHaveCount(0);
 });

@@ -915,6 +915,73 @@ test.describe('fingerprint login that can no longer work as enrolled', () => {
   });
 });
 
+test('a credential that comes to answer without PRF: told so, and enrolment is not offered where it cannot work', async ({
+  page,
+}) => {
+  const { cdp, id } = await addAuthenticator(page);
+  const toasts = await recordToasts(page);
+  await enrolAfterLogin(page);
+  // The same credential, now held by an authenticator that evaluates no PRF; in place before the
+  // login page starts, which asks for the authenticator as it starts.
+  const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId: id });
+  await cdp.send('WebAuthn.removeVirtualAuthenticator', { authenticatorId: id });
+  const without = await addAuthenticator(page, { prf: false });
+  for (const credential of credentials) {
+    await cdp.send('WebAuthn.addCredential', { authenticatorId: without.id, credential });
+  }
+  await signOut(page);
+  await fingerprintEntry(page).click();
+  await expect(toast(page)).toHaveText('此浏览器不支持指纹登录');
+  await expect(fingerprintEntry(page)).toHaveCount(0);
+  await expect.poll(() => pref(page, 'fingerprintLoginOpenKey')).toBe('false');
+
+  await signIn(page, 'demo', 'zhangsan', PASSWORD);
+  await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+  expect(await toasts()).not.toContain('验证成功');
+  await signOut(page);
+  await expect(loginPage(page).getByText('此浏览器不支持指纹登录')).toBeVisible();
+});
+
+test.describe('two users of one browser', () => {
+  test('after the credential is lost and one of them enrols again, fingerprint login signs that one in and stays on', async ({
+    page,
+  }) => {
+    const { cdp, id } = await addAuthenticator(page);
+    const toasts = await recordToasts(page);
+    await enrolAfterLogin(page);
+    // The second user's typed password is kept after the fingerprint confirms it.
+    await signOut(page);
+    await signIn(page, 'demo', 'zhouqi', PASSWORD);
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+    await signOut(page);
+
+    await cdp.send('WebAuthn.clearCredentials', { authenticatorId: id });
+    await fingerprintEntry(page).click();
+    await expect(toast(page)).toHaveText('指纹凭据已失效，请使用密码登录');
+    // Enrolling again makes a new vault: the other user's saved password is gone with the old one.
+    await signIn(page, 'demo', 'zhouqi', PASSWORD);
+    await top(page)
+      .locator('[data-page="FingerprintAuthOpen"]')
+      .getByRole('button', { name: '立即开启' })
+      .click();
+    await expect.poll(toasts).toContain('验证成功');
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+    await signOut(page);
+
+    const sent: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/loginByUsernamePassword')) sent.push(r.postDataJSON());
+    });
+    await fingerprintEntry(page).click();
+    await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+    expect(sent).toEqual([expect.objectContaining({ username: 'zhouqi' })]);
+    const listed = JSON.parse(String(await pref(page, 'biologyAccountList'))) as { userId: string }[];
+    expect(listed.map((a) => a.userId)).toEqual(['u-zhouqi']);
+    expect(await pref(page, 'fingerprintLoginOpenKey')).toBe('true');
+    expect((await toasts()).filter((t) => t.includes('失效'))).toEqual([]);
+  });
+});
+
 /** A server page of the app's origin, loaded in a tab of the shell: where a page's script runs. */
 async function businessPage(page: Page): Promise<Frame> {
   const find = () =>

@@ -3,7 +3,7 @@ import { AccountModel } from '../models/account_model';
 import type { JsonMap } from '../models/json_fields';
 import { valueAt } from '../models/json_fields';
 import type { UserMo } from '../models/user_model';
-import { getSecureStorage } from '../platform/secure_storage';
+import { getSecureStorage, VaultLockedError } from '../platform/secure_storage';
 import { backgroundService } from './background_service';
 import { LoggerManager } from './logger_manager';
 
@@ -209,18 +209,46 @@ export class BiometricService {
     });
   }
 
+  /**
+   * The saved accounts that still have a password to replay; the others leave the list. The
+   * browser's vault drops every saved password when it is made anew, and an account listed without
+   * one would end each fingerprint login that chose it.
+   */
+  static keepReplayableAccounts(): Promise<AccountModel[]> {
+    return BiometricService.exclusive(async () => {
+      const accounts = BiometricService.getBiologyAccountList();
+      let kept: Set<string>;
+      try {
+        kept = new Set(await getSecureStorage().keys());
+      } catch (e) {
+        LoggerManager.getInstance().error('读取已保存的密码失败', e);
+        return accounts;
+      }
+      const left = accounts.filter((a) => Boolean(a.password) || kept.has(passwordKey(a.userId)));
+      if (left.length !== accounts.length) {
+        LoggerManager.getInstance().warning('已保存账号的密码已不在, 已移除这些账号');
+        await BiometricService.writeList(left);
+      }
+      return left;
+    });
+  }
+
   /** The password to replay for a saved account, or null when there is none. */
   static async getBiologyAccountPassword(account: AccountModel): Promise<string | null> {
     return (await BiometricService.getBiologyAccountLogin(account))?.password ?? null;
   }
 
-  /** What a fingerprint login replays for a saved account, or null when nothing usable is kept. */
+  /**
+   * What a fingerprint login replays for a saved account, or null when nothing usable is kept.
+   * Rejects with `VaultLockedError` when the verification that allows a read has lapsed.
+   */
   static async getBiologyAccountLogin(account: AccountModel): Promise<SavedLogin | null> {
     if (account.password) return entryLogin(account, account.password);
     let text: string | null;
     try {
       text = await getSecureStorage().get(passwordKey(account.userId));
     } catch (e) {
+      if (e instanceof VaultLockedError) throw e;
       LoggerManager.getInstance().error('读取已保存的密码失败', e);
       return null;
     }

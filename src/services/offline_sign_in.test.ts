@@ -271,6 +271,28 @@ describe("each user's offline data", () => {
       expect(handOvers()).toHaveLength(3);
     });
 
+    it("the previous user's pages are given up before the store is cleared, so no moment serves them", async () => {
+      await signInAs('global', 'alice');
+      const order: string[] = [];
+      const keep = webView.keepPagesFor.bind(webView);
+      webView.keepPagesFor = async (owner) => {
+        order.push(`pages:${owner.userId}`);
+        await keep(owner);
+      };
+      const store = DatabaseService.getInstance();
+      const drop = store.dropServerData.bind(store);
+      store.dropServerData = async () => {
+        order.push('store');
+        await drop();
+      };
+      try {
+        await signInAs('demo', 'zhangsan');
+      } finally {
+        store.dropServerData = drop;
+      }
+      expect(order).toEqual(['pages:u-zhangsan', 'store']);
+    });
+
     it("a sign-in whose previous user's pages could not be dropped fails and stores no login", async () => {
       webView.keepPagesFor = async () => {
         throw new Error('Cache Storage unavailable');

@@ -40,12 +40,14 @@ export async function prepareOfflineDataFor(user: User): Promise<void> {
   claimUntagged('offlineCaches', owner);
   claimUntagged('cahceFileList', owner);
   const previous = storeOwner();
+  // The web view first: from here on it answers no page of the previous user's, even while the
+  // store is still being cleared.
+  await getWebViewSettings().keepPagesFor(owner);
   if (heldByAnother(previous, owner)) {
     LoggerManager.getInstance().info('另一位用户登录，清除离线库中上一位用户的数据');
     await DatabaseService.getInstance().dropServerData();
     CommonApplication.clearCacheApplication();
   }
-  await getWebViewSettings().keepPagesFor(owner);
   await persistPref(STORE_OWNER_KEY, JSON.stringify(ownerJson(owner)));
 }
 

@@ -189,6 +189,34 @@ describe('web container: "online" and failed loads', () => {
     expect(kit.view.storageWrites.slice(3)).toEqual([]);
   });
 
+  it('a change of the network while the load stop still checks it is what stays written', async () => {
+    /** A platform whose check answers only when told, with the state as it was when asked. */
+    class SlowCheck extends FakeConnectivity {
+      answers: Array<() => void> = [];
+      override current() {
+        const state = this.state;
+        return new Promise<typeof state>((resolve) => this.answers.push(() => resolve(state)));
+      }
+    }
+    const network = new SlowCheck('wifi');
+    setConnectivity(network);
+    const kit = bridgeKit();
+    const stop = kit.state.watchConnectivity();
+    kit.view.load();
+    network.set('none');
+    for (const answer of network.answers) answer();
+    await flush();
+    const online = kit.view.storageWrites.filter(([key]) => key === 'online');
+    expect(online.at(-1)).toEqual(['online', 'false']);
+    // With no change meanwhile the check's answer is written.
+    network.answers = [];
+    kit.view.load();
+    for (const answer of network.answers) answer();
+    await flush();
+    expect(kit.view.storageWrites.at(-1)).toEqual(['online', 'false']);
+    stop();
+  });
+
   it.each([
     ['offline', 'none' as const],
     ['unreachable', 'wifi' as const],

@@ -95,6 +95,8 @@ export class WebViewContainerState extends Store<ContainerView> {
   private environment: ContainerEnvironment | undefined;
   /** The connectivity as last reported, so that a load start can write it before the page runs. */
   private online: boolean | undefined;
+  /** Counts the connectivity reports, so that an older check's answer never overwrites a newer one. */
+  private connectivityReports = 0;
 
   constructor() {
     super({ progress: 0, sheet: undefined, loadFailure: undefined });
@@ -175,6 +177,7 @@ export class WebViewContainerState extends Store<ContainerView> {
   watchConnectivity(): () => void {
     return getConnectivity().onChange((state) => {
       const online = isOnline(state);
+      this.connectivityReports++;
       const changed = online !== this.online;
       this.online = online;
       if (changed) this.write('online', String(online));
@@ -212,10 +215,15 @@ export class WebViewContainerState extends Store<ContainerView> {
   /** "isSplitScreen" now, then "online" once the connectivity check answers. */
   protected writeScreenAndOnline(): void {
     this.write('isSplitScreen', String(Equipment.isSplitScreen()));
+    const reports = this.connectivityReports;
+    // A change reported while the check ran was written already, and is the newer word.
+    const writeOnline = (online: boolean) => {
+      if (reports === this.connectivityReports) this.write('online', String(online));
+    };
     void getConnectivity()
       .current()
-      .then((state) => this.write('online', String(isOnline(state))))
-      .catch(() => this.write('online', 'true'));
+      .then((state) => writeOnline(isOnline(state)))
+      .catch(() => writeOnline(true));
   }
 
   protected onProgressChanged(percent: number): void {

@@ -1,19 +1,27 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRequestTimeLimit } from '../../http/core/dio_adapter';
 import { TIMED_OUT_TEXT, UNREACHABLE_TEXT } from '../../http/core/hi_net_error';
 import { LOGIN_STORAGE_FULL_TEXT, LOGIN_UNREADABLE_TEXT } from '../../http/dao/login_dao';
 import type { JumpArgs } from '../../navigator/hi_navigator';
 import { RouteStatus } from '../../navigator/route_status';
-import { BiometricError, type BiometricKind, setBiometricAuthenticator } from '../../platform/biometrics';
+import {
+  type AuthenticationRequest,
+  BiometricError,
+  type BiometricKind,
+  setBiometricAuthenticator,
+} from '../../platform/biometrics';
 import { FakeBiometricAuthenticator } from '../../platform/biometrics/fake';
 import { setHttpTransport, type TransportRequest } from '../../platform/http';
 import { currentLoading } from '../../platform/loading';
 import { getPreferenceStore } from '../../platform/preferences';
 import type { FakePreferenceStore } from '../../platform/preferences/fake';
-import { getSecureStorage } from '../../platform/secure_storage';
+import { getSecureStorage, setSecureStorage } from '../../platform/secure_storage';
+import { PasswordVault } from '../../platform/secure_storage/prf_vault';
+import { VaultSecureStorage } from '../../platform/secure_storage/web';
 import { BiometricService } from '../../services/biometric_service';
 import { closedPort, pointAtServer, type Reply, startTestServer } from '../../test/http_fixture';
+import { MemoryVaultBackend } from '../../test/memory_vault_backend';
 import { samplePayload } from '../../test/model_fixtures';
 import { RecordingTransport } from '../../test/recording_transport';
 import { setUpSignInRoad } from '../../test/sign_in_road';
@@ -536,6 +544,24 @@ describe('fingerprint login that can no longer work as enrolled', () => {
     expect(await passwordLogin()).toEqual([RouteStatus.FingerprintAuthOpen]);
   });
 
+  it.each<[string, 'credentialLost' | 'noSecret', string]>([
+    ['a credential found lost', 'credentialLost', '指纹凭据已失效，请使用密码登录'],
+    ['an authenticator found to keep no secret', 'noSecret', '此浏览器不支持指纹登录'],
+  ])(
+    '%s when a typed password is to be kept is told once the login is through',
+    async (_name, code, told) => {
+      const vault = new PasswordVault(new MemoryVaultBackend());
+      setSecureStorage(new VaultSecureStorage(() => vault));
+      device.kinds = ['weak'];
+      device.answers.push(new BiometricError(code, 'NotAllowedError'));
+      BiometricService.setOpenFingerprintLogin();
+      expect(await passwordLogin()).toEqual([RouteStatus.Home]);
+      expect(device.requests.map((r) => r.localizedReason)).toEqual(['验证指纹以保存新密码']);
+      expect(toasts()).toEqual([told]);
+      expect(BiometricService.isOpenFingerprintLogin()).toBe(false);
+    },
+  );
+
   it('a saved account with nothing kept to replay is told and offered again; no login is sent', async () => {
     device.kinds = ['weak'];
     BiometricService.setOpenFingerprintLogin();
@@ -545,6 +571,74 @@ describe('fingerprint login that can no longer work as enrolled', () => {
     expect(toasts()).toEqual(['已保存的密码已失效，请使用密码登录']);
     expect(logins()).toEqual([]);
     expect(BiometricService.isOpenFingerprintLogin()).toBe(false);
+  });
+
+  it('an account whose password the vault dropped when it was made anew leaves the list; the kept one signs in', async () => {
+    device.kinds = ['weak'];
+    BiometricService.setOpenFingerprintLogin();
+    road.store.setString(
+      'biologyAccountList',
+      JSON.stringify([
+        { username: 'lisi', companyCode: 'demo', userId: 'u-l', baseUrl: road.demo.origin },
+        { username: 'zhangsan', companyCode: 'demo', userId: 'u-zhangsan', baseUrl: road.demo.origin },
+      ]),
+    );
+    await getSecureStorage().set('biologyAccountPassword_u-zhangsan', PASSWORD);
+    const c = await started();
+    await c.fingerprintLogin();
+    expect(c.state.accountSheet).toBeNull();
+    expect(logins().map((l) => l.body)).toEqual([expect.objectContaining({ username: 'zhangsan' })]);
+    expect(BiometricService.getBiologyAccountList().map((a) => a.userId)).toEqual(['u-zhangsan']);
+    expect([toasts(), BiometricService.isOpenFingerprintLogin()]).toEqual([['登录成功'], true]);
+  });
+
+  it('a choice made in the sheet after the verification lapsed asks for the fingerprint again and signs in', async () => {
+    const secret = new Uint8Array(32).fill(7);
+    const backend = new MemoryVaultBackend();
+    let vault = new PasswordVault(backend);
+    setSecureStorage(new VaultSecureStorage(() => vault));
+    await vault.create('cred', secret);
+    const accounts = ['zhangsan', 'admin'].map((username) => ({
+      username,
+      companyCode: 'demo',
+      userId: `u-${username}`,
+      baseUrl: road.demo.origin,
+    }));
+    road.store.setString('biologyAccountList', JSON.stringify(accounts));
+    for (const [username, password] of [
+      ['zhangsan', PASSWORD],
+      ['admin', 'Admin@2024'],
+    ]) {
+      const bound = { password, baseUrl: road.demo.origin, companyCode: 'demo', username };
+      await getSecureStorage().set(`biologyAccountPassword_u-${username}`, JSON.stringify(bound));
+    }
+    // A new start: only a verification opens the vault, as the browser's authenticator does.
+    vault = new PasswordVault(backend);
+    class UnlockingDevice extends FakeBiometricAuthenticator {
+      override async authenticate(request: AuthenticationRequest): Promise<boolean> {
+        await super.authenticate(request);
+        await vault.unlock('cred', secret);
+        return true;
+      }
+    }
+    device = new UnlockingDevice(['weak']);
+    setBiometricAuthenticator(device);
+    BiometricService.setOpenFingerprintLogin();
+    const c = await started();
+    await c.fingerprintLogin();
+    expect(c.state.accountSheet).toHaveLength(2);
+    const later = Date.now() + 61_000;
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => later);
+    try {
+      await c.loginByAccount(c.state.accountSheet![1]);
+    } finally {
+      clock.mockRestore();
+    }
+    expect(device.requests).toHaveLength(2);
+    expect(logins().map((l) => l.body)).toEqual([
+      expect.objectContaining({ username: 'admin', password: 'Admin@2024' }),
+    ]);
+    expect([toasts(), BiometricService.isOpenFingerprintLogin()]).toEqual([['登录成功'], true]);
   });
 
   it('the replay goes to the server the password was saved for, not to the one the entry names now', async () => {

@@ -15,11 +15,16 @@ import {
   getBiometricAuthenticator,
 } from '../../platform/biometrics';
 import { showLoading } from '../../platform/loading';
+import { VaultLockedError } from '../../platform/secure_storage';
 import { showToast } from '../../platform/toast';
 import { Store } from '../../provider/store';
 import { backgroundService } from '../../services/background_service';
-import { verifyUser } from '../../services/biometric_prompt';
-import { BiometricService } from '../../services/biometric_service';
+import {
+  FINGERPRINT_NOT_SUPPORTED_TEXT,
+  type PromptOutcome,
+  verifyUser,
+} from '../../services/biometric_prompt';
+import { BiometricService, type SavedLogin } from '../../services/biometric_service';
 import { LoggerManager } from '../../services/logger_manager';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import type { ConsentFlow } from './consent_flow';
@@ -88,6 +93,8 @@ export class PassLoginController extends Store<PassLoginState> {
   private mounted = false;
   private auth: BiometricAuthenticator | undefined;
   private lookup: Promise<void> | undefined;
+  /** The login page this controller belongs to, as the navigator reported it on top. */
+  private ownPage: object | undefined;
   private fingerprintSigningIn = false;
 
   constructor(private readonly deps: PassLoginDeps) {
@@ -139,6 +146,8 @@ export class PassLoginController extends Store<PassLoginState> {
   /** The page starts: biometrics, version, route listener, lookup and, after a zero delay, consent. */
   init(): void {
     this.mounted = true;
+    const current = HiNavigator.getInstance().getCurrent();
+    if (current?.routeStatus === RouteStatus.PassLogin) this.ownPage ??= current.page;
     void this.initLocalAuth();
     void this.initPackageInfo();
     HiNavigator.getInstance().addListener(this.routeListener);
@@ -156,10 +165,11 @@ export class PassLoginController extends Store<PassLoginState> {
 
   /** Every time the login page becomes the top page again: consent check and company lookup. */
   readonly routeListener = (previous: RouteStatusInfo | undefined, current: RouteStatusInfo): void => {
-    // Back on top from a page above it. A build that puts a login page on top of a login page
-    // makes a new one, which looks up for itself as it starts.
+    // Back on top from a page above it. A jump to the login page builds a new one, which looks
+    // up for itself as it starts, while this one is still listening until it goes.
     if (current.routeStatus !== RouteStatus.PassLogin || previous?.routeStatus === RouteStatus.PassLogin)
       return;
+    if (this.ownPage !== undefined && current.page !== this.ownPage) return;
     setTimeout(() => this.deps.consent.check(), 0);
     void this.loadCompanyInfo();
   };
@@ -186,11 +196,20 @@ export class PassLoginController extends Store<PassLoginState> {
     this.setState({ enrolment });
   }
 
-  /** Fingerprint login cannot work as enrolled: told, off, and offered again at the next login. */
-  private fingerprintLost(text: string): void {
+  /**
+   * Fingerprint login cannot work as enrolled: told and off; offered again at the next login unless
+   * no enrolment can work here.
+   */
+  private fingerprintLost(text: string, enrolment: EnrolmentState = 'notEnrolled'): void {
     showToast(text);
     BiometricService.turnOffFingerprintLogin();
-    this.setState({ enrolment: 'notEnrolled' });
+    this.setState({ enrolment });
+  }
+
+  /** A prompt that found fingerprint login cannot work here any more: told and turned off. */
+  private tellIfLost(outcome: PromptOutcome): void {
+    if (outcome === 'credentialLost') this.fingerprintLost(CREDENTIAL_LOST_TEXT);
+    if (outcome === 'noSecret') this.fingerprintLost(FINGERPRINT_NOT_SUPPORTED_TEXT, 'unsupported');
   }
 
   private async initPackageInfo(): Promise<void> {
@@ -307,6 +326,7 @@ export class PassLoginController extends Store<PassLoginState> {
     const navigator = HiNavigator.getInstance();
     // The overlay stays until the page the login leads to is on screen.
     const shown = nextTopPageShown();
+    let kept: PromptOutcome | null = null;
     if (result.changePasswordStatus === 0) {
       if (
         !BiometricService.isOpenFaceLogin() &&
@@ -322,13 +342,15 @@ export class PassLoginController extends Store<PassLoginState> {
       ) {
         navigator.onJumpTo(RouteStatus.FingerprintAuthOpen, { replace: true });
       } else {
-        if (BiometricService.isOpenFingerprintLogin()) await this.keepNewPassword();
+        if (BiometricService.isOpenFingerprintLogin()) kept = await this.keepNewPassword();
         navigator.onJumpTo(RouteStatus.Home);
       }
     } else if (result.changePasswordStatus === 1) {
       navigator.onJumpTo(RouteStatus.ForceChangePassword);
     }
     showToast('登录成功');
+    // One toast at a time: told after the success, so that it stays on screen.
+    if (kept) this.tellIfLost(kept);
     if (result.changePasswordStatus === 0 || result.changePasswordStatus === 1) await shown;
   }
 
@@ -355,22 +377,23 @@ export class PassLoginController extends Store<PassLoginState> {
 
   /**
    * A typed password with fingerprint login on is kept only after the fingerprint confirms it;
-   * declined, the password saved before stays.
+   * declined, the password saved before stays. How the prompt ended, null when none was needed.
    */
-  private async keepNewPassword(): Promise<void> {
+  private async keepNewPassword(): Promise<PromptOutcome | null> {
+    let outcome: PromptOutcome | null = null;
     try {
       await BiometricService.keepWaitingPasswords(async () => {
-        const outcome = await verifyUser(
+        outcome = await verifyUser(
           this.auth ?? getBiometricAuthenticator(),
           KEEP_PASSWORD_REASON,
           FINGERPRINT_OPTIONS,
         );
-        if (outcome === 'credentialLost') this.fingerprintLost(CREDENTIAL_LOST_TEXT);
         return outcome === 'recognised';
       });
     } catch (e) {
       log().error('保存新密码失败', e);
     }
+    return outcome;
   }
 
   // --- fingerprint login with a saved account ----------------------------------------------
@@ -381,15 +404,14 @@ export class PassLoginController extends Store<PassLoginState> {
     const auth = this.auth ?? getBiometricAuthenticator();
     const outcome = await verifyUser(auth, FINGERPRINT_REASON, FINGERPRINT_OPTIONS);
     if (this.fingerprintSigningIn) return;
-    if (outcome === 'credentialLost' || outcome === 'noSecret') {
-      this.fingerprintLost(CREDENTIAL_LOST_TEXT);
-      return;
-    }
+    this.tellIfLost(outcome);
     if (outcome !== 'recognised') return;
     this.fingerprintSigningIn = true;
     try {
-      const accounts = BiometricService.getBiologyAccountList();
-      if (accounts.length === 0) showToast('未发现任何账号信息');
+      const listed = BiometricService.getBiologyAccountList().length;
+      const accounts = await BiometricService.keepReplayableAccounts();
+      if (accounts.length === 0 && listed > 0) this.fingerprintLost(SAVED_LOGIN_LOST_TEXT);
+      else if (accounts.length === 0) showToast('未发现任何账号信息');
       else if (accounts.length === 1) await this.loginByAccount(accounts[0]);
       else this.setState({ accountSheet: accounts });
     } finally {
@@ -397,10 +419,36 @@ export class PassLoginController extends Store<PassLoginState> {
     }
   }
 
+  /**
+   * The saved login of an account; undefined when the fingerprint asked again was not given. A
+   * choice made after the verification's time (the sheet stayed open) asks for the fingerprint again.
+   */
+  private async savedLogin(account: AccountModel): Promise<SavedLogin | null | undefined> {
+    try {
+      return await BiometricService.getBiologyAccountLogin(account);
+    } catch (e) {
+      if (!(e instanceof VaultLockedError)) throw e;
+    }
+    const outcome = await verifyUser(
+      this.auth ?? getBiometricAuthenticator(),
+      FINGERPRINT_REASON,
+      FINGERPRINT_OPTIONS,
+    );
+    this.tellIfLost(outcome);
+    if (outcome !== 'recognised') return undefined;
+    try {
+      return await BiometricService.getBiologyAccountLogin(account);
+    } catch (e) {
+      log().error('读取已保存的密码失败', e);
+      return undefined;
+    }
+  }
+
   /** Replays a saved account through the form, on the server its password was saved for. */
   async loginByAccount(account: AccountModel): Promise<void> {
     this.closeAccountSheet();
-    const saved = await BiometricService.getBiologyAccountLogin(account);
+    const saved = await this.savedLogin(account);
+    if (saved === undefined) return;
     if (!saved) {
       this.fingerprintLost(SAVED_LOGIN_LOST_TEXT);
       return;

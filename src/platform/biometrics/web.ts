@@ -52,14 +52,20 @@ function randomBytes(n: number): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+function isBase64Url(value: unknown): value is string {
+  return typeof value === 'string' && /^[A-Za-z0-9_-]+$/.test(value) && value.length % 4 !== 1;
+}
+
 function loadRecord(): CredentialRecord | null {
   try {
     const raw = localStorage.getItem(RECORD_KEY);
     if (!raw) return null;
     const parsed = JSON.parse(raw) as Partial<CredentialRecord>;
-    if (typeof parsed.id !== 'string' || typeof parsed.publicKey !== 'string') return null;
+    // A damaged record would fail every prompt before it is shown: it reads as none, so a new
+    // credential takes its place.
+    if (!isBase64Url(parsed.id) || !isBase64Url(parsed.publicKey)) return null;
     if (parsed.algorithm !== ES256 && parsed.algorithm !== RS256) return null;
-    if (parsed.prfSalt !== undefined && typeof parsed.prfSalt !== 'string') return null;
+    if (parsed.prfSalt !== undefined && !isBase64Url(parsed.prfSalt)) return null;
     return parsed as CredentialRecord;
   } catch {
     return null;
@@ -225,6 +231,9 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
   private async verify(record: CredentialRecord, prfSalt: string): Promise<boolean> {
     const challenge = randomBytes(32);
     const asked = performance.now();
+    // A page without the user's attention is refused at once too, whatever the authenticator holds.
+    const attended = () => document.hasFocus() && document.visibilityState === 'visible';
+    const attendedWhenAsked = attended();
     let credential: Credential | null;
     try {
       credential = await navigator.credentials.get({
@@ -242,7 +251,9 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
       if (
         e instanceof DOMException &&
         e.name === 'NotAllowedError' &&
-        performance.now() - asked < INSTANT_REFUSAL_MS
+        performance.now() - asked < INSTANT_REFUSAL_MS &&
+        attendedWhenAsked &&
+        attended()
       ) {
         saveRecord(null);
         throw new BiometricError('credentialLost', String(e));
@@ -273,7 +284,8 @@ export class WebAuthnBiometricAuthenticator implements BiometricAuthenticator {
     }
     // The secret released with the verified user opens the vault (or makes it anew).
     const secret = (credential.getClientExtensionResults() as PrfResults).prf?.results?.first;
-    if (!secret) throw new BiometricError('noSecret', 'the assertion released no PRF secret');
+    // The authenticator that holds the credential keeps no secret: no enrolment can work here.
+    if (!secret) throw markNoSecret();
     await (await vault()).unlock(record.id, secret);
     return true;
   }

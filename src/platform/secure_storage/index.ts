@@ -4,6 +4,7 @@ import type { SecureStorage } from './definitions';
 import { VaultSecureStorage } from './web';
 
 export * from './definitions';
+export { VaultLockedError } from './prf_vault';
 
 const methods = {
   get: 'async',

@@ -266,11 +266,17 @@ export class IframeWebView implements WebViewController, WebViewInstance {
       if (nav) this.reportStatus({ name: doc.URL, responseStatus: nav.responseStatus });
     } else {
       // A page of another origin (a link, a redirect) or the browser's error page (no connection,
-      // refused): neither can be read, so the address tells them apart.
+      // refused): neither can be read, so the address tells them apart. Only a page ends its load:
+      // the end of a load already given up must not take the error view from the browser's page.
       const url = this.target;
+      const src = this.frame.src;
+      this.progress(PROGRESS_STEPS.done);
       void documentArrived(url).then((arrived) => {
-        if (!arrived && !this.disposed && load === this.loads) this.callbacks.onLoadError?.(url);
+        if (this.disposed || load !== this.loads) return;
+        if (arrived) this.callbacks.onLoadStop?.(src);
+        else this.callbacks.onLoadError?.(url);
       });
+      return;
     }
     this.progress(PROGRESS_STEPS.done);
     this.callbacks.onLoadStop?.(doc?.URL ?? this.frame.src);

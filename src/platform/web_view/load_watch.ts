@@ -8,24 +8,33 @@
  */
 export const PAGE_LOAD_LIMIT_MS = 15_000;
 
-/** Runs `onSilent` when a load begun is not answered within the limit; one load at a time. */
+/** How long the server may take to answer the address asked once more when a load went silent. */
+export const PROBE_LIMIT_MS = 5_000;
+
+/**
+ * Runs `onSilent` when a load begun is not answered within the limit; one load at a time.
+ * `onSilent` gets whether that load is still the current, unanswered one, for a verdict it finds later.
+ */
 export class LoadWatch {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private generation = 0;
 
   constructor(
-    private readonly onSilent: (url: string) => void,
+    private readonly onSilent: (url: string, unanswered: () => boolean) => void,
     private readonly limitMs: number = PAGE_LOAD_LIMIT_MS,
   ) {}
 
   begin(url: string): void {
     this.answered();
+    const generation = this.generation;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.onSilent(url);
+      this.onSilent(url, () => generation === this.generation);
     }, this.limitMs);
   }
 
   answered(): void {
+    this.generation++;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }
@@ -36,7 +45,7 @@ export class LoadWatch {
  * browser's error page: offline nothing loaded; otherwise the address is asked once more, without
  * reading the answer, and a failure to get any answer means the frame shows the error page.
  */
-export async function documentArrived(url: string): Promise<boolean> {
+export async function documentArrived(url: string, limitMs?: number): Promise<boolean> {
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
   try {
     await fetch(url, {
@@ -44,6 +53,7 @@ export async function documentArrived(url: string): Promise<boolean> {
       cache: 'no-store',
       credentials: 'omit',
       referrerPolicy: 'no-referrer',
+      ...(limitMs === undefined ? {} : { signal: AbortSignal.timeout(limitMs) }),
     });
     return true;
   } catch {

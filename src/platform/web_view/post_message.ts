@@ -20,7 +20,7 @@ import type {
 } from './definitions';
 import { JavaScriptHandlerRegistry } from './handler_registry';
 import { IFRAME_SANDBOX, PROGRESS_STEPS } from './iframe';
-import { documentArrived, LoadWatch } from './load_watch';
+import { documentArrived, LoadWatch, PROBE_LIMIT_MS } from './load_watch';
 
 export const BRIDGE_PROTOCOL = 'quorix';
 export const BRIDGE_VERSION = 1;
@@ -46,7 +46,7 @@ export class PostMessageWebView implements WebViewController, WebViewInstance {
   private loads = 0;
   /** The last load failed: the frame holds the browser's error page, or nothing yet. */
   private failed = false;
-  private readonly watch = new LoadWatch((url) => this.fail(url));
+  private readonly watch = new LoadWatch((url, unanswered) => this.silent(url, unanswered));
   private backAvailable = false;
   private currentUrl: string;
 
@@ -146,6 +146,16 @@ export class PostMessageWebView implements WebViewController, WebViewInstance {
       else this.fail(url);
     });
   };
+
+  /**
+   * No word within the limit. A page without the client says nothing until its load event, which
+   * a page still fetching its pictures fires late: while its server answers, it is on its way.
+   */
+  private silent(url: string, unanswered: () => boolean): void {
+    void documentArrived(url, PROBE_LIMIT_MS).then((arrived) => {
+      if (!arrived && !this.disposed && unanswered()) this.fail(url);
+    });
+  }
 
   private fail(url: string): void {
     this.failed = true;

@@ -25,16 +25,29 @@ export function networkFirstKept(route: KeptRoute) {
     const shown = route.mask(url);
     const tag = await readOwnerTag().catch(() => null);
     const kept = () => findKeptPage(route.cacheName, url, tag, route.anyRecord).catch(() => undefined);
-    const fromNetwork = fetch(request).then((reply) => {
-      const keeping = keepPage(route.cacheName, url, reply.clone(), tag).catch((e: unknown) => {
-        if (isQuotaError(e)) console.error(`service worker: storage is full, a ${route.what} was not kept`);
-        else console.warn(`service worker: a ${route.what} was not kept`, shown, String(e));
-      });
-      event.waitUntil(keeping);
-      return reply;
-    });
-    // Answered from the kept copy, a later failure of the network is nobody's to catch.
-    fromNetwork.catch(() => undefined);
+    const fromNetwork = fetch(request);
+    // The event lives until the reply is kept: once the kept copy has answered, nothing else would
+    // keep the worker running for a reply that comes later. The network's failure is the answer's.
+    event.waitUntil(
+      fromNetwork.then(
+        (reply) =>
+          keepPage(route.cacheName, url, reply.clone(), tag).then(
+            (outcome) => {
+              if (outcome !== 'owner changed') return;
+              console.info(
+                `service worker: a ${route.what} that came after its user left was not kept`,
+                shown,
+              );
+            },
+            (e: unknown) => {
+              if (isQuotaError(e))
+                console.error(`service worker: storage is full, a ${route.what} was not kept`);
+              else console.warn(`service worker: a ${route.what} was not kept`, shown, String(e));
+            },
+          ),
+        () => undefined,
+      ),
+    );
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<null>((resolve) => {
       timer = setTimeout(() => resolve(null), LOAD_LIMIT_MS);

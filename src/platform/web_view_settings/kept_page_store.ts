@@ -68,6 +68,9 @@ export async function findKeptPage(
   return undefined;
 }
 
+/** Whether a reply was kept; "owner changed" when another user signed in while it came. */
+export type KeepOutcome = 'kept' | 'not kept' | 'owner changed';
+
 /**
  * Keeps a whole page for its owner under its address without the token. A reply the server sent
  * with "no-store" is never kept, and takes an earlier copy of its address with it.
@@ -77,14 +80,14 @@ export async function keepPage(
   url: string,
   reply: Response,
   tag: string | null,
-): Promise<void> {
+): Promise<KeepOutcome> {
   const cache = await caches.open(cacheName);
   const key = keptPageKey(url);
   if (forbidsKeeping(reply.headers.get('Cache-Control'))) {
     await cache.delete(key, { ignoreVary: true });
-    return;
+    return 'not kept';
   }
-  if (tag === null || reply.status !== 200 || reply.type !== 'basic') return;
+  if (tag === null || reply.status !== 200 || reply.type !== 'basic') return 'not kept';
   const headers = new Headers(reply.headers);
   headers.set(OWNER_HEADER, tag);
   // A copy of its own: the reply's address, which holds the token, is not kept with it.
@@ -93,5 +96,9 @@ export async function keepPage(
     statusText: reply.statusText,
     headers,
   });
+  // A reply may come long after its request: the hand-over to the next user has dropped this
+  // user's pages by then, and must not find one kept after it.
+  if ((await readOwnerTag()) !== tag) return 'owner changed';
   await cache.put(key, copy);
+  return 'kept';
 }

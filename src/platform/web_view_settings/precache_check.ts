@@ -76,3 +76,17 @@ export async function checkedPrecacheMatch(
   if (!kept) return undefined;
   return (await isBuildsOwn(cache, key, kept, digests)) ? kept : undefined;
 }
+
+/**
+ * Online, after the app's navigation: the kept entry page again as the build made it when it is
+ * missing or differs. Navigations never read it online, so nothing else would bring it back, and
+ * the app could not start offline again.
+ */
+export async function repairPrecached(url: string, digests: Map<string, string>): Promise<void> {
+  const key = getCacheKeyForURL(url);
+  if (!key) return;
+  const cache = await caches.open(cacheNames.precache);
+  const kept = await cache.match(key);
+  if (kept && (await isBuildsOwn(cache, key, kept, digests))) return;
+  await fetchAgain(cache, key, digests.get(key));
+}

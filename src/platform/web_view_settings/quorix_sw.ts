@@ -13,6 +13,7 @@ import {
   checkedPrecacheMatch,
   digestsByCacheKey,
   type ManifestEntry,
+  repairPrecached,
 } from './precache_check';
 import {
   isAppNavigation,
@@ -49,11 +50,19 @@ self.addEventListener('activate', (event) => {
 
 const manifest = self.__WB_MANIFEST;
 
-// The app's own navigations: the network, else the kept entry page once it is checked.
+// The app's own navigations: the network, else the kept entry page once it is checked; online the
+// kept entry page is put right when it is missing or differs.
 registerRoute(
   ({ request, url }) => isAppNavigation(facts(request, url), scope),
   new NetworkOnly({
-    plugins: [{ handlerDidError: async () => checkedPrecacheMatch(ENTRY, digests) }],
+    plugins: [
+      {
+        handlerDidError: async () => checkedPrecacheMatch(ENTRY, digests),
+        handlerDidRespond: async ({ response }) => {
+          if (response?.ok) await repairPrecached(ENTRY, digests);
+        },
+      },
+    ],
   }),
 );
 

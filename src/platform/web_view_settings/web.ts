@@ -71,9 +71,10 @@ export class WebWebViewSettings implements WebViewSettings {
     if (typeof caches === 'undefined') return;
     const tag = ownerTag(owner);
     try {
-      if ((await readOwnerTag()) === tag) return;
-      // The owner first: from then on the worker answers nobody else, whatever the drop does.
-      await writePageOwner(owner);
+      // The owner first: from then on the worker answers nobody else, whatever the drop does. The
+      // drop runs even when the store already names this user: a page may have written it, or a
+      // reload cut the last hand-over between the two steps.
+      if ((await readOwnerTag()) !== tag) await writePageOwner(owner);
       await dropPagesNotOwnedBy(tag);
     } catch (e) {
       getPlatformLog().warning(

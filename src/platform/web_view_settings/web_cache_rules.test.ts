@@ -48,6 +48,12 @@ describe('which rule of the worker answers a request', () => {
       'page',
     ],
     ['the approval page', request('/approvalList?token=t', 'navigate', 'iframe'), 'page'],
+    // A form sent by a page: its reply is not the page at that address, and must not wait for one.
+    [
+      'a form posted by a page',
+      request('/dynamicRouteAdd/StockIn/0/1?id=0&type=add', 'navigate', 'iframe', 'POST'),
+      'none',
+    ],
     [
       'the report tab',
       request('/reportWithoutTabbar/reportDashboard/0/1?token=t', 'navigate', 'iframe'),

@@ -61,9 +61,13 @@ export function isAppNavigation(request: RequestFacts, scope: WebCacheScope): bo
   return request.mode === 'navigate' && isOwnOrigin(request.url, scope) && inApp(request.url, scope);
 }
 
-/** A navigation to one of the server's pages (business pages, approvals, reports...). */
+/**
+ * A navigation to one of the server's pages (business pages, approvals, reports...). A form a page
+ * posts is not: its reply is not the page at that address, and a kept page never stands in for it.
+ */
 export function isPageNavigation(request: RequestFacts, scope: WebCacheScope): boolean {
   return (
+    request.method === 'GET' &&
     request.mode === 'navigate' &&
     isOwnOrigin(request.url, scope) &&
     !inApp(request.url, scope) &&
