@@ -11,6 +11,7 @@ import {
   REACT_CHUNK,
   SHELL_SHARED_CHUNK,
 } from './scripts/chunks/first_page_chunks.ts';
+import { precompress } from './scripts/compress/vite_plugin.ts';
 import { quorixSecurityMeta } from './scripts/csp/vite_plugin.ts';
 import { quorixIconFont } from './scripts/icon_font/vite_plugin.ts';
 import { withPrecacheDigests } from './scripts/precache/digests.ts';
@@ -51,6 +52,8 @@ export default defineConfig((_env) => ({
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
     }),
+    // Last: the brotli and gzip copies of every text file, the service worker's included.
+    precompress(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -6,6 +6,7 @@ import { basename, dirname, extname, join, normalize, resolve, sep } from 'node:
 import { fileURLToPath } from 'node:url';
 import { applyCors } from './api/cors.mjs';
 import { handleApi } from './api/index.mjs';
+import { encodedFile } from './content_encoding.mjs';
 import { delayFor } from './delays.mjs';
 import { listenOrExplain } from './listen.mjs';
 import { handlePage } from './pages/index.mjs';
@@ -39,9 +40,10 @@ const types = {
 /** The app's service worker: its scope is the server's root, so that it covers the page routes too. */
 const WORKER_FILE = 'quorix_sw.js';
 
-function sendFile(res, file) {
+function sendFile(req, res, file) {
   const type = types[extname(file)] ?? 'application/octet-stream';
-  const headers = { 'Content-Type': type };
+  const encoded = encodedFile(file, req.headers['accept-encoding']);
+  const headers = { 'Content-Type': type, ...encoded.headers };
   const worker = basename(file) === WORKER_FILE;
   // Hashed assets (the build's assets folder) never change; every file whose name stays from build
   // to build (the entry page, the worker, the bridge client) must always be fresh.
@@ -50,11 +52,11 @@ function sendFile(res, file) {
   if (worker) headers['Service-Worker-Allowed'] = '/';
   if (file.endsWith('.html')) Object.assign(headers, appDocumentHeaders(file));
   res.writeHead(200, headers);
-  createReadStream(file).pipe(res);
+  createReadStream(encoded.path).pipe(res);
 }
 
 /** Serves a file of the built app; unknown paths fall back to the entry page. */
-function serveApp(dist, pathname, res) {
+function serveApp(dist, req, pathname, res) {
   const rel = decodeURIComponent(pathname.slice(base.length));
   const file = normalize(join(dist, rel));
   if (!(file === dist || file.startsWith(dist + sep))) {
@@ -62,7 +64,7 @@ function serveApp(dist, pathname, res) {
     return;
   }
   if (rel && existsSync(file) && statSync(file).isFile()) {
-    sendFile(res, file);
+    sendFile(req, res, file);
     return;
   }
   const index = join(dist, 'index.html');
@@ -72,7 +74,7 @@ function serveApp(dist, pathname, res) {
       .end('The app is not built: run npm run build');
     return;
   }
-  sendFile(res, index);
+  sendFile(req, res, index);
 }
 
 /** `dist`: the folder of the built app (tests serve another build from a folder of their own). */
@@ -86,7 +88,7 @@ export function createDemoServer({ dist = defaultDist } = {}) {
         return;
       }
       if (url.pathname.startsWith(base)) {
-        serveApp(dist, url.pathname, res);
+        serveApp(dist, req, url.pathname, res);
         return;
       }
       if (url.pathname.startsWith('/engine/') || url.pathname.startsWith('/openapi/')) {

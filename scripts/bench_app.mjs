@@ -2,11 +2,23 @@
 // - start-up on a phone (375x812, CPU throttled 4x, cache off, a cold context each time): a bare
 //   React 19 + Vite page, the app's login page and a signed-in start (stored login) up to the home
 //   tab's tiles, each until usable, with the script and style bytes (gzipped) fetched by then;
+// - the warm start, the one a user makes every day: the second start of a browser profile (its
+//   HTTP and code caches, and for the app its service worker, filled by the first), same phone
+//   and CPU, for the bare page, the login page and a signed-in start;
 // - the offline sync in Chromium through the OPFS store: DatabaseService against the raw engine in
 //   the same worker, both persisted.
 // It builds what it measures itself (the app, the bare page, the sync page) into a cache folder.
 import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  cpSync,
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -14,14 +26,17 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { encodedFile } from '../demo-server/content_encoding.mjs';
+import { writeCompressedCopies } from './compress/compress_files.mjs';
 
-const RUNS = 5;
+// As many starts of each kind; the median of each, and of each round's ratios.
+const RUNS = 9;
 const SYNC_RUNS = 3;
 const RECORDS = 30_000;
 const FIELDS = 10;
 const PHONE = { width: 375, height: 812 };
 const CPU_SLOWDOWN = 4;
-const GOALS = { login: 1.3, loginKb: 150, signedIn: 1.5 };
+const GOALS = { login: 1.3, loginKb: 100, signedIn: 1.5, warmLogin: 1.2 };
 
 const root = resolve(import.meta.dirname, '..');
 const cache = join(root, 'node_modules', '.cache', 'quorix-bench');
@@ -47,6 +62,8 @@ async function buildAll() {
     plugins: [react()],
     build: { outDir: out.bare, emptyOutDir: true },
   });
+  // Served as the app is: compressed, the hashed files kept for good.
+  await writeCompressedCopies(out.bare);
   await build({
     ...quiet,
     configFile: false,
@@ -69,7 +86,7 @@ const TYPES = {
   '.wasm': 'application/wasm',
 };
 
-/** Serves the bare page under /bare/ and the sync page under /opfs/. */
+/** Serves the bare page under /bare/ and the sync page under /opfs/, as the demo server serves the app. */
 function staticServer() {
   return createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -80,8 +97,15 @@ function staticServer() {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const encoded = encodedFile(file, req.headers['accept-encoding']);
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': file.includes(`${sep}assets${sep}`)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+      ...encoded.headers,
+    });
+    createReadStream(encoded.path).pipe(res);
   });
 }
 
@@ -96,10 +120,11 @@ function gzippedSize(pathname) {
   return file && existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
 }
 
-/** Phone conditions: the CPU slowed down and the HTTP cache off. */
-async function throttle(page) {
+/** Phone conditions: the CPU slowed down and, for a cold start, the HTTP cache off. */
+async function throttle(page, { cold = true } = {}) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (!cold) return;
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
 }
@@ -183,10 +208,62 @@ async function signedInProfile(executablePath, appUrl) {
     await page.getByRole('textbox', { name: '密码' }).fill('Quorix@2024');
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.locator(HOME_TILES).first().waitFor({ timeout: 30_000 });
+    await workerActive(page);
   } finally {
     await context.close();
   }
   return dir;
+}
+
+/** Waits until the app's service worker is active, its copy of the build complete. */
+async function workerActive(page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('the service worker never became active')), 60_000);
+        navigator.serviceWorker.ready.then(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      }),
+  );
+}
+
+/** A profile after its first start at `url` (for the app: with its service worker active). */
+async function firstStart(executablePath, url, selector, { worker }) {
+  const dir = mkdtempSync(join(tmpdir(), 'quorix-bench-'));
+  const context = await chromium.launchPersistentContext(dir, { executablePath, viewport: PHONE });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.locator(selector).first().waitFor({ timeout: 30_000 });
+    if (worker) await workerActive(page);
+  } finally {
+    await context.close();
+  }
+  return dir;
+}
+
+/**
+ * The second start of a copy of `profile`: its caches and worker as the first start left them;
+ * `worker: false` keeps the worker out, to tell what it costs.
+ */
+async function warmStart(executablePath, profile, url, selector, { worker = true } = {}) {
+  const dir = mkdtempSync(join(tmpdir(), 'quorix-bench-'));
+  cpSync(profile, dir, { recursive: true });
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath,
+    viewport: PHONE,
+    serviceWorkers: worker ? 'allow' : 'block',
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await throttle(page, { cold: false });
+    return await usable(page, url, selector);
+  } finally {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 async function signedInStart(executablePath, profile, appUrl) {
@@ -204,25 +281,48 @@ async function signedInStart(executablePath, profile, appUrl) {
   }
 }
 
+const BARE_USABLE = '[data-usable]';
+
 async function startUp(executablePath, appUrl, bareUrl) {
   const profile = await signedInProfile(executablePath, appUrl);
+  const firstStarts = {
+    bare: await firstStart(executablePath, bareUrl, BARE_USABLE, { worker: false }),
+    login: await firstStart(executablePath, appUrl, LOGIN_USABLE, { worker: true }),
+  };
   const browser = await chromium.launch({ executablePath });
-  const runs = { bare: [], login: [], signedIn: [] };
+  const runs = {
+    bare: [],
+    login: [],
+    signedIn: [],
+    bareWarm: [],
+    loginWarm: [],
+    loginWarmNoWorker: [],
+    signedInWarm: [],
+  };
   try {
     for (let i = 0; i < RUNS; i++) {
-      runs.bare.push(await coldStart(browser, bareUrl, '[data-usable]'));
+      runs.bare.push(await coldStart(browser, bareUrl, BARE_USABLE));
       runs.login.push(await coldStart(browser, appUrl, LOGIN_USABLE));
       runs.signedIn.push(await signedInStart(executablePath, profile, appUrl));
+      runs.bareWarm.push(await warmStart(executablePath, firstStarts.bare, bareUrl, BARE_USABLE));
+      runs.loginWarm.push(await warmStart(executablePath, firstStarts.login, appUrl, LOGIN_USABLE));
+      runs.loginWarmNoWorker.push(
+        await warmStart(executablePath, firstStarts.login, appUrl, LOGIN_USABLE, { worker: false }),
+      );
+      runs.signedInWarm.push(await warmStart(executablePath, profile, appUrl, HOME_TILES));
     }
   } finally {
     await browser.close();
-    rmSync(profile, { recursive: true, force: true });
+    for (const dir of [profile, ...Object.values(firstStarts)]) rmSync(dir, { recursive: true, force: true });
   }
   const ms = (key) => median(runs[key].map((r) => r.ms));
   const bytes = (key) => median(runs[key].map((r) => r.bytes));
+  // Each round measures the bare page and the app one after the other: the median of the rounds'
+  // ratios holds better than a ratio of medians when the machine's load changes during the run.
+  const ratio = (key, base) => median(runs[key].map((r, i) => r.ms / runs[base][i].ms));
   const bare = ms('bare');
-  const login = ms('login') / bare;
-  const signedIn = ms('signedIn') / bare;
+  const login = ratio('login', 'bare');
+  const signedIn = ratio('signedIn', 'bare');
   const loginKb = bytes('login') / 1024;
   console.log(
     `start-up in Chromium, ${PHONE.width}x${PHONE.height}, CPU throttled ${CPU_SLOWDOWN}x, cache off, cold context (median of ${RUNS}, one run)`,
@@ -242,6 +342,21 @@ async function startUp(executablePath, appUrl, bareUrl) {
   console.log(
     `    signed-in / bare:              ${signedIn.toFixed(2)}  (goal <= ${GOALS.signedIn}: ${verdict(signedIn <= GOALS.signedIn)})`,
   );
+  const bareWarm = ms('bareWarm');
+  const loginWarm = ratio('loginWarm', 'bareWarm');
+  console.log(
+    `warm start in Chromium, the second start of a profile (caches kept, the app's service worker active), same phone and CPU (median of ${RUNS}, one run)`,
+  );
+  console.log(`  bare React page usable:          ${fmt(bareWarm)} ms`);
+  console.log(`  login page usable:               ${fmt(ms('loginWarm'))} ms`);
+  console.log(
+    `    login / bare:                  ${loginWarm.toFixed(2)}  (goal <= ${GOALS.warmLogin}: ${verdict(loginWarm <= GOALS.warmLogin)})`,
+  );
+  console.log(
+    `    without the worker (HTTP cache only): ${fmt(ms('loginWarmNoWorker'))} ms, / bare ${ratio('loginWarmNoWorker', 'bareWarm').toFixed(2)}`,
+  );
+  console.log(`  signed-in start to home tiles:   ${fmt(ms('signedInWarm'))} ms`);
+  console.log(`    signed-in / bare:              ${ratio('signedInWarm', 'bareWarm').toFixed(2)}`);
 }
 
 async function offlineSync(executablePath, syncUrl, nodeRatio) {

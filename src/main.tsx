@@ -67,9 +67,10 @@ void DuDuvor.preInit()
     HiNavigator.getInstance().addListener(keepSignedInHint(() => delegate.hasLogin));
     HiNavigator.getInstance().addListener(reloadWhenSessionEnds());
     // Only a stored login can be a sign-in that a reload cut short; the check comes with the
-    // offline modules the signed-in pages load anyway.
+    // offline store, which downloads once the first page is up, not beside it.
     if (delegate.hasLogin) {
-      import('./services/offline_sign_in')
+      firstPageShown
+        .then(() => import('./services/offline_sign_in'))
         .then((m) => m.finishInterruptedSignIn())
         .catch((e: unknown) => LoggerManager.getInstance().error('上次登录未完成的离线数据清理失败', e));
     }

@@ -9,9 +9,24 @@ declare const self: DedicatedWorkerGlobalScope;
 
 const production = self.onmessage;
 
+type RawPool = Awaited<ReturnType<Awaited<ReturnType<typeof sqlite3InitModule>>['installOpfsSAHPoolVfs']>>;
+
+// One engine and one pool for every run, as the app opens its own once: a pool holds the access
+// handles of its files until the worker ends, so a second pool on the same files could not open them.
+let rawPool: Promise<RawPool> | undefined;
+
+function openRawPool(): Promise<RawPool> {
+  rawPool ??= sqlite3InitModule()
+    .then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({ name: 'quorix-bench-raw' }))
+    .catch((e: unknown) => {
+      rawPool = undefined;
+      throw e;
+    });
+  return rawPool;
+}
+
 async function rawRun({ columns, rows }: RawRunRequest): Promise<{ ms: number; rows: number }> {
-  const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'quorix-bench-raw' });
+  const pool = await openRawPool();
   const db = new pool.OpfsSAHPoolDb('/raw.sqlite3');
   try {
     return rawInsert(db, columns, rows);

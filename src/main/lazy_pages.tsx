@@ -4,6 +4,7 @@
 import { lazyPage, PageGroup } from '../navigator/lazy_page';
 
 const pass = new PageGroup('pass', () => import('./route_groups/pass'));
+const privacy = new PageGroup('privacy', () => import('./route_groups/privacy'));
 const business = new PageGroup('business', () => import('./route_groups/business'));
 const applications = new PageGroup('applications', () => import('./route_groups/applications'));
 const search = new PageGroup('search', () => import('./route_groups/search'));
@@ -13,7 +14,7 @@ const wizards = new PageGroup('wizards', () => import('./route_groups/wizards'))
 const developer = new PageGroup('developer', () => import('./route_groups/developer'));
 
 export const PassLoginPage = lazyPage(pass, (m) => m.PassLoginPage);
-export const PrivacyPolicyPage = lazyPage(pass, (m) => m.PrivacyPolicyPage);
+export const PrivacyPolicyPage = lazyPage(privacy, (m) => m.PrivacyPolicyPage);
 
 export const ApprovalPage = lazyPage(business, (m) => m.ApprovalPage);
 export const ButtonHookPage = lazyPage(business, (m) => m.ButtonHookPage);
@@ -72,4 +73,14 @@ export const QrCodeTestPage = lazyPage(developer, (m) => m.QrCodeTestPage);
 export const TestPage = lazyPage(developer, (m) => m.TestPage);
 export const UploadTempFileTestPage = lazyPage(developer, (m) => m.UploadTempFileTestPage);
 
-export const pageGroups = { pass, business, applications, search, settings, cards, wizards, developer };
+export const pageGroups = {
+  pass,
+  privacy,
+  business,
+  applications,
+  search,
+  settings,
+  cards,
+  wizards,
+  developer,
+};

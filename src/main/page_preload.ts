@@ -1,13 +1,25 @@
 // When the page groups download: the first page's while the app starts, the rest at idle time.
+
+import { onIdle } from '../core/idle';
 import { firstPageShown } from '../navigator/lazy_page';
-import { onIdle } from './idle';
 import { pageGroups } from './lazy_pages';
 import { tabShellGroup as tabShell } from './lazy_tab_shell';
 
-const { pass, business, applications, search, settings, cards, wizards, developer } = pageGroups;
+const { pass, privacy, business, applications, search, settings, cards, wizards, developer } = pageGroups;
 
 // Most likely next first: the shell after sign-in, then what its tabs open, the rest last.
-const preloadOrder = [pass, tabShell, business, applications, search, settings, wizards, cards, developer];
+const preloadOrder = [
+  pass,
+  tabShell,
+  privacy,
+  business,
+  applications,
+  search,
+  settings,
+  wizards,
+  cards,
+  developer,
+];
 
 /** Starts the download of the first page's group while the app is still starting. */
 export function preloadFirstPage(signedIn: boolean): void {

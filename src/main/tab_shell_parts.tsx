@@ -1,11 +1,12 @@
 // What the app's tab shell shows and calls. Comes in the shell's own chunk with the tab pages.
+
+import { onIdle } from '../core/idle';
 import { BottomNavigatorPage } from '../navigator/bottom_navigator_page';
 import { firstPageShown, hasFirstPageShown, lazyPage, PageGroup } from '../navigator/lazy_page';
 import { type TabShellParts, TabShellPartsContext } from '../navigator/tab_shell/tab_shell_parts';
 import { HomePage } from '../pages/tabs/home_page';
 import { setRandomColorSource } from '../services/ports';
 import { getRandomColor } from '../utils/view_util';
-import { onIdle } from './idle';
 import { padPages } from './pad_pages';
 import { appTabSources, runButtonHook } from './tab_sources';
 

@@ -1,7 +1,8 @@
 // Where the app's tab shell takes its inputs: the signed-in user's company configuration, the
 // cached menu tree, the server address and the icon font.
 import { readPref } from '../db/pref_keys';
-import { LoginDao } from '../http/dao/login_dao';
+import { getBoardingToken } from '../http/dao/login_state';
+import { getUserInfo } from '../http/dao/signed_in_user';
 import { valueAt } from '../models/json_fields';
 import type { TabSources } from '../navigator/tab_shell/tab_config';
 import { buildMenuTabUrl } from '../navigator/tab_shell/tab_url';
@@ -12,11 +13,11 @@ import { getChildrenMenuList } from '../utils/menu_util';
 
 export function appTabSources(): TabSources {
   return {
-    menuIds: () => valueAt(LoginDao.getUserInfo().company, 'companyProfile', 'appConfiguration', 'menuIds'),
+    menuIds: () => valueAt(getUserInfo().company, 'companyProfile', 'appConfiguration', 'menuIds'),
     menus: () => getChildrenMenuList(readPref('menuInfo') ?? '').filter((m) => !m.isSystemConfig),
     tabUrl: (menu) =>
       buildMenuTabUrl(menu, {
-        token: LoginDao.getBoardingToken(),
+        token: getBoardingToken(),
         authority: backgroundService.getAuthorityUrl(),
         isHttps: backgroundService.getIsHttps(),
       }),

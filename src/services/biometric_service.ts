@@ -5,6 +5,7 @@ import { valueAt } from '../models/json_fields';
 import type { UserMo } from '../models/user_model';
 import { getSecureStorage, VaultLockedError } from '../platform/secure_storage';
 import { backgroundService } from './background_service';
+import { BiometricSwitches } from './biometric_switches';
 import { LoggerManager } from './logger_manager';
 
 /** The secure-storage item of a saved account's password: this prefix and the account's userId. */
@@ -82,27 +83,6 @@ function storedEntry(account: AccountModel): JsonMap {
 
 function withoutPassword(account: AccountModel): AccountModel {
   return AccountModel.fromJson(storedEntry(account));
-}
-
-/** The switches of this service, each kept as the text "true" or "false". */
-type Switch =
-  | 'faceLoginOpenKey'
-  | 'fingerprintLoginOpenKey'
-  | 'isOpenRemindFaceLogin'
-  | 'isOpenRemainFingerprint'
-  | 'isAgreeProvacyPolicy';
-
-function readFlag(key: Switch): boolean {
-  try {
-    return JSON.parse(readPref(key)) === true;
-  } catch (e) {
-    LoggerManager.getInstance().error(`开关值无法读取: ${key}`, e);
-    return false;
-  }
-}
-
-function writeFlag(key: Switch, value: boolean): void {
-  writePref(key, value ? 'true' : 'false');
 }
 
 /**
@@ -302,54 +282,49 @@ export class BiometricService {
   // --- switches and choices ----------------------------------------------------------------
 
   static isOpenFaceLogin(): boolean {
-    return readFlag('faceLoginOpenKey');
+    return BiometricSwitches.isOpenFaceLogin();
   }
 
   static setOpenFaceLogin(): void {
-    writeFlag('faceLoginOpenKey', true);
+    BiometricSwitches.setOpenFaceLogin();
   }
 
   static isOpenFingerprintLogin(): boolean {
-    return readFlag('fingerprintLoginOpenKey');
+    return BiometricSwitches.isOpenFingerprintLogin();
   }
 
   static setOpenFingerprintLogin(): void {
-    writeFlag('fingerprintLoginOpenKey', true);
+    BiometricSwitches.setOpenFingerprintLogin();
   }
 
-  /**
-   * Fingerprint login can no longer work as enrolled (its credential is gone or of an earlier
-   * kind, its saved passwords failed their checks): off, and offered again at the next password
-   * login, since the user never declined it.
-   */
+  /** Fingerprint login can no longer work as enrolled: off, and offered again at the next login. */
   static turnOffFingerprintLogin(): void {
-    writeFlag('fingerprintLoginOpenKey', false);
-    writeFlag('isOpenRemainFingerprint', false);
+    BiometricSwitches.turnOffFingerprintLogin();
   }
 
   /** The user asked not to be offered face login again. */
   static getIsOpenRemindFaceLogin(): boolean {
-    return readFlag('isOpenRemindFaceLogin');
+    return BiometricSwitches.getIsOpenRemindFaceLogin();
   }
 
   static setIsOpenRemindFaceLogin(value: boolean): void {
-    writeFlag('isOpenRemindFaceLogin', value);
+    BiometricSwitches.setIsOpenRemindFaceLogin(value);
   }
 
   /** The user asked not to be offered fingerprint login again. */
   static getIsOpenRemainFingerprint(): boolean {
-    return readFlag('isOpenRemainFingerprint');
+    return BiometricSwitches.getIsOpenRemainFingerprint();
   }
 
   static setIsOpenRemainFingerprint(value: boolean): void {
-    writeFlag('isOpenRemainFingerprint', value);
+    BiometricSwitches.setIsOpenRemainFingerprint(value);
   }
 
   static getIsAgreePrivacyPolicy(): boolean {
-    return readFlag('isAgreeProvacyPolicy');
+    return BiometricSwitches.getIsAgreePrivacyPolicy();
   }
 
   static setIsAgreePrivacyPolicy(): void {
-    writeFlag('isAgreeProvacyPolicy', true);
+    BiometricSwitches.setIsAgreePrivacyPolicy();
   }
 }

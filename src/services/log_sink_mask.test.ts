@@ -6,7 +6,8 @@ import { DuDuvor } from '../db/duduvor';
 import { getFileSystem } from '../platform/files';
 import { freshSession, type OfflineFixture, startOfflineFixture } from '../test/offline_fixture';
 import { bridgeKit } from '../widgets/bridge/bridge_test_kit';
-import { dayText, LoggerManager } from './logger_manager';
+import { dayText } from './log_pipeline';
+import { LoggerManager } from './logger_manager';
 
 const PW = 'S3cr3t-pw!';
 const TOKEN = 'tok-XYZ123abc';

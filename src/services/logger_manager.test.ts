@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FileSystem, getFileSystem, setFileSystem } from '../platform/files';
 import { holdStartWork, releaseStartWork, resetStartWorkForTesting } from '../platform/start_work';
-import { createDirectory, dayText, LoggerManager, parseDayText, readLoggerFile } from './logger_manager';
+import { createDirectory, dayText, parseDayText, readLoggerFile } from './log_pipeline';
+import { LoggerManager } from './logger_manager';
 
 const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s);
 
@@ -143,11 +144,23 @@ describe('the daily log file', () => {
       log.warning('启动第二条');
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(touched).toEqual([]);
+      // The console too waits for the pipeline, which comes with the first page.
+      const printed = () =>
+        [...vi.mocked(console.log).mock.calls, ...vi.mocked(console.warn).mock.calls]
+          .map((call) => String(call[0]))
+          .filter((text) => text.includes('启动第'));
+      expect(printed()).toEqual([]);
       releaseStartWork();
       await log.settle();
       const text = await logFile(at(2024, 5, 1));
       expect(text.indexOf('启动第一条')).toBeGreaterThan(-1);
       expect(text.indexOf('启动第二条')).toBeGreaterThan(text.indexOf('启动第一条'));
+      const printedAt = (spy: typeof console.log, text: string) => {
+        const calls = vi.mocked(spy).mock;
+        return calls.invocationCallOrder[calls.calls.findIndex((c) => String(c[0]).includes(text))];
+      };
+      expect(printed()).toHaveLength(2);
+      expect(printedAt(console.log, '启动第一条')).toBeLessThan(printedAt(console.warn, '启动第二条'));
     } finally {
       resetStartWorkForTesting();
     }

@@ -1,2 +1,2 @@
 // The log files as the log pages read them.
-export { createDirectory, LOG_DIRECTORY, readLoggerFile } from './logger_manager';
+export { createDirectory, LOG_DIRECTORY, readLoggerFile } from './log_pipeline';

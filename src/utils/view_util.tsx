@@ -1,13 +1,14 @@
 // View helpers shared by the pages: the menu tile, its random colours and the status-bar style.
 import type { CSSProperties, ReactNode } from 'react';
-import { getStatusBar } from '../platform/status_bar';
 import { type TileColorScheme, tileColorSchemes } from '../services/ports';
 import { type IconGlyph, QuorixFonts } from '../services/quorix_fonts';
 import { QuorixIcon } from '../widgets/quorix_icon';
 import { argbToCss } from './color';
-import { StatusStyle } from './enums';
 import { cssW } from './screen_util';
 import './view_util.css';
+
+// The status-bar style lives apart: the login page's bar needs it without the icon font.
+export { changeStatusBar, type StatusBarContext } from './status_bar_style';
 
 /** "background" (top and bottom of the tile's vertical gradient) and "borderColor". */
 export type TileColors = TileColorScheme;
@@ -104,24 +105,4 @@ export function buildItem(
       <span className="q-menu-item__title">{title}</span>
     </button>
   );
-}
-
-/** What `changeStatusBar` reads of the theme: `ThemeProvider` serves. */
-export interface StatusBarContext {
-  isDark(): boolean;
-}
-
-/**
- * Light status-bar icons when a context is given and its theme is dark, or for LIGHT_CONTENT;
- * dark icons otherwise. Applied with the light overlay preset.
- */
-export function changeStatusBar(style: StatusStyle, { context }: { context?: StatusBarContext } = {}): void {
-  const light = context?.isDark() === true || style === StatusStyle.LIGHT_CONTENT;
-  const brightness = light ? 'light' : 'dark';
-  getStatusBar().setStyle({
-    statusBarIconBrightness: brightness,
-    statusBarBrightness: brightness,
-    navigationBarColor: 0xff000000,
-    navigationBarIconBrightness: 'light',
-  });
 }

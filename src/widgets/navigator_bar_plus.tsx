@@ -2,7 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { ThemeProvider } from '../provider/theme_provider';
 import { useProvider } from '../provider/top_providers';
 import type { StatusStyle } from '../utils/enums';
-import { changeStatusBar } from '../utils/view_util';
+import { changeStatusBar } from '../utils/status_bar_style';
 import './shared_views.css';
 
 /** A top bar that reaches under the status bar; `height` is already scaled by the caller. */

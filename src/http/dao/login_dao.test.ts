@@ -8,7 +8,8 @@ import { currentLoading, dismissAllLoading, showLoading } from '../../platform/l
 import { getSecureStorage } from '../../platform/secure_storage';
 import { currentToasts, dismissToast } from '../../platform/toast';
 import { BiometricService } from '../../services/biometric_service';
-import { LoggerManager, readLoggerFile } from '../../services/logger_manager';
+import { readLoggerFile } from '../../services/log_pipeline';
+import { LoggerManager } from '../../services/logger_manager';
 import { setNetworkSnapshotStore, setPushDeviceIdSource } from '../../services/ports';
 import { type DemoServer, startDemoServer } from '../../test/demo_server';
 import { pointAtServer, startTestServer } from '../../test/http_fixture';

@@ -1,6 +1,6 @@
 import { persistPref, readPref, removePref, writePref } from '../../db/pref_keys';
 import { isJsonMap, valueAt } from '../../models/json_fields';
-import { User, UserMo } from '../../models/user_model';
+import { type User, UserMo } from '../../models/user_model';
 import { type LoadingHandle, showLoading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import { BiometricService } from '../../services/biometric_service';
@@ -18,8 +18,10 @@ import { bindingDeviceAndUserContanctDao } from './BindingDeviceAndUserContanct_
 import { circulateTaskDao } from './circulate_task_dao';
 import { decodeList, fireOrFail, fireWith, NoReplyError, requireMap, saveSnapshotOnce } from './dao_support';
 import { LoginByAuthDao } from './login_by_auth_dao';
+import { LOGIN_FAILED_TEXT } from './login_failed_text';
 import * as loginState from './login_state';
 import { MenuDao } from './menu_dao';
+import { getUserInfo as signedInUser } from './signed_in_user';
 
 /** The server's language codes to the app's. */
 export const langMap: Readonly<Record<string, string>> = { 'zh-cn': 'zh', 'en-us': 'en' };
@@ -59,8 +61,7 @@ export class LoginError extends Error {
   }
 }
 
-/** Shown when a login could not be completed and nothing more is known of why. */
-export const LOGIN_FAILED_TEXT = '登录失败，请检查网络后重试';
+export { LOGIN_FAILED_TEXT };
 /** The device had no room to keep the login. */
 export const LOGIN_STORAGE_FULL_TEXT = '设备存储空间已满，无法保存登录信息';
 /** A reply of the login road that the app cannot read. */
@@ -306,9 +307,7 @@ export class LoginDao {
 
   /** The signed-in user from "userInfo"; fails when none is stored. */
   static getUserInfo(): User {
-    const text = readPref('userInfo');
-    if (text === null) throw new Error('没有登录用户');
-    return User.fromJson(JSON.parse(text));
+    return signedInUser();
   }
 
   /** The company's time-zone offset as the server sent it, or null when it has none. */

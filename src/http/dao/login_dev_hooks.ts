@@ -1,6 +1,6 @@
 import { installDevHooks } from '../../config/dev_hooks';
 import { getFileSystem } from '../../platform/files';
-import { readLoggerFile } from '../../services/logger_manager';
+import { readLoggerFile } from '../../services/log_pipeline';
 import { LoginDao } from './login_dao';
 
 /**

@@ -1,3 +1,2 @@
-// The sign-in and consent pages: the first pages of a run without a stored login.
+// The sign-in page: the first page of a run without a stored login.
 export { PassLoginPage } from '../../pages/pass/pass_login_page';
-export { PrivacyPolicyPage } from '../../pages/privacy_policy_page';

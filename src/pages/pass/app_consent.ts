@@ -1,6 +1,6 @@
 import { getAppLifecycle } from '../../platform/app_lifecycle';
 import { getNotificationPermission } from '../../platform/notification_permission';
-import { BiometricService } from '../../services/biometric_service';
+import { BiometricSwitches } from '../../services/biometric_switches';
 import { ConsentFlow } from './consent_flow';
 
 let flow: ConsentFlow | undefined;
@@ -9,8 +9,8 @@ let flow: ConsentFlow | undefined;
 export function appConsentFlow(): ConsentFlow {
   if (!flow) {
     flow = new ConsentFlow({
-      isAgreed: () => BiometricService.getIsAgreePrivacyPolicy(),
-      agree: () => BiometricService.setIsAgreePrivacyPolicy(),
+      isAgreed: () => BiometricSwitches.getIsAgreePrivacyPolicy(),
+      agree: () => BiometricSwitches.setIsAgreePrivacyPolicy(),
       exit: () => getAppLifecycle().exitApp(),
       requestPermission: () =>
         getNotificationPermission().request({

@@ -1,4 +1,5 @@
-import { LOGIN_FAILED_TEXT, type LoginResult } from '../../http/dao/login_dao';
+import type { LoginResult } from '../../http/dao/login_dao';
+import { LOGIN_FAILED_TEXT } from '../../http/dao/login_failed_text';
 import { showToast } from '../../platform/toast';
 import { LoggerManager } from '../../services/logger_manager';
 

@@ -1,6 +1,7 @@
+import { onIdle } from '../../core/idle';
 import { readPref, writePref } from '../../db/pref_keys';
 import { GetCompamyCodeByDomainDao } from '../../http/dao/get_compamy_code_by_domain_dao';
-import { LoginDao, type LoginResult, reportLoginFailure } from '../../http/dao/login_dao';
+import type { LoginResult } from '../../http/dao/login_dao';
 import { SendLoginValidationCodeDao } from '../../http/dao/send_login_validation_code_dao';
 import type { AccountModel } from '../../models/account_model';
 import { isJsonMap } from '../../models/json_fields';
@@ -24,11 +25,13 @@ import {
   type PromptOutcome,
   verifyUser,
 } from '../../services/biometric_prompt';
-import { BiometricService, type SavedLogin } from '../../services/biometric_service';
+import type { SavedLogin } from '../../services/biometric_service';
+import { BiometricSwitches } from '../../services/biometric_switches';
 import { LoggerManager } from '../../services/logger_manager';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import type { ConsentFlow } from './consent_flow';
 import { applyCompanyLook, type LoginLook, reportRefusedLogin } from './login_outcome';
+import { biometricService, loginDao, preloadLoginRoad, reportLoginFailure } from './login_road';
 import { firstEmptyLoginField, type LoginField, smsCodeProblem } from './login_validation';
 import { SMS_COUNTDOWN_SECONDS, SmsCountdown } from './sms_countdown';
 import type { LoginSource } from './third_login/outside_login';
@@ -151,7 +154,15 @@ export class PassLoginController extends Store<PassLoginState> {
     void this.initLocalAuth();
     void this.initPackageInfo();
     HiNavigator.getInstance().addListener(this.routeListener);
-    BiometricService.migrateStoredPasswords().catch((e: unknown) => log().error('迁移已保存的密码失败', e));
+    // Once the page is up: what the first tap needs, and the move of passwords an older version
+    // kept in the list.
+    onIdle(() => {
+      if (!this.mounted) return;
+      preloadLoginRoad();
+      biometricService()
+        .then((service) => service.migrateStoredPasswords())
+        .catch((e: unknown) => log().error('迁移已保存的密码失败', e));
+    });
     void this.loadCompanyInfo();
     setTimeout(() => this.deps.consent.check(), 0);
   }
@@ -189,9 +200,9 @@ export class PassLoginController extends Store<PassLoginState> {
       log().error('读取指纹登录凭据失败', e);
       enrolment = 'notEnrolled';
     }
-    if (enrolment !== 'ready' && BiometricService.isOpenFingerprintLogin()) {
+    if (enrolment !== 'ready' && BiometricSwitches.isOpenFingerprintLogin()) {
       log().warning('指纹登录的凭据不可用, 已关闭指纹登录');
-      BiometricService.turnOffFingerprintLogin();
+      BiometricSwitches.turnOffFingerprintLogin();
     }
     this.setState({ enrolment });
   }
@@ -202,7 +213,7 @@ export class PassLoginController extends Store<PassLoginState> {
    */
   private fingerprintLost(text: string, enrolment: EnrolmentState = 'notEnrolled'): void {
     showToast(text);
-    BiometricService.turnOffFingerprintLogin();
+    BiometricSwitches.turnOffFingerprintLogin();
     this.setState({ enrolment });
   }
 
@@ -275,7 +286,7 @@ export class PassLoginController extends Store<PassLoginState> {
   /** Validation, the consent check, then the login. Resolves when the attempt has ended. */
   async handleSubmit(): Promise<void> {
     if (!this.validateParams()) return;
-    if (!BiometricService.getIsAgreePrivacyPolicy()) {
+    if (!BiometricSwitches.getIsAgreePrivacyPolicy()) {
       HiNavigator.getInstance().onJumpTo(RouteStatus.PrivacyPolicy, { isReadOnly: false });
       return;
     }
@@ -304,7 +315,8 @@ export class PassLoginController extends Store<PassLoginState> {
       log().info(`公司代码: ${companyCode}, 用户名: ${username}`);
       let result: LoginResult;
       try {
-        result = await LoginDao.login(companyCode, password, username, { validationCode: smsCode });
+        const dao = await loginDao();
+        result = await dao.login(companyCode, password, username, { validationCode: smsCode });
       } catch (e) {
         reportLoginFailure('登录请求失败', e);
         return;
@@ -329,20 +341,20 @@ export class PassLoginController extends Store<PassLoginState> {
     let kept: PromptOutcome | null = null;
     if (result.changePasswordStatus === 0) {
       if (
-        !BiometricService.isOpenFaceLogin() &&
+        !BiometricSwitches.isOpenFaceLogin() &&
         (await this.isExitInEquipment('face', 'strong')) &&
-        !BiometricService.getIsOpenRemindFaceLogin()
+        !BiometricSwitches.getIsOpenRemindFaceLogin()
       ) {
         navigator.onJumpTo(RouteStatus.FaceAuthOpen, { replace: true });
       } else if (
-        !BiometricService.isOpenFingerprintLogin() &&
+        !BiometricSwitches.isOpenFingerprintLogin() &&
         (await this.isExitInEquipment('fingerprint', 'weak')) &&
-        !BiometricService.getIsOpenRemainFingerprint() &&
+        !BiometricSwitches.getIsOpenRemainFingerprint() &&
         (await this.canEnrolFingerprint())
       ) {
         navigator.onJumpTo(RouteStatus.FingerprintAuthOpen, { replace: true });
       } else {
-        if (BiometricService.isOpenFingerprintLogin()) kept = await this.keepNewPassword();
+        if (BiometricSwitches.isOpenFingerprintLogin()) kept = await this.keepNewPassword();
         navigator.onJumpTo(RouteStatus.Home);
       }
     } else if (result.changePasswordStatus === 1) {
@@ -382,7 +394,7 @@ export class PassLoginController extends Store<PassLoginState> {
   private async keepNewPassword(): Promise<PromptOutcome | null> {
     let outcome: PromptOutcome | null = null;
     try {
-      await BiometricService.keepWaitingPasswords(async () => {
+      await (await biometricService()).keepWaitingPasswords(async () => {
         outcome = await verifyUser(
           this.auth ?? getBiometricAuthenticator(),
           KEEP_PASSWORD_REASON,
@@ -408,8 +420,15 @@ export class PassLoginController extends Store<PassLoginState> {
     if (outcome !== 'recognised') return;
     this.fingerprintSigningIn = true;
     try {
-      const listed = BiometricService.getBiologyAccountList().length;
-      const accounts = await BiometricService.keepReplayableAccounts();
+      let service: Awaited<ReturnType<typeof biometricService>>;
+      try {
+        service = await biometricService();
+      } catch (e) {
+        log().error('读取已保存的账号失败', e);
+        return;
+      }
+      const listed = service.getBiologyAccountList().length;
+      const accounts = await service.keepReplayableAccounts();
       if (accounts.length === 0 && listed > 0) this.fingerprintLost(SAVED_LOGIN_LOST_TEXT);
       else if (accounts.length === 0) showToast('未发现任何账号信息');
       else if (accounts.length === 1) await this.loginByAccount(accounts[0]);
@@ -425,7 +444,7 @@ export class PassLoginController extends Store<PassLoginState> {
    */
   private async savedLogin(account: AccountModel): Promise<SavedLogin | null | undefined> {
     try {
-      return await BiometricService.getBiologyAccountLogin(account);
+      return await (await biometricService()).getBiologyAccountLogin(account);
     } catch (e) {
       if (!(e instanceof VaultLockedError)) throw e;
     }
@@ -437,7 +456,7 @@ export class PassLoginController extends Store<PassLoginState> {
     this.tellIfLost(outcome);
     if (outcome !== 'recognised') return undefined;
     try {
-      return await BiometricService.getBiologyAccountLogin(account);
+      return await (await biometricService()).getBiologyAccountLogin(account);
     } catch (e) {
       log().error('读取已保存的密码失败', e);
       return undefined;

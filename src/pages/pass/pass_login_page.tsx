@@ -3,12 +3,13 @@ import { usePageController } from '../../core/use_page_controller';
 import { type QuorixLocalizations, useQuorixLocalizations } from '../../i18n/quorix_localizations';
 import type { AccountModel } from '../../models/account_model';
 import { HiNavigator } from '../../navigator/hi_navigator';
+import { LazyPart } from '../../navigator/lazy_part';
 import { RouteStatus } from '../../navigator/route_status';
 import { LanguageProvider } from '../../provider/language_provider';
 import { ThemeProvider } from '../../provider/theme_provider';
 import { useIsDark, useProvider } from '../../provider/top_providers';
 import { FINGERPRINT_NOT_SUPPORTED_TEXT } from '../../services/biometric_prompt';
-import { BiometricService } from '../../services/biometric_service';
+import { BiometricSwitches } from '../../services/biometric_switches';
 import { assetUrl } from '../../utils/asset_image';
 import { StatusStyle } from '../../utils/enums';
 import { FlexibleState, useFlexibleState } from '../../utils/flexible_state';
@@ -21,8 +22,9 @@ import { LoginInput } from '../../widgets/login_input';
 import { BottomSheet, useModalBackHandler } from '../../widgets/modal_layer';
 import { NavigatorBarPlus } from '../../widgets/navigator_bar_plus';
 import { appConsentFlow } from './app_consent';
-import { ConsentDialogs } from './consent_dialogs';
+import type { ConsentFlow } from './consent_flow';
 import { CredentialFields } from './credential_fields';
+import { ConsentDialogs, preloadLoginRoad } from './login_road';
 import type { LoginField } from './login_validation';
 import { PassLoginController, type PassLoginState } from './pass_login_controller';
 import { ThirdLogin } from './third_login/third_login';
@@ -88,7 +90,7 @@ class _PassLoginPageState extends FlexibleState<LoginContext> {
   _buildContent(c: LoginContext): ReactNode {
     const { controller, state, l10n } = c;
     return (
-      <div className="q-pass-login__form">
+      <div className="q-pass-login__form" onFocus={preloadLoginRoad}>
         <h1 className="q-pass-login__title">{l10n.login}</h1>
         <CredentialFields
           l10n={l10n}
@@ -194,8 +196,8 @@ function SmsCodeRow({ controller }: { controller: PassLoginController }) {
 function BiometricRow({ controller, state }: { controller: PassLoginController; state: PassLoginState }) {
   const kinds = state.availableBiometrics;
   const sensor = kinds.includes('fingerprint') || kinds.includes('weak');
-  const fingerprint = sensor && BiometricService.isOpenFingerprintLogin() && state.enrolment === 'ready';
-  const face = BiometricService.isOpenFaceLogin() && (kinds.includes('face') || kinds.includes('strong'));
+  const fingerprint = sensor && BiometricSwitches.isOpenFingerprintLogin() && state.enrolment === 'ready';
+  const face = BiometricSwitches.isOpenFaceLogin() && (kinds.includes('face') || kinds.includes('strong'));
   return (
     <div className="q-pass-login__biometric">
       {sensor && state.enrolment === 'unsupported' ? (
@@ -256,6 +258,17 @@ function AccountSheet(props: {
   );
 }
 
+/** The consent dialogs come with the first step that shows one. */
+function LazyConsentDialogs({ flow }: { flow: ConsentFlow }) {
+  const step = useSyncExternalStore(flow.subscribe, flow.getSnapshot, flow.getSnapshot);
+  if (step === 'none') return null;
+  return (
+    <LazyPart>
+      <ConsentDialogs flow={flow} />
+    </LazyPart>
+  );
+}
+
 /** The password-login page. */
 export function PassLoginPage() {
   const l10n = useQuorixLocalizations();
@@ -311,7 +324,7 @@ export function PassLoginPage() {
         onClose={controller.closeAccountSheet}
         onLogin={(account) => void controller.loginByAccount(account)}
       />
-      <ConsentDialogs flow={consent} />
+      <LazyConsentDialogs flow={consent} />
     </div>
   );
 }

@@ -1,10 +1,9 @@
-import { nativeOrWeb } from '../lazy_twin';
+import { lazyTwin, nativeOrWeb } from '../lazy_twin';
 import { Slot } from '../platform';
 import type { SecureStorage } from './definitions';
-import { VaultSecureStorage } from './web';
 
 export * from './definitions';
-export { VaultLockedError } from './prf_vault';
+export { VaultLockedError } from './vault_locked_error';
 
 const methods = {
   get: 'async',
@@ -14,12 +13,13 @@ const methods = {
   pending: 'async',
   discard: 'async',
 } as const;
-// Each build downloads only its own twin.
+// Each build downloads only its own twin; the browser's vault too comes with its first use, not
+// with the login page.
 const slot = new Slot<SecureStorage>(() =>
   nativeOrWeb<SecureStorage>(
     async () => new (await import('./native')).NativeSecureStorage(),
     methods,
-    () => new VaultSecureStorage(),
+    () => lazyTwin(async () => new (await import('./web')).VaultSecureStorage(), methods),
   ),
 );
 export const getSecureStorage = (): SecureStorage => slot.get();

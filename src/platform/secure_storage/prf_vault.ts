@@ -11,6 +11,7 @@
 // offers no such secret there is no vault, and passwords are gone at the next start.
 
 import { getPlatformLog } from '../log';
+import { VaultLockedError } from './vault_locked_error';
 
 const DB_NAME = 'quorix_password_vault';
 /** The store of earlier versions, whose key any script of the origin could use: dropped. */
@@ -46,12 +47,7 @@ export interface SealedPassword {
   tag: ArrayBuffer;
 }
 
-export class VaultLockedError extends Error {
-  constructor() {
-    super('保存的密码需先验证身份才能读取');
-    this.name = 'VaultLockedError';
-  }
-}
+export { VaultLockedError };
 
 function promised<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {

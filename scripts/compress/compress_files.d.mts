@@ -1,0 +1,2 @@
+export const TEXT_FILE: RegExp;
+export function writeCompressedCopies(dir: string): Promise<string[]>;
