@@ -128,6 +128,13 @@ describe('the offline queue', () => {
     expect(JSON.parse(String(device.data.get('offlineCaches'))).length).toBe(4);
   });
 
+  it('refuses a save once nobody is signed in (another tab signed out), and keeps what was there', async () => {
+    await OfflineCaches.setOfficeCache(record('mine'), 'm1');
+    store.remove('boarding-pass');
+    await expect(OfflineCaches.setOfficeCache(record('late'), 'l1')).rejects.toThrow('登录已失效');
+    expect(stored().map((r) => r.__front_cacheId__)).toEqual(['m1']);
+  });
+
   describe('a stored queue that cannot be read', () => {
     const readable = { ...record('kept'), __front_cacheId__: 'kept-1' };
     it.each<[string, (s: DuDuvor) => void, string[]]>([
@@ -152,7 +159,8 @@ describe('the offline queue', () => {
         const raw = store.get('offlineCaches');
         const text = typeof raw === 'string' ? raw : JSON.stringify(raw);
         expect(OfflineCaches.getOfflineCache().map((r) => r.__front_cacheId__)).toEqual(kept);
-        expect(new OfflineDataController().getSnapshot().unreadable).toBe(true);
+        const told = new OfflineDataController();
+        expect(told.getSnapshot().unreadable).toBe(true);
 
         const kit = bridgeKit();
         const answer = (await kit.call('offlineSave', {
@@ -168,8 +176,12 @@ describe('the offline queue', () => {
         // What could not be read is kept for support, once, exactly as it was stored.
         const aside = JSON.parse(store.getString('offlineCachesUnreadable') ?? '[]') as { text: string }[];
         expect(aside.map((a) => a.text)).toEqual([text]);
-        expect(OfflineCaches.hasUnreadableRecords()).toBe(true);
-        expect(new OfflineDataController().getSnapshot().unreadable).toBe(true);
+        // Said once: the page that said it goes on saying it; the next one no more.
+        await OfflineCaches.markUnreadableReported();
+        told.reload();
+        expect(told.getSnapshot().unreadable).toBe(true);
+        expect(OfflineCaches.hasUnreadableRecords()).toBe(false);
+        expect(new OfflineDataController().getSnapshot().unreadable).toBe(false);
         // And the queue itself is whole again after a reload.
         DuDuvor.resetForTesting();
         store = await DuDuvor.preInit();
@@ -177,6 +189,19 @@ describe('the offline queue', () => {
         expect(OfflineCaches.getOfflineCache()).toHaveLength(kept.length + 1);
       },
     );
+
+    it('a damage found later is said again, and what was said before stays kept', async () => {
+      store.setString('offlineCaches', '[{"first": ');
+      expect(new OfflineDataController().getSnapshot().unreadable).toBe(true);
+      await OfflineCaches.markUnreadableReported();
+      expect(new OfflineDataController().getSnapshot().unreadable).toBe(false);
+      store.setString('offlineCaches', '"second"');
+      expect(new OfflineDataController().getSnapshot().unreadable).toBe(true);
+      await OfflineCaches.markUnreadableReported();
+      expect(new OfflineDataController().getSnapshot().unreadable).toBe(false);
+      const aside = JSON.parse(store.getString('offlineCachesUnreadable') ?? '[]') as { text: string }[];
+      expect(aside.map((a) => a.text)).toEqual(['[{"first": ', '"second"']);
+    });
 
     it('a readable queue says nothing of unreadable records', async () => {
       await OfflineCaches.setOfficeCache(record('fine'));
