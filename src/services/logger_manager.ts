@@ -74,11 +74,14 @@ export class LoggerManager {
     }
   }
 
-  /** After a failed fetch: once more, unless one is under way. */
+  /** After a failed first fetch: once more, unless one is under way. A pipeline in place stays. */
   private fetchAgain(): void {
-    if (!this.fetchFailed || this.fetching) return;
+    if (!this.fetchFailed || this.fetching || this.logger) return;
     this.fetching = true;
-    this.ready = this.ready.then(() => (this.fetchFailed ? this.fetchPipeline() : undefined));
+    this.ready = this.ready.then(() => {
+      if (!this.logger) return this.fetchPipeline();
+      this.fetching = false;
+    });
   }
 
   private takePipeline(pipeline: LogPipeline): void {
