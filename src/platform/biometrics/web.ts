@@ -34,8 +34,10 @@ function prfInput(salt: Uint8Array<ArrayBuffer>): AuthenticationExtensionsClient
   return { prf: { eval: { first: salt } } } as AuthenticationExtensionsClientInputs;
 }
 
-/** The vault lives in its own module, loaded when a prompt needs it. */
-// A vault that did not download says nothing of what it holds.
+/**
+ * The vault lives in its own module, loaded when a prompt needs it. One that did not download
+ * says nothing of what it holds.
+ */
 const vault = async () => {
   const m = await import('../secure_storage/prf_vault').catch((e: unknown) => {
     throw new TwinLoadError(e);
