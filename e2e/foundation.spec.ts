@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 const TOKEN_KEY = 'CapacitorStorage.boarding-pass';
 
@@ -77,5 +77,67 @@ test.describe('start-up, login gate and page stack', () => {
     // Nothing can be kept then; the start itself must not die of it.
     await expect(login).toBeVisible();
     expect(crashes).toEqual([]);
+  });
+
+  test('a write another open tab has in flight is left to it: refused there, a tab that starts meanwhile does not store it', async ({
+    page,
+    context,
+  }) => {
+    const login = (p: Page) => p.locator('.q-stack__page--top [data-page="PassLogin"]');
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    await page.goto('/m/');
+    await expect(login(page)).toBeVisible();
+    // This tab's next write waits behind a transaction it keeps open, and the device then refuses
+    // it (as a full storage does).
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const hold = window as { __hold?: boolean };
+          hold.__hold = true;
+          const put = IDBObjectStore.prototype.put;
+          IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+            const request = put.call(this, value, key);
+            const tx = this.transaction;
+            if (key === 'probeRefused') request.addEventListener('success', () => tx.abort());
+            return request;
+          };
+          const open = indexedDB.open('quorix-preferences');
+          open.onsuccess = () => {
+            const store = open.result.transaction('preferences').objectStore('preferences');
+            const spin = () => {
+              if (hold.__hold) store.get('-').onsuccess = spin;
+            };
+            spin();
+            resolve();
+          };
+        }),
+    );
+    await page.evaluate(() => window.quorixDev?.setPref('probeRefused', 'never kept'));
+
+    // Another tab starts while the write is in flight, and reads its note.
+    const second = await context.newPage();
+    await second.addInitScript(() => {
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (this: Storage, name: string) {
+        if (name.startsWith('quorix-pref-journal.')) (window as { __notesRead?: boolean }).__notesRead = true;
+        return getItem.call(this, name);
+      };
+    });
+    await second.goto('/m/');
+    await second.waitForFunction(() => (window as { __notesRead?: boolean }).__notesRead === true);
+    await page.evaluate(() => {
+      (window as { __hold?: boolean }).__hold = false;
+    });
+    await expect(login(second)).toBeVisible();
+    await expect.poll(() => logged.some((l) => l.includes('偏好设置写入失败: probeRefused'))).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('quorix-pref-journal.probeRefused')))
+      .toBeNull();
+    // Refused in its own tab, and not kept by the other either.
+    await second.reload();
+    await expect(login(second)).toBeVisible();
+    expect(await second.evaluate(() => window.quorixDev?.getPref('probeRefused'))).toBeNull();
+    await second.close();
   });
 });

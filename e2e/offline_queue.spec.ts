@@ -451,7 +451,7 @@ for (const [how, save] of Object.entries(twoSaves)) {
   });
 }
 
-test('a stored queue that cannot be read is said so on the offline data page, and saving works at once', async ({
+test('a stored queue that cannot be read is said so once on the offline data page, and saving works at once', async ({
   page,
 }) => {
   await recordToasts(page);
@@ -466,9 +466,15 @@ test('a stored queue that cannot be read is said so on the offline data page, an
   expect(await saveOffline(page, '损坏后保存')).toBe(SAVED);
   await openOfflinePage(page);
   await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(1);
-  expect(JSON.parse(String(await readPref(page, 'offlineCachesUnreadable')))).toEqual([
-    { date: expect.any(String), text: '{"damaged": true' },
-  ]);
+  // Kept for support; said once, not at every later visit.
+  await expect
+    .poll(async () => JSON.parse(String(await readPref(page, 'offlineCachesUnreadable'))))
+    .toEqual([{ date: expect.any(String), text: '{"damaged": true', reported: true }]);
+  await page.reload();
+  await expect(top(page).locator('[data-page="Home"]')).toBeVisible();
+  await openOfflinePage(page);
+  await expect(offlinePage(page).locator('.q-offline-card')).toHaveCount(1);
+  await expect(offlinePage(page).getByRole('status')).toHaveCount(0);
 });
 
 test("a sign-in of user B cut short by a reload leaves B nothing of user A's records", async ({ page }) => {

@@ -229,13 +229,14 @@ export class DuDuvor {
     }
   }
 
-  remove(key: string): void {
-    if (!this.prefs) return;
+  /** Removes at once for reads; settles (a failure logged) once the device has removed it too. */
+  remove(key: string): Promise<void> {
+    if (!this.prefs) return Promise.resolve();
     this.prefs.delete(key);
     this.changes++;
     const removed = getPreferenceStore().remove(key);
     this.track(key, removed);
-    removed.catch((e: unknown) => LoggerManager.getInstance().error(`偏好设置删除失败: ${key}`, e));
+    return removed.catch((e: unknown) => LoggerManager.getInstance().error(`偏好设置删除失败: ${key}`, e));
   }
 
   /** Removes the login token only. */

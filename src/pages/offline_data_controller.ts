@@ -65,7 +65,14 @@ export class OfflineDataController extends Store<OfflineDataSnapshot> {
 
   /** Reads the queue again (the records show at the next draw). */
   reload(): void {
-    this.patch({ records: this.readQueue(), unreadable: OfflineCaches.hasUnreadableRecords() });
+    const records = this.readQueue();
+    const untold = OfflineCaches.hasUnreadableRecords();
+    // Said once: this page goes on saying it while open, the next one no more.
+    this.patch({ records, unreadable: this.snapshot.unreadable || untold });
+    if (untold)
+      OfflineCaches.markUnreadableReported().catch((e: unknown) =>
+        LoggerManager.getInstance().error('离线缓存无法读取的提示未能记下', errorText(e)),
+      );
   }
 
   recordsOf(tab: number): OfflineRecord[] {

@@ -152,7 +152,8 @@ describe('the offline queue', () => {
         const raw = store.get('offlineCaches');
         const text = typeof raw === 'string' ? raw : JSON.stringify(raw);
         expect(OfflineCaches.getOfflineCache().map((r) => r.__front_cacheId__)).toEqual(kept);
-        expect(new OfflineDataController().getSnapshot().unreadable).toBe(true);
+        const told = new OfflineDataController();
+        expect(told.getSnapshot().unreadable).toBe(true);
 
         const kit = bridgeKit();
         const answer = (await kit.call('offlineSave', {
@@ -168,8 +169,12 @@ describe('the offline queue', () => {
         // What could not be read is kept for support, once, exactly as it was stored.
         const aside = JSON.parse(store.getString('offlineCachesUnreadable') ?? '[]') as { text: string }[];
         expect(aside.map((a) => a.text)).toEqual([text]);
-        expect(OfflineCaches.hasUnreadableRecords()).toBe(true);
-        expect(new OfflineDataController().getSnapshot().unreadable).toBe(true);
+        // Said once: the page that said it goes on saying it; the next one no more.
+        await OfflineCaches.markUnreadableReported();
+        told.reload();
+        expect(told.getSnapshot().unreadable).toBe(true);
+        expect(OfflineCaches.hasUnreadableRecords()).toBe(false);
+        expect(new OfflineDataController().getSnapshot().unreadable).toBe(false);
         // And the queue itself is whole again after a reload.
         DuDuvor.resetForTesting();
         store = await DuDuvor.preInit();
@@ -177,6 +182,19 @@ describe('the offline queue', () => {
         expect(OfflineCaches.getOfflineCache()).toHaveLength(kept.length + 1);
       },
     );
+
+    it('a damage found later is said again, and what was said before stays kept', async () => {
+      store.setString('offlineCaches', '[{"first": ');
+      expect(new OfflineDataController().getSnapshot().unreadable).toBe(true);
+      await OfflineCaches.markUnreadableReported();
+      expect(new OfflineDataController().getSnapshot().unreadable).toBe(false);
+      store.setString('offlineCaches', '"second"');
+      expect(new OfflineDataController().getSnapshot().unreadable).toBe(true);
+      await OfflineCaches.markUnreadableReported();
+      expect(new OfflineDataController().getSnapshot().unreadable).toBe(false);
+      const aside = JSON.parse(store.getString('offlineCachesUnreadable') ?? '[]') as { text: string }[];
+      expect(aside.map((a) => a.text)).toEqual(['[{"first": ', '"second"']);
+    });
 
     it('a readable queue says nothing of unreadable records', async () => {
       await OfflineCaches.setOfficeCache(record('fine'));

@@ -13,6 +13,7 @@ import { currentOwner, type OfflineOwner, sameOwner } from './offline_owner';
 import {
   freshQueue,
   hasUnreadableRecords,
+  markUnreadableReported,
   type QueuedRecord,
   readQueue,
   updateQueue,
@@ -117,6 +118,11 @@ export class OfflineCaches {
   /** Whether stored records were found that could not be read (they are kept aside for support). */
   static hasUnreadableRecords(): boolean {
     return hasUnreadableRecords();
+  }
+
+  /** The user has been told of the unreadable records kept aside so far. */
+  static markUnreadableReported(): Promise<void> {
+    return markUnreadableReported();
   }
 
   /**

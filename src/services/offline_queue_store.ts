@@ -68,9 +68,23 @@ export function readQueue(): QueuedRecord[] {
   return read.entries;
 }
 
-/** Whether stored records were found that could not be read (they are kept aside). */
+const reported = (entry: unknown) => isJsonMap(entry) && entry.reported === true;
+
+/** Whether stored records were found that could not be read (they are kept aside) and the user was not yet told. */
 export function hasUnreadableRecords(): boolean {
-  return readStored().damaged !== undefined || readAside().length > 0;
+  return readStored().damaged !== undefined || !readAside().every(reported);
+}
+
+/** The user has been told of what was kept aside so far; it stays kept, for support. */
+export async function markUnreadableReported(): Promise<void> {
+  // A queue found damaged just now is set aside first: it is what the user was told of.
+  await mending;
+  return changeStored(UNREADABLE_KEY, async () => {
+    const aside = readAside();
+    if (aside.every(reported)) return;
+    const marked = aside.map((entry) => (isJsonMap(entry) ? { ...entry, reported: true } : entry));
+    await persistPref(UNREADABLE_KEY, JSON.stringify(marked));
+  });
 }
 
 /** What was kept aside so far; a value there that is no list is kept as one more entry. */
@@ -87,13 +101,15 @@ function readAside(): unknown[] {
 }
 
 /** Keeps a damaged queue whole beside the queue, once; rejects when it could not be kept. */
-async function setAside(text: string): Promise<void> {
-  await DuDuvor.getInstance().refresh(UNREADABLE_KEY);
-  const aside = readAside();
-  if (aside.some((entry) => isJsonMap(entry) && entry.text === text)) return;
-  aside.push({ date: new Date().toISOString(), text });
-  await persistPref(UNREADABLE_KEY, JSON.stringify(aside));
-  LoggerManager.getInstance().error('离线缓存中有无法读取的数据，已另存', `${text.length} 个字符`);
+function setAside(text: string): Promise<void> {
+  // In order with the page marking what it has told the user.
+  return changeStored(UNREADABLE_KEY, async () => {
+    const aside = readAside();
+    if (aside.some((entry) => isJsonMap(entry) && entry.text === text)) return;
+    aside.push({ date: new Date().toISOString(), text });
+    await persistPref(UNREADABLE_KEY, JSON.stringify(aside));
+    LoggerManager.getInstance().error('离线缓存中有无法读取的数据，已另存', `${text.length} 个字符`);
+  });
 }
 
 /**

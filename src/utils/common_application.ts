@@ -1,6 +1,6 @@
 // The user's three lists of application ids: commonly used, cached for offline use, quick add.
-import { type PrefKey, removePref } from '../db/pref_keys';
-import { readJsonList, reviseJsonList } from './json_pref';
+import type { PrefKey } from '../db/pref_keys';
+import { readJsonList, removeJsonList, reviseJsonList } from './json_pref';
 
 const COMMON = 'common-application' satisfies PrefKey;
 const CACHE = 'cache-application' satisfies PrefKey;
@@ -52,12 +52,11 @@ export class CommonApplication {
 
   /** Empties the list of applications usable offline (their data went with another user). */
   static clearCacheApplication(): void {
-    removePref(CACHE);
+    // In order with changes still on their way, which would otherwise bring ids back.
+    void removeJsonList(CACHE);
   }
 
   static removeAll(): void {
-    removePref(COMMON);
-    removePref(CACHE);
-    removePref(ADD);
+    for (const key of [COMMON, CACHE, ADD] as const) void removeJsonList(key);
   }
 }

@@ -3,7 +3,7 @@ import { DuDuvor } from '../db/duduvor';
 import { setPreferenceStore } from '../platform/preferences';
 import { FakePreferenceStore } from '../platform/preferences/fake';
 import { CommonApplication } from './common_application';
-import { reviseJsonList } from './json_pref';
+import { changeStored, reviseJsonList } from './json_pref';
 import { SearchMenuHistory } from './search_menu_history';
 
 async function loaded(initial: Record<string, string>) {
@@ -38,5 +38,36 @@ describe('a stored list changed by two tabs', () => {
     await Promise.all([big, small]);
     expect(device.data.get('menu-history')).toBe('["x","z"]');
     expect(SearchMenuHistory.getHistory()).toEqual(['x', 'z']);
+  });
+});
+
+describe('emptying a stored list after changes still on their way', () => {
+  const lists = { 'common-application': '["a"]', 'cache-application': '["a"]', 'add-application': '["a"]' };
+  const all = Object.keys(lists) as (keyof typeof lists)[];
+  const stored = (value: unknown) => JSON.parse(String(value ?? '[]'));
+  it.each([
+    ['the cache list', () => CommonApplication.clearCacheApplication(), ['cache-application']],
+    ['every application list', () => CommonApplication.removeAll(), all],
+  ] as const)('emptying %s is not undone by an earlier add', async (_name, empty, keys) => {
+    const device = await loaded(lists);
+    CommonApplication.addApplication(['b'], { isCache: true, isAdd: true });
+    empty();
+    // Every change of the keys queued so far has settled.
+    for (const key of keys) await changeStored(key, async () => undefined);
+    await DuDuvor.getInstance().whenWritten();
+    for (const key of keys) expect(stored(device.data.get(key))).toEqual([]);
+    DuDuvor.resetForTesting();
+    await DuDuvor.preInit();
+    for (const key of keys) expect(stored(DuDuvor.getInstance().get(key))).toEqual([]);
+  });
+
+  it('clearing the search history is not undone by an earlier keyword', async () => {
+    const device = await loaded({ 'menu-history': '["x"]' });
+    SearchMenuHistory.setHistory('y');
+    await SearchMenuHistory.clearHistoryData();
+    expect(SearchMenuHistory.getHistory()).toEqual([]);
+    await changeStored('menu-history', async () => undefined);
+    await DuDuvor.getInstance().whenWritten();
+    expect(device.data.get('menu-history')).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 // Lists kept in the preferences as JSON text: read whole, changed, written back whole.
 import { DuDuvor } from '../db/duduvor';
 import { type JsonListPrefKey, persistPref, readPref, type TextPrefKey, writePref } from '../db/pref_keys';
-import { withLock } from '../platform/locks';
+import { preferenceLockName, withLock } from '../platform/locks';
 import { errorText } from '../services/error_text';
 import { LoggerManager } from '../services/logger_manager';
 
@@ -28,7 +28,7 @@ export function persistJsonList(key: JsonListPrefKey, list: readonly unknown[]):
  * the key starts only once this one has settled, so a failed write rolls back to what it read.
  */
 export function changeStored<T>(key: TextPrefKey, step: (fresh: boolean) => Promise<T>): Promise<T> {
-  return withLock(`quorix-pref:${key}`, async () => step(await DuDuvor.getInstance().refresh(key)));
+  return withLock(preferenceLockName(key), async () => step(await DuDuvor.getInstance().refresh(key)));
 }
 
 /** Changes a stored list in one ordered read-modify-write; `change` gives null to leave it. */
@@ -50,4 +50,16 @@ export function reviseJsonList<T>(key: JsonListPrefKey, change: (list: T[]) => T
     const list = readJsonList<T>(key);
     await persistJsonList(key, fresh ? change(list) : list);
   }).catch((e: unknown) => LoggerManager.getInstance().error(`${key} 无法保存`, errorText(e)));
+}
+
+/**
+ * Removes a stored list at once for this tab's reads, and then on the device in order with the
+ * changes of it still on their way (here or in another tab), which would otherwise bring it back.
+ */
+export function removeJsonList(key: JsonListPrefKey): Promise<void> {
+  const prefs = DuDuvor.getInstance();
+  void prefs.remove(key);
+  return changeStored(key, () => prefs.remove(key)).catch((e: unknown) =>
+    LoggerManager.getInstance().error(`${key} 无法删除`, errorText(e)),
+  );
 }

@@ -1,6 +1,6 @@
 // The keywords of the menu search, in the order they were first added, each once.
-import { hasPref, type PrefKey, removePref } from '../db/pref_keys';
-import { readJsonList, reviseJsonList } from './json_pref';
+import { hasPref, type PrefKey } from '../db/pref_keys';
+import { readJsonList, removeJsonList, reviseJsonList } from './json_pref';
 
 const HISTORY = 'menu-history' satisfies PrefKey;
 
@@ -25,6 +25,7 @@ export class SearchMenuHistory {
   }
 
   static async clearHistoryData(): Promise<void> {
-    removePref(HISTORY);
+    // In order with keywords still on their way, which would otherwise come back.
+    await removeJsonList(HISTORY);
   }
 }

@@ -32,6 +32,11 @@ export class WebLockManager implements LockManager {
 
 type WebLocks = {
   request(name: string, callback: () => Promise<unknown>): Promise<unknown>;
+  request(
+    name: string,
+    options: { ifAvailable: true },
+    callback: (lock: unknown) => unknown,
+  ): Promise<unknown>;
 };
 
 function webLocks(): WebLocks | undefined {
@@ -49,3 +54,20 @@ export const setLockManager = (manager: LockManager | undefined): void => slot.s
 /** Runs the work while holding the named lock. */
 export const withLock = <T>(name: string, work: () => Promise<T>): Promise<T> =>
   getLockManager().withLock(name, work);
+
+/** The lock that orders every read-modify-write of a stored preference, in every tab. */
+export const preferenceLockName = (key: string): string => `quorix-pref:${key}`;
+
+/** Holds the named lock for as long as this tab lives; the browser lets it go when the tab ends. */
+export function holdWhileAlive(name: string): void {
+  webLocks()
+    ?.request(name, () => new Promise<never>(() => {}))
+    .catch(() => undefined);
+}
+
+/** Whether some tab holds the named lock now; undefined where the browser cannot tell. */
+export async function isLockHeld(name: string): Promise<boolean | undefined> {
+  const locks = webLocks();
+  if (!locks) return undefined;
+  return (await locks.request(name, { ifAvailable: true }, (lock) => lock === null)) === true;
+}

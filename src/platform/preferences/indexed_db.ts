@@ -1,4 +1,5 @@
 import { createStore, del, entries, get, set, setMany, type UseStore } from 'idb-keyval';
+import { holdWhileAlive, isLockHeld, preferenceLockName, withLock } from '../locks';
 import { localStorageOrUndefined } from '../web_storage';
 import { decodeStored, type PreferenceStore, type PrefValue } from './definitions';
 
@@ -22,6 +23,18 @@ const JOURNAL_PREFIX = 'quorix-pref-journal.';
  */
 const JOURNAL_MAX_CHARS = 1024 * 1024;
 
+/**
+ * Held, in whichever tab, from a write's start until it has settled: a note whose lock is free
+ * belongs to a write a reload cut short, not to one another tab still has in flight (and may fail).
+ */
+const writeLockName = (key: string) => `quorix-pref-write:${key}`;
+
+/**
+ * Held by each store for the life of its tab. Another tab's localStorage may not show at once a
+ * note that was just taken away: whether its writer still lives tells whether it settled it.
+ */
+const writerLockName = (writer: string) => `quorix-pref-writer:${writer}`;
+
 /** A committed write, told to the other tabs of the app. */
 interface ChangeNote {
   readonly key: string;
@@ -30,6 +43,8 @@ interface ChangeNote {
 
 interface JournalEntry {
   readonly seq: number;
+  /** The store that noted it (absent in notes of earlier builds). */
+  readonly writer?: string;
   readonly value?: PrefValue;
   readonly removed?: true;
 }
@@ -45,6 +60,8 @@ const isPrefValue = (value: unknown): value is PrefValue =>
  */
 export class IndexedDbPreferenceStore implements PreferenceStore {
   private readonly store: UseStore;
+  /** Tells this store's notes from another tab's, whose counter may stand at the same number. */
+  private readonly writer = `${Date.now()}-${Math.random().toString(36).slice(2)}`;
   /** Every tab holds the preferences in memory: a write of one tab must reach the others. */
   private readonly channel: BroadcastChannel | undefined;
 
@@ -54,6 +71,7 @@ export class IndexedDbPreferenceStore implements PreferenceStore {
   ) {
     this.store = createStore(database, PREFERENCES_STORE);
     this.channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(database);
+    holdWhileAlive(writerLockName(this.writer));
   }
 
   subscribe(listener: (key: string, value: PrefValue | undefined) => void): () => void {
@@ -94,24 +112,37 @@ export class IndexedDbPreferenceStore implements PreferenceStore {
   }
 
   async set(key: string, value: PrefValue): Promise<void> {
-    const seq = this.journal(key, { value });
-    try {
-      await set(key, value, this.store);
-    } finally {
-      // a failed write was told to its caller: its note must not replay it later
-      this.settle(key, seq);
-    }
+    await this.noted(key, { value }, () => set(key, value, this.store));
     this.tell({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    const seq = this.journal(key, { removed: true });
-    try {
-      await del(key, this.store);
-    } finally {
-      this.settle(key, seq);
-    }
+    await this.noted(key, { removed: true }, () => del(key, this.store));
     this.tell({ key });
+  }
+
+  /**
+   * Runs a write of the key, noted before it starts; the key's write lock is asked for at once and
+   * held until the write settles (the write itself does not wait for it: reads after it see it).
+   */
+  private async noted(
+    key: string,
+    entry: Omit<JournalEntry, 'seq'>,
+    write: () => Promise<void>,
+  ): Promise<void> {
+    const seq = this.journal(key, entry);
+    let done!: () => void;
+    const settled = new Promise<void>((resolve) => {
+      done = resolve;
+    });
+    withLock(writeLockName(key), () => settled).catch(() => undefined);
+    try {
+      await write();
+    } finally {
+      // a failed write was told to its caller: its note must not replay it later
+      this.settle(key, seq);
+      done();
+    }
   }
 
   private seq = 0;
@@ -122,7 +153,7 @@ export class IndexedDbPreferenceStore implements PreferenceStore {
     const storage = this.legacy;
     if (!storage) return seq;
     const name = `${JOURNAL_PREFIX}${key}`;
-    const text = JSON.stringify({ ...entry, seq });
+    const text = JSON.stringify({ ...entry, seq, writer: this.writer });
     try {
       if (text.length > JOURNAL_MAX_CHARS) storage.removeItem(name);
       else storage.setItem(name, text);
@@ -137,7 +168,8 @@ export class IndexedDbPreferenceStore implements PreferenceStore {
     const storage = this.legacy;
     if (!storage) return;
     const name = `${JOURNAL_PREFIX}${key}`;
-    if (readJournal(storage.getItem(name))?.seq === seq) storage.removeItem(name);
+    const note = readJournal(storage.getItem(name));
+    if (note?.seq === seq && note.writer === this.writer) storage.removeItem(name);
   }
 
   /** Preferences an earlier build left in localStorage move over, and leave localStorage. */
@@ -157,25 +189,37 @@ export class IndexedDbPreferenceStore implements PreferenceStore {
     for (const [key] of moved) storage.removeItem(`${LEGACY_PREFIX}${key}`);
   }
 
-  /** Writes a reload cut short are done now, then their notes go. */
+  /**
+   * Writes a reload cut short are done now, then their notes go. A note is taken up only once no
+   * tab has a write of its key in flight, nor a change of the key under way, and only when the tab
+   * that noted it has ended: an open tab settles its own writes, which may yet fail.
+   */
   private async replayJournal(): Promise<void> {
     const storage = this.legacy;
     if (!storage) return;
-    const notes: [string, string, JournalEntry][] = [];
+    const notes: [string, string, string][] = [];
     for (let i = 0; i < storage.length; i++) {
       const name = storage.key(i);
       if (name === null || !name.startsWith(JOURNAL_PREFIX)) continue;
-      const entry = readJournal(storage.getItem(name));
-      if (entry) notes.push([name, name.slice(JOURNAL_PREFIX.length), entry]);
+      const raw = storage.getItem(name);
+      if (raw !== null && readJournal(raw)) notes.push([name, name.slice(JOURNAL_PREFIX.length), raw]);
       else storage.removeItem(name);
     }
-    for (const [name, key, entry] of notes) {
-      try {
-        if (entry.removed) await del(key, this.store);
-        else if (entry.value !== undefined) await set(key, entry.value, this.store);
-      } finally {
-        storage.removeItem(name);
-      }
+    for (const [name, key, raw] of notes) {
+      await withLock(preferenceLockName(key), () =>
+        withLock(writeLockName(key), async () => {
+          // Settled by its own tab meanwhile, or a newer write of the key noted since.
+          const entry = storage.getItem(name) === raw ? readJournal(raw) : undefined;
+          if (!entry) return;
+          if (entry.writer !== undefined && (await isLockHeld(writerLockName(entry.writer)))) return;
+          try {
+            if (entry.removed) await del(key, this.store);
+            else if (entry.value !== undefined) await set(key, entry.value, this.store);
+          } finally {
+            if (storage.getItem(name) === raw) storage.removeItem(name);
+          }
+        }),
+      );
     }
   }
 }
@@ -185,10 +229,11 @@ function readJournal(raw: string | null): JournalEntry | undefined {
   try {
     const entry: unknown = JSON.parse(raw);
     if (typeof entry !== 'object' || entry === null) return undefined;
-    const { seq, value, removed } = entry as Record<string, unknown>;
+    const { seq, value, removed, writer: by } = entry as Record<string, unknown>;
     if (typeof seq !== 'number') return undefined;
-    if (removed === true) return { seq, removed: true };
-    return isPrefValue(value) ? { seq, value } : undefined;
+    const writer = typeof by === 'string' ? { writer: by } : {};
+    if (removed === true) return { seq, removed: true, ...writer };
+    return isPrefValue(value) ? { seq, value, ...writer } : undefined;
   } catch {
     return undefined;
   }
