@@ -24,6 +24,15 @@ const damaged: [string, string | number | boolean][] = [
   ['userInfo', 7],
   ['isOpenCacheAutoCommit', 'true'],
   ['cache-application', '{"a":1}'],
+  ['fontSize', 3],
+  ['fontSize', 'huge'],
+  ['offlineCachesUnreadable', 'not json'],
+  ['offlineCachesUnreadable', 9],
+  ['offlineStoreOwner', '"u-zhouqi"'],
+  ['offlineStoreOwner', false],
+  ['biologyAccountList', '{"a":1}'],
+  ['fingerprintLoginOpenKey', true],
+  ['fingerprintLoginOpenKey', 'yes'],
 ];
 
 test.describe('a start from damaged stored values', () => {
@@ -46,6 +55,56 @@ test.describe('a start from damaged stored values', () => {
       await expect(key === 'boarding-pass' ? loginPage(page) : home(page)).toBeVisible();
     });
   }
+});
+
+test("the worker's page owner and the password vault holding another kind: the app starts and signs in", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/m/');
+  await expect(loginPage(page)).toBeVisible();
+  await writePref(page, 'fingerprintLoginOpenKey', 'true');
+  await writePref(
+    page,
+    'biologyAccountList',
+    JSON.stringify([{ username: 'zhangsan', companyCode: 'demo' }]),
+  );
+  await page.evaluate(async () => {
+    await (await caches.open('quorix-page-owner')).put(
+      '/__quorix/page-owner',
+      new Response('{"not": "a tag"'),
+    );
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('quorix_password_vault', 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore('vault');
+        open.result.createObjectStore('items');
+      };
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(['vault', 'items'], 'readwrite');
+      tx.objectStore('vault').put('damaged', 'vault');
+      tx.objectStore('items').put(42, 'demo/zhangsan');
+      tx.objectStore('items').put({ iv: 'x' }, 'zhangsan');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  });
+  await restart(page, errors);
+  await expect(loginPage(page).getByRole('textbox', { name: '用户名' })).toBeVisible();
+  await signIn(page);
+  await restart(page, errors);
+  await expect(home(page)).toBeVisible();
+  // The hand-over wrote a real owner over the damaged one.
+  expect(
+    await page.evaluate(async () =>
+      (await (await caches.open('quorix-page-owner')).match('/__quorix/page-owner'))?.text(),
+    ),
+  ).toContain('u-zhangsan');
 });
 
 test("an earlier build's texts keep their key's kind when they move over", async ({ page }) => {

@@ -118,6 +118,12 @@ export class DatabaseService {
     return (await this.database).storage !== 'memory';
   }
 
+  /** False when the device's store could not be opened (another tab holds it) and memory stands in. */
+  async reachesDeviceStore(): Promise<boolean> {
+    const driver = await this.database;
+    return driver.storage !== 'memory' || driver.fallbackReason === undefined;
+  }
+
   async getAllTables(): Promise<SqlRow[]> {
     return (await this.database).all("SELECT * FROM sqlite_master WHERE type = 'table'");
   }

@@ -128,6 +128,13 @@ describe('the offline queue', () => {
     expect(JSON.parse(String(device.data.get('offlineCaches'))).length).toBe(4);
   });
 
+  it('refuses a save once nobody is signed in (another tab signed out), and keeps what was there', async () => {
+    await OfflineCaches.setOfficeCache(record('mine'), 'm1');
+    store.remove('boarding-pass');
+    await expect(OfflineCaches.setOfficeCache(record('late'), 'l1')).rejects.toThrow('登录已失效');
+    expect(stored().map((r) => r.__front_cacheId__)).toEqual(['m1']);
+  });
+
   describe('a stored queue that cannot be read', () => {
     const readable = { ...record('kept'), __front_cacheId__: 'kept-1' };
     it.each<[string, (s: DuDuvor) => void, string[]]>([

@@ -20,6 +20,7 @@ import {
 } from './offline_queue_store';
 
 const ID = '__front_cacheId__';
+const NOT_SIGNED_IN = '登录已失效，请重新登录';
 
 export enum OfflineStatus {
   waiting = 0,
@@ -128,7 +129,8 @@ export class OfflineCaches {
   /**
    * Gives the record its id (a new one when none is given, or with `unlessTaken` when a stored
    * record has it already) and appends it for the signed-in user. Rejects when the queue could
-   * not be kept on the device; the record is then not queued.
+   * not be kept on the device, or when nobody is signed in (another tab signed out): the record is
+   * then not queued. An untagged record would go to whoever signs in next.
    */
   static async setOfficeCache(
     record: OfflineRecord,
@@ -136,6 +138,7 @@ export class OfflineCaches {
     { unlessTaken = false }: { unlessTaken?: boolean } = {},
   ): Promise<OfflineRecord> {
     const owner = currentOwner();
+    if (owner === null) throw new Error(NOT_SIGNED_IN);
     await updateQueue((entries) => {
       const taken = unlessTaken && entries.some((q) => q.record[ID] === id);
       record[ID] = id && !taken ? id : getUUid();

@@ -8,6 +8,7 @@ import { undoUnfinishedSignIn } from '../http/dao/login_state';
 import { getConnectivity } from '../platform/connectivity';
 import type { FakeConnectivity } from '../platform/connectivity/fake';
 import { setHttpTransport } from '../platform/http';
+import { MemorySqliteOpener, setSqliteOpener } from '../platform/sqlite';
 import { currentToasts, dismissToast } from '../platform/toast';
 import { setWebViewSettings } from '../platform/web_view_settings';
 import { FakeWebViewSettings } from '../platform/web_view_settings/fake';
@@ -147,6 +148,36 @@ describe("each user's offline data", () => {
     DuDuvor.getInstance().setString('offlineStoreOwner', aOwner ?? '');
     await finishInterruptedSignIn();
     expect(await tables()).toContain('Order0');
+  });
+
+  it("a sign-in of B while another tab holds the device's store names B its owner only once a start reaches it", async () => {
+    const aOwner = store().getString('offlineStoreOwner');
+    // The device's store is another tab's: this tab works on a stand-in in memory.
+    await DatabaseService.resetForTesting();
+    setSqliteOpener({
+      async open(fileName) {
+        const driver = await new MemorySqliteOpener().open(fileName);
+        return {
+          storage: driver.storage,
+          fallbackReason: 'the pool is held by another tab',
+          run: (sql, params) => driver.run(sql, params),
+          all: (sql, params, options) => driver.all(sql, params, options),
+          transaction: (statements) => driver.transaction(statements),
+          close: () => driver.close(),
+        };
+      },
+    });
+    await signInAs('global', 'alice');
+    expect(store().getString('offlineStoreOwner')).toBe(aOwner);
+
+    // The next start gets the device's store: the hand-over ends there.
+    await DatabaseService.resetForTesting();
+    setSqliteOpener(undefined);
+    await db().createTable('Order', '0', 'CREATE TABLE "Order0" ("id" TEXT, "originalData" TEXT)');
+    await finishInterruptedSignIn();
+    expect(await tables()).toEqual(['page_definition']);
+    expect(store().getString('offlineStoreOwner')).not.toBe(aOwner);
+    expect(store().getString('offlineStoreOwner')).toContain('"userId"');
   });
 
   it.each([

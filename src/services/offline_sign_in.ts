@@ -45,8 +45,15 @@ export async function prepareOfflineDataFor(user: User): Promise<void> {
   await getWebViewSettings().keepPagesFor(owner);
   if (heldByAnother(previous, owner)) {
     LoggerManager.getInstance().info('另一位用户登录，清除离线库中上一位用户的数据');
-    await DatabaseService.getInstance().dropServerData();
+    const db = DatabaseService.getInstance();
+    await db.dropServerData();
     CommonApplication.clearCacheApplication();
+    // A store in memory (another tab holds the device's) was all that could be dropped: the
+    // device's store still holds the previous user's data, and the next start that gets it drops it.
+    if (!(await db.reachesDeviceStore())) {
+      LoggerManager.getInstance().warning('离线库由另一个标签页占用, 上一位用户的数据在下次启动时清除');
+      return;
+    }
   }
   await persistPref(STORE_OWNER_KEY, JSON.stringify(ownerJson(owner)));
 }
