@@ -1,8 +1,11 @@
 import './main/boot';
 import { createRoot } from 'react-dom/client';
 import { config } from './config';
+import { onIdle } from './core/idle';
 import { DuDuvor } from './db/duduvor';
 import { undoUnfinishedSignIn } from './http/dao/login_state';
+import { appLocaleFor } from './i18n/app_locale';
+import { fetchAllCatalogs, fetchCatalogFor } from './i18n/quorix_localizations';
 import { keepSignedInHint } from './main/first_page_hint';
 import { firstBuildMayRun } from './main/launch_notice';
 import { preloadFirstPage } from './main/page_preload';
@@ -15,8 +18,10 @@ import { reloadWhenSessionEnds, showCarriedToasts } from './main/session_end';
 import { startUp } from './main/start_up';
 import { HiNavigator } from './navigator/hi_navigator';
 import { firstPageShown } from './navigator/lazy_page';
+import { getAppearance } from './platform/appearance';
 import { startWorkMayRun } from './platform/start_work';
 import { getWebViewSettings } from './platform/web_view_settings';
+import { LanguageProvider } from './provider/language_provider';
 import { LoggerManager } from './services/logger_manager';
 import { setPushDeviceIdSource } from './services/ports';
 import './styles/app.css';
@@ -37,6 +42,18 @@ addRootEffect(startRootViewEvents);
 void openLaunchNotice();
 // What the user was told as the last session ended shows once the login page is up.
 void firstPageShown.then(showCarriedToasts);
+// The other languages' texts come at idle, so that a change of language has them at once.
+void firstPageShown.then(() =>
+  onIdle(() => {
+    fetchAllCatalogs().catch((e: unknown) => LoggerManager.getInstance().error('语言包预取失败', e));
+  }),
+);
+
+/** The stored language's catalog, fetched once the preferences tell it; the root view reports a failure as it loads it again. */
+const startCatalog = () =>
+  fetchCatalogFor(
+    appLocaleFor(new LanguageProvider().getLanguageMode(), getAppearance().preferredLanguages()),
+  ).catch(() => undefined);
 
 /** The developer hooks (demo and test builds only) reach half the app: a build without them loads none of it. */
 async function installAllDevHooks(): Promise<void> {
@@ -87,7 +104,12 @@ void installAllDevHooks().then(() =>
       // One render of the first page instead of a progress page and then the page: the root
       // waits a moment for the preferences, which are usually there by then.
       const shortWait = new Promise((resolve) => setTimeout(resolve, FIRST_RENDER_WAIT_MS));
-      const firstPage = Promise.all([DuDuvor.preInit().catch(() => undefined), firstBuildMayRun()]);
+      const firstPage = Promise.all([
+        DuDuvor.preInit()
+          .catch(() => undefined)
+          .then(startCatalog),
+        firstBuildMayRun(),
+      ]);
       void Promise.race([firstPage, shortWait]).then(() => {
         // The root lives as long as the page: its event hooks are never stopped.
         startRootEffects();

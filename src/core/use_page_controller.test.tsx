@@ -1,14 +1,22 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, useSyncExternalStore } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DuDuvor } from '../db/duduvor';
-import { enUS, LocalizationsScope, QuorixLocalizationsDelegate, zhCN } from '../i18n/quorix_localizations';
+import {
+  enUS,
+  fetchAllCatalogs,
+  LocalizationsScope,
+  QuorixLocalizationsDelegate,
+  zhCN,
+} from '../i18n/quorix_localizations';
 import { Store } from '../provider/store';
 import { TopProviders } from '../provider/top_providers';
 import { DISPOSED_NOTICE } from './hi_state';
 import { type PageHandle, usePageController } from './use_page_controller';
 
 afterEach(cleanup);
+// As the app has them once its first page is up: a change of language then waits for no fetch.
+beforeAll(fetchAllCatalogs);
 beforeEach(async () => {
   await DuDuvor.preInit();
   DuDuvor.getInstance().setString('language', 'zh');

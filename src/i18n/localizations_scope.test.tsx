@@ -4,6 +4,7 @@ import { resetMessagesForTesting } from './quorix_demo_messages_all_locales';
 import {
   type AppLocale,
   enUS,
+  fetchCatalogFor,
   LocalizationsScope,
   QuorixLocalizationsDelegate,
   useQuorixLocalizations,
@@ -36,13 +37,27 @@ describe('LocalizationsScope', () => {
     expect(screen.queryByText('waiting')).toBeNull();
 
     rerender(scope(enUS));
-    await flush();
-    expect(screen.getByText('home')).toBeTruthy();
+    // The English catalog is fetched on first use; the Chinese texts stay until it is in.
+    expect(screen.getByText('首页')).toBeTruthy();
+    expect(await screen.findByText('home')).toBeTruthy();
 
     // Back to the first locale: loaded again, not left at the last one.
     rerender(scope(zhCN));
     await flush();
     expect(screen.getByText('首页')).toBeTruthy();
+    expect(screen.queryByText('waiting')).toBeNull();
+  });
+
+  it('waits for a catalog still to be fetched, and shows one fetched beforehand in its first render', async () => {
+    const first = render(scope(enUS));
+    expect(screen.getByText('waiting')).toBeTruthy();
+    expect(await screen.findByText('home')).toBeTruthy();
+    first.unmount();
+
+    resetMessagesForTesting();
+    await fetchCatalogFor(enUS);
+    render(scope(enUS));
+    expect(screen.getByText('home')).toBeTruthy();
     expect(screen.queryByText('waiting')).toBeNull();
   });
 });

@@ -2,26 +2,48 @@
 // message locale that every lookup reads.
 
 import type { MessageLookup } from './message_lookup';
-import { createMessages as createEn } from './quorix_demo_messages_en';
 import { createMessages as createEs } from './quorix_demo_messages_es';
 import { createMessages as createMessagesDefault } from './quorix_demo_messages_messages';
 import { createMessages as createZh } from './quorix_demo_messages_zh';
 
+type Factory = () => MessageLookup;
 type Loader = () => Promise<void>;
 
-// Every catalog is part of the app, so loading one has nothing to wait for.
-const _deferredLibraries: ReadonlyMap<string, Loader> = new Map([
-  ['en', async () => {}],
-  ['es', async () => {}],
-  ['messages', async () => {}],
-  ['zh', async () => {}],
-]);
-
-const factories: ReadonlyMap<string, () => MessageLookup> = new Map([
-  ['en', createEn],
+// Chinese, the default, is part of the app; English comes as a chunk of its own, fetched when
+// the app starts in it or at idle, so a start in Chinese does not evaluate it.
+const factories = new Map<string, Factory>([
   ['es', createEs],
   ['messages', createMessagesDefault],
   ['zh', createZh],
+]);
+
+const fetching = new Map<string, Promise<void>>();
+
+const fetched =
+  (name: string, load: () => Promise<{ createMessages: Factory }>): Loader =>
+  () => {
+    let loading = fetching.get(name);
+    if (!loading) {
+      loading = load().then(
+        (m) => {
+          factories.set(name, m.createMessages);
+        },
+        (e: unknown) => {
+          // A failed fetch may succeed on the next try.
+          fetching.delete(name);
+          throw e;
+        },
+      );
+      fetching.set(name, loading);
+    }
+    return loading;
+  };
+
+const _deferredLibraries: ReadonlyMap<string, Loader> = new Map([
+  ['en', fetched('en', () => import('./quorix_demo_messages_en'))],
+  ['es', async () => {}],
+  ['messages', async () => {}],
+  ['zh', async () => {}],
 ]);
 
 const built = new Map<string, MessageLookup>();
@@ -77,20 +99,33 @@ export function _findGeneratedMessagesFor(name: string): MessageLookup | undefin
 
 /** Registers the catalog that serves a locale name; false when none does. */
 export async function initializeMessages(localeName: string): Promise<boolean> {
-  const found = resolve(localeName, (candidate) => _deferredLibraries.has(candidate));
+  const found = await fetchMessages(localeName);
   if (found === undefined) return false;
-  await _deferredLibraries.get(found)?.();
   register(found);
   return true;
 }
 
+/** Fetches the catalog that serves a locale name, without making it current; its name, if any. */
+export async function fetchMessages(localeName: string): Promise<string | undefined> {
+  const found = resolve(localeName, (candidate) => _deferredLibraries.has(candidate));
+  if (found !== undefined) await _deferredLibraries.get(found)?.();
+  return found;
+}
+
+/** Fetches every catalog, so that a later change of language has nothing to wait for. */
+export async function fetchAllMessages(): Promise<void> {
+  await Promise.all([..._deferredLibraries.values()].map((load) => load()));
+}
+
 /**
- * `initializeMessages` without waiting: every catalog is part of the app, so the first render
- * can show its texts instead of a frame without them.
+ * `initializeMessages` without waiting, when the catalog is already in (Chinese always is), so
+ * the first render can show its texts instead of a frame without them. False only when the
+ * catalog that serves the name is still to be fetched.
  */
 export function initializeMessagesNow(localeName: string): boolean {
   const found = resolve(localeName, (candidate) => _deferredLibraries.has(candidate));
-  if (found === undefined) return false;
+  if (found === undefined) return true;
+  if (!factories.has(found)) return false;
   register(found);
   return true;
 }
@@ -134,6 +169,8 @@ export function builtCatalogs(): string[] {
 
 /** For tests: back to the state at process start. */
 export function resetMessagesForTesting(): void {
+  for (const name of fetching.keys()) factories.delete(name);
+  fetching.clear();
   built.clear();
   registry = undefined;
   currentLocale = undefined;

@@ -3,6 +3,8 @@ import { createContext, type ReactNode, useContext, useEffect, useRef, useState 
 import { LoggerManager } from '../services/logger_manager';
 import {
   canonicalizedLocale,
+  fetchAllMessages,
+  fetchMessages,
   initializeMessages,
   initializeMessagesNow,
   lookupMessage,
@@ -24,6 +26,14 @@ export function localeName(locale: AppLocale): string {
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
 }
 
+/** Fetches the catalog of a locale without making it current, so that its first render has it. */
+export async function fetchCatalogFor(locale: AppLocale): Promise<void> {
+  await fetchMessages(canonicalizedLocale(localeName(locale)));
+}
+
+/** Fetches every locale's catalog, so that a change of language shows its texts at once. */
+export const fetchAllCatalogs: () => Promise<void> = fetchAllMessages;
+
 /**
  * Stands for the catalogs being loaded for the app's locale. Every getter reads the process-wide
  * current message locale; the default text shows when the catalog lacks the key.
@@ -36,10 +46,10 @@ export class QuorixLocalizations {
     return new QuorixLocalizations();
   }
 
-  /** `load` done at once, which the bundled catalogs allow. */
-  static loadNow(locale: AppLocale): QuorixLocalizations {
+  /** `load` done at once, when the catalog is in; null when it is still to be fetched. */
+  static loadNow(locale: AppLocale): QuorixLocalizations | null {
     const name = canonicalizedLocale(localeName(locale));
-    initializeMessagesNow(name);
+    if (!initializeMessagesNow(name)) return null;
     setCurrentMessageLocale(name);
     return new QuorixLocalizations();
   }
@@ -577,8 +587,8 @@ export class QuorixLocalizationsDelegate {
   load(locale: AppLocale): Promise<QuorixLocalizations> {
     return QuorixLocalizations.load(locale);
   }
-  /** The first locale's front without a frame in between: its catalog is part of the app. */
-  loadNow(locale: AppLocale): QuorixLocalizations {
+  /** The first locale's front without a frame in between, when its catalog is in. */
+  loadNow(locale: AppLocale): QuorixLocalizations | null {
     return QuorixLocalizations.loadNow(locale);
   }
   shouldReload(_old: QuorixLocalizationsDelegate): boolean {
@@ -618,10 +628,12 @@ export function LocalizationsScope(props: {
 }) {
   const { locale, delegate, children, placeholder = null } = props;
   const name = localeName(locale);
-  const [loaded, setLoaded] = useState<{ name: string; value: QuorixLocalizations } | null>(() =>
-    delegate.isSupported(locale) ? { name, value: delegate.loadNow(locale) } : null,
-  );
-  // The first locale is in from the first render; later ones load as the delegate says.
+  const [loaded, setLoaded] = useState<{ name: string; value: QuorixLocalizations } | null>(() => {
+    const value = delegate.isSupported(locale) ? delegate.loadNow(locale) : null;
+    return value ? { name, value } : null;
+  });
+  // The first locale is in from the first render when its catalog is; later ones load as the
+  // delegate says.
   const loadedAtMount = useRef(loaded !== null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new delegate of the same kind never reloads
   useEffect(() => {

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DuDuvor } from '../db/duduvor';
 import { resetMessagesForTesting } from '../i18n/quorix_demo_messages_all_locales';
+import { enUS, fetchCatalogFor } from '../i18n/quorix_localizations';
 import { setAppearance } from '../platform/appearance';
 import { FakeAppearance } from '../platform/appearance/fake';
 import { setDevicePlatform } from '../platform/device';
@@ -62,6 +63,8 @@ describe('QuorixApp', () => {
     const store = await pointAtServer(server.origin);
     store.setString('language', 'en');
     store.setString('theme', 'Dark');
+    // As the entry does: the stored language's catalog is fetched before the root is made.
+    await fetchCatalogFor(enUS);
     const providers = new ProviderRegistry();
     render(<QuorixApp providers={providers} />);
     // The preferences and the catalog are in: the first render is the page stack, not a

@@ -1,12 +1,19 @@
-import { Capacitor } from '@capacitor/core';
+/** What the native shell puts on the page before the app's code runs. */
+interface NativeShellFacts {
+  CapacitorCustomPlatform?: { name?: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
 
-/** True inside the packaged Android or iOS app; false in a browser or in Node tests. */
+/**
+ * True inside the packaged Android or iOS app; false in a browser or in Node tests. Read from the
+ * page as Capacitor's core reads it, so a browser start does not load the core for this check.
+ */
 export function isNative(): boolean {
-  try {
-    return Capacitor.isNativePlatform();
-  } catch {
-    return false;
-  }
+  if (typeof window === 'undefined') return false;
+  const shell = window as unknown as NativeShellFacts;
+  if (shell.CapacitorCustomPlatform) return shell.CapacitorCustomPlatform.name !== 'web';
+  return Boolean(shell.androidBridge || shell.webkit?.messageHandlers?.bridge);
 }
 
 /** One implementation per module, swappable in tests. */

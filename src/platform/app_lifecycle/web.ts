@@ -1,15 +1,17 @@
-import { App } from '@capacitor/app';
 import { isNative } from '../platform';
 import type { AppLifecycle, AppLifecycleState } from './definitions';
 
 const SENTINEL = 'quorix-back-guard';
 
+// Only a device needs the app plugin (and Capacitor's core with it): a browser start loads neither.
+const app = () => import('@capacitor/app').then((m) => m.App);
+
 /** Browser: visibility for foreground/background, the history back button as the system back press. */
 export class WebAppLifecycle implements AppLifecycle {
   onStateChange(listener: (state: AppLifecycleState) => void): () => void {
     if (isNative()) {
-      const handle = App.addListener('appStateChange', ({ isActive }) =>
-        listener(isActive ? 'resumed' : 'paused'),
+      const handle = app().then((App) =>
+        App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')),
       );
       return () => void handle.then((h) => h.remove());
     }
@@ -21,7 +23,7 @@ export class WebAppLifecycle implements AppLifecycle {
 
   async exitApp(): Promise<void> {
     if (isNative()) {
-      await App.exitApp();
+      await (await app()).exitApp();
       return;
     }
     // A browser tab can only close itself when script opened it; otherwise nothing happens.
@@ -30,7 +32,7 @@ export class WebAppLifecycle implements AppLifecycle {
 
   onBackButton(listener: () => void): () => void {
     if (isNative()) {
-      const handle = App.addListener('backButton', () => listener());
+      const handle = app().then((App) => App.addListener('backButton', () => listener()));
       return () => void handle.then((h) => h.remove());
     }
     if (typeof window === 'undefined') return () => {};

@@ -1,34 +1,60 @@
-import { type ConnectionStatus, Network } from '@capacitor/network';
+import type { ConnectionStatus } from '@capacitor/network';
 import type { Connectivity, ConnectivityResult } from './definitions';
+import { toResult } from './status';
 
-function toResult(status: ConnectionStatus): ConnectivityResult {
-  if (!status.connected) return 'none';
-  switch (status.connectionType) {
-    case 'wifi':
-      return 'wifi';
+interface NetworkInformation {
+  readonly type?: string;
+  readonly effectiveType?: string;
+}
+
+/** The kind of connection as the network plugin's browser side names it. */
+function connectionType(): ConnectionStatus['connectionType'] {
+  const nav = navigator as Navigator & {
+    connection?: NetworkInformation;
+    mozConnection?: NetworkInformation;
+    webkitConnection?: NetworkInformation;
+  };
+  const connection = nav.connection ?? nav.mozConnection ?? nav.webkitConnection;
+  switch (connection?.type || connection?.effectiveType) {
+    case 'bluetooth':
     case 'cellular':
-      return 'mobile';
+    case 'slow-2g':
+    case '2g':
+    case '3g':
+      return 'cellular';
     case 'none':
       return 'none';
+    case 'ethernet':
+    case 'wifi':
+    case 'wimax':
+    case '4g':
+      return 'wifi';
     default:
-      return 'other';
+      return 'unknown';
   }
 }
 
-export class CapacitorConnectivity implements Connectivity {
+/**
+ * The browser: the page's online and offline events, read as the network plugin's browser side
+ * reads them, without loading the plugin and Capacitor's core at start.
+ */
+export class WebConnectivity implements Connectivity {
   async current(): Promise<ConnectivityResult> {
-    return toResult(await Network.getStatus());
+    const connected = navigator.onLine;
+    return toResult({ connected, connectionType: connected ? connectionType() : 'none' });
   }
+
   onChange(listener: (state: ConnectivityResult) => void): () => void {
     let active = true;
     void this.current().then((s) => active && listener(s));
-    const handle = Network.addListener(
-      'networkStatusChange',
-      (status) => active && listener(toResult(status)),
-    );
+    const online = () => active && listener(toResult({ connected: true, connectionType: connectionType() }));
+    const offline = () => active && listener('none');
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
     return () => {
       active = false;
-      void handle.then((h) => h.remove());
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
     };
   }
 }

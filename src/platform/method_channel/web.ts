@@ -1,50 +1,8 @@
-import { registerPlugin } from '@capacitor/core';
 import { config } from '../../config';
+import { getPlatformLog } from '../log';
 import { isNative } from '../platform';
-import type { MethodCallHandler, MethodChannel, MethodChannelHost, MethodChannels } from './definitions';
+import type { MethodChannelHost, MethodChannels } from './definitions';
 import { InPageMethodChannels } from './in_page_host';
-
-/** The native side: one plugin carries every channel; host calls arrive as events. */
-interface MethodChannelPlugin {
-  invoke(options: { channel: string; method: string; arguments: unknown }): Promise<{ result?: unknown }>;
-  reply(options: { callId: string; result?: unknown; error?: string }): Promise<void>;
-  addListener(
-    event: 'methodCall',
-    listener: (call: { callId: string; channel: string; method: string; arguments: unknown }) => void,
-  ): Promise<{ remove: () => Promise<void> }>;
-}
-
-class NativeMethodChannels implements MethodChannels {
-  private readonly plugin = registerPlugin<MethodChannelPlugin>('QuorixMethodChannel');
-  private readonly handlers = new Map<string, MethodCallHandler>();
-
-  constructor() {
-    void this.plugin.addListener('methodCall', (call) => {
-      const handler = this.handlers.get(call.channel);
-      const answer = async () => {
-        try {
-          const result = handler ? await handler({ method: call.method, arguments: call.arguments }) : null;
-          await this.plugin.reply({ callId: call.callId, result: result ?? null });
-        } catch (e) {
-          await this.plugin.reply({ callId: call.callId, error: String(e) });
-        }
-      };
-      void answer();
-    });
-  }
-
-  channel(name: string): MethodChannel {
-    return {
-      name,
-      invokeMethod: async (method, args) =>
-        (await this.plugin.invoke({ channel: name, method, arguments: args ?? null })).result ?? null,
-      setMethodCallHandler: (handler) => {
-        if (handler) this.handlers.set(name, handler);
-        else this.handlers.delete(name);
-      },
-    };
-  }
-}
 
 /** What a developer (or a browser test) may preset before start: answers of the host by channel and method. */
 type HostPreset = Record<string, Record<string, unknown>>;
@@ -71,6 +29,26 @@ function createBrowserChannels(): MethodChannels {
   return channels;
 }
 
+/**
+ * On a device: the plugin's channels, loaded at once but off the start road (a browser never
+ * loads them, nor Capacitor's core); calls and handlers wait for them in the order they came.
+ */
+function nativeChannels(): MethodChannels {
+  const loaded = import('./native').then((m) => new m.NativeMethodChannels());
+  return {
+    channel: (name) => ({
+      name,
+      invokeMethod: async (method, args) => (await loaded).channel(name).invokeMethod(method, args),
+      setMethodCallHandler: (handler) => {
+        loaded.then(
+          (channels) => channels.channel(name).setMethodCallHandler(handler),
+          (e: unknown) => getPlatformLog().warning(`原生通道未能加载: ${name}: ${String(e)}`),
+        );
+      },
+    }),
+  };
+}
+
 export function createMethodChannels(): MethodChannels {
-  return isNative() ? new NativeMethodChannels() : createBrowserChannels();
+  return isNative() ? nativeChannels() : createBrowserChannels();
 }
