@@ -648,7 +648,17 @@ export function LocalizationsScope(props: {
       .then((value) => {
         if (alive) setLoaded({ name, value });
       })
-      .catch((e: unknown) => LoggerManager.getInstance().error(`语言包加载失败: ${name}`, e));
+      .catch((e: unknown) => {
+        LoggerManager.getInstance().error(`语言包加载失败: ${name}`, e);
+        // Nothing shown yet (a first start whose catalog could not be fetched): the bundled
+        // Chinese texts rather than a blank app. A later change keeps the texts it has.
+        if (!alive) return;
+        setLoaded((current) => {
+          if (current) return current;
+          const value = delegate.loadNow(zhCN);
+          return value ? { name: localeName(zhCN), value } : null;
+        });
+      });
     return () => {
       alive = false;
     };
