@@ -23,7 +23,11 @@ function Home() {
 }
 
 const scope = (locale: AppLocale) => (
-  <LocalizationsScope locale={locale} delegate={new QuorixLocalizationsDelegate()} placeholder={<p>waiting</p>}>
+  <LocalizationsScope
+    locale={locale}
+    delegate={new QuorixLocalizationsDelegate()}
+    placeholder={<p>waiting</p>}
+  >
     <Home />
   </LocalizationsScope>
 );
