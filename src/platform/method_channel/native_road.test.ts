@@ -5,13 +5,17 @@ type HostCall = { callId: string; channel: string; method: string; arguments: un
 // The device's channel plugin: records the app's calls and replies, and lets the test call the app.
 const plugin = vi.hoisted(() => {
   const listeners: Array<(call: HostCall) => void> = [];
+  const order: string[] = [];
   return {
     listeners,
-    invoke: vi.fn(async (o: { channel: string; method: string; arguments: unknown }) => ({
-      result: `${o.channel}.${o.method}(${JSON.stringify(o.arguments)})`,
-    })),
+    order,
+    invoke: vi.fn(async (o: { channel: string; method: string; arguments: unknown }) => {
+      order.push(`invoke ${o.method}`);
+      return { result: `${o.channel}.${o.method}(${JSON.stringify(o.arguments)})` };
+    }),
     reply: vi.fn(async (_o: { callId: string; result?: unknown; error?: string }) => undefined),
     addListener: vi.fn(async (_event: string, listener: (call: HostCall) => void) => {
+      order.push('addListener');
       listeners.push(listener);
       return { remove: async () => undefined };
     }),
@@ -28,6 +32,9 @@ beforeEach(() => {
 afterEach(() => {
   delete (window as unknown as Record<string, unknown>).androidBridge;
   plugin.listeners.length = 0;
+  plugin.order.length = 0;
+  plugin.invoke.mockClear();
+  plugin.reply.mockClear();
 });
 
 describe('method channels on a device', () => {
@@ -51,5 +58,21 @@ describe('method channels on a device', () => {
       { callId: '1', result: 'answer to ping' },
       { callId: '2', result: null },
     ]);
+  });
+});
+
+describe('the launch query on a device', () => {
+  it('is asked once, after the host calls are listened to, and answered with the host reply', async () => {
+    const { startLaunchQuery, resetLaunchQueryForTesting, PUSH_CHANNEL, SYS_NOTICE_OPENED } = await import(
+      '../../main/launch_notice'
+    );
+    resetLaunchQueryForTesting();
+    const channels = createMethodChannels();
+    const first = startLaunchQuery(channels, 50);
+    const again = startLaunchQuery(channels, 50);
+    await expect(first).resolves.toBe(`${PUSH_CHANNEL}.${SYS_NOTICE_OPENED}(null)`);
+    await expect(again).resolves.toBe(`${PUSH_CHANNEL}.${SYS_NOTICE_OPENED}(null)`);
+    expect(plugin.order).toEqual(['addListener', `invoke ${SYS_NOTICE_OPENED}`]);
+    resetLaunchQueryForTesting();
   });
 });
