@@ -39,6 +39,9 @@ test.describe('server pages', () => {
   test('a token with "+" and "/" reaches the approval page encoded once', async ({ page, baseURL }) => {
     await signIn(page);
     await page.evaluate(() => window.quorixDev!.setPref('boarding-pass', 'a+b/c=d e'));
+    // A page shown under a token the app did not start with ends that session: start under it.
+    await page.reload();
+    await expect(page.locator('.q-stack__page--top [data-page="Home"]')).toBeVisible();
     await jump(page, 'Approval');
     const { src, frame } = await topWebView(page, 'Approval');
     expect(src).toBe(`${new URL(baseURL!).origin}/approvalList?token=a%2Bb%2Fc%3Dd+e`);
