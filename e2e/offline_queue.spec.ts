@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { type BrowserContext, expect, type Frame, type Page, test } from '@playwright/test';
+import { heldOnServer } from './fixtures/demo_records';
 import { readPref } from './fixtures/prefs';
 import { endSession } from './fixtures/session';
 import { expectToast, recordToasts } from './toast_log';
@@ -67,21 +68,6 @@ async function saveOffline(page: Page, name: string, remark = ''): Promise<strin
 }
 
 const SAVED = '数据离线保存成功';
-
-/** How many records of each of these names the server holds for the company of the token. */
-async function heldOnServer(page: Page, token: string, names: string[]): Promise<Record<string, number>> {
-  const records = await page.evaluate(async (t) => {
-    const reply = await fetch('/engine/demo/records/v1/list', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: t },
-      body: JSON.stringify({ codename: 'Order' }),
-    });
-    return (await reply.json()).content as { name: string }[];
-  }, token);
-  const held: Record<string, number> = {};
-  for (const r of records) if (names.includes(r.name)) held[r.name] = (held[r.name] ?? 0) + 1;
-  return held;
-}
 
 async function openOfflinePage(page: Page) {
   await page.evaluate(() => window.quorixDev!.jump('OfflineDataPage'));

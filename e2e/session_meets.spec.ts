@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { type BrowserContext, type CDPSession, expect, type Frame, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Frame, type Page, test } from '@playwright/test';
+import { heldOnServer } from './fixtures/demo_records';
+import { setOffline } from './fixtures/offline_road';
 import { readPref, writePref } from './fixtures/prefs';
 import { endSession } from './fixtures/session';
 import { expectToast, recordToasts } from './toast_log';
@@ -39,11 +41,6 @@ async function logout(page: Page) {
   });
 }
 
-async function goOffline(context: BrowserContext, page: Page, offline: boolean) {
-  await context.setOffline(offline);
-  await page.waitForFunction((o) => navigator.onLine === !o, offline);
-}
-
 async function frameIn(page: Page, route: string): Promise<Frame> {
   const iframe = top(page).locator(`[data-page="${route}"] iframe`);
   await expect(iframe).toHaveCount(1);
@@ -67,21 +64,6 @@ async function saveOffline(page: Page, name: string): Promise<string> {
   await add.click('#saveOffline');
   await expect.poll(() => page.evaluate(() => (window.__toastLog ?? []).length)).toBeGreaterThan(before);
   return page.evaluate((n) => (window.__toastLog ?? [])[n], before);
-}
-
-/** How many records of each of these names the server holds for the company of the token. */
-async function heldOnServer(page: Page, token: string, names: string[]): Promise<Record<string, number>> {
-  const records = await page.evaluate(async (t) => {
-    const reply = await fetch('/engine/demo/records/v1/list', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: t },
-      body: JSON.stringify({ codename: 'Order' }),
-    });
-    return (await reply.json()).content as { name: string }[];
-  }, token);
-  const held: Record<string, number> = {};
-  for (const r of records) if (names.includes(r.name)) held[r.name] = (held[r.name] ?? 0) + 1;
-  return held;
 }
 
 type Stored = { status: number; owner: { userId: string } | null; data: { object: { name: string } } };
@@ -124,8 +106,8 @@ test("the page's logout while the reconnect submission's batch is on its way: it
     batchHeld = r;
   });
   await page.route(BATCH, () => batchHeld());
-  await goOffline(context, page, true);
-  await goOffline(context, page, false);
+  await setOffline(context, page, true);
+  await setOffline(context, page, false);
   await held;
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
 
@@ -284,7 +266,7 @@ test('a sign-in that a reload cuts short during its last step never gets the pag
   await bound;
   // The new document opens, offline, the page 张三 had kept as soon as the tab shell shows,
   // while the hand-over that the start finishes may still run.
-  await goOffline(context, page, true);
+  await setOffline(context, page, true);
   await page.evaluate(() => sessionStorage.setItem('open-at-once', '1'));
   await page.addInitScript((info) => {
     if (sessionStorage.getItem('open-at-once') === null) return;
@@ -304,7 +286,7 @@ test('a sign-in that a reload cuts short during its last step never gets the pag
   for (const frame of page.frames()) expect(await frame.content().catch(() => '')).not.toContain(zhangsan);
   await expect.poll(keptFor).toEqual([]);
   expect(await page.evaluate(() => window.quorixDev!.getPref('userInfo'))).toContain('u-zhouqi');
-  await goOffline(context, page, false);
+  await setOffline(context, page, false);
 
   // 张三 again: what he loads now is his offline.
   await logout(page);
@@ -312,7 +294,7 @@ test('a sign-in that a reload cuts short during its last step never gets the pag
   await orderAddPage(page);
   await expect.poll(keptFor).toEqual([expect.stringContaining('u-zhangsan')]);
   await page.evaluate(() => window.quorixDev!.jump('Home'));
-  await goOffline(context, page, true);
+  await setOffline(context, page, true);
   await orderAddPage(page);
 });
 
