@@ -5,7 +5,7 @@ import { resetMessagesForTesting } from '../i18n/quorix_demo_messages_all_locale
 import { setHttpTransport } from '../platform/http';
 import { type PrefValue, setPreferenceStore } from '../platform/preferences';
 import { FakePreferenceStore } from '../platform/preferences/fake';
-import { startTestServer, type TestServer } from '../test/http_fixture';
+import { startCompanyLookupServer, type TestServer } from '../test/http_fixture';
 import { sampleMenuInfo } from '../test/menu_tree_fixture';
 import { sampleUser } from '../test/model_fixtures';
 import { RecordingTransport } from '../test/recording_transport';
@@ -20,16 +20,7 @@ afterEach(cleanup);
 
 let server: TestServer;
 beforeAll(async () => {
-  const cors = {
-    'access-control-allow-origin': '*',
-    'access-control-allow-headers': '*',
-    'access-control-allow-methods': '*',
-  };
-  server = await startTestServer(({ method, path }) => {
-    if (method === 'OPTIONS') return { status: 204, headers: cors };
-    if (!path.endsWith('getCompanyCodeByUrlDomain')) return { status: 404, body: {}, headers: cors };
-    return { body: { successful: true, errorCode: 0, content: { supportOAuthSources: [] } }, headers: cors };
-  });
+  server = await startCompanyLookupServer();
 });
 afterAll(() => server.close());
 

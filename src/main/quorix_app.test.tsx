@@ -14,7 +14,7 @@ import { FakePreferenceStore } from '../platform/preferences/fake';
 import { LanguageProvider } from '../provider/language_provider';
 import { ThemeMode, ThemeProvider } from '../provider/theme_provider';
 import { ProviderRegistry } from '../provider/top_providers';
-import { pointAtServer, startTestServer, type TestServer } from '../test/http_fixture';
+import { pointAtServer, startCompanyLookupServer, type TestServer } from '../test/http_fixture';
 import { RecordingTransport } from '../test/recording_transport';
 import { LanguageMode } from '../utils/enums';
 import { currentScreenUtil } from '../utils/screen_util';
@@ -26,17 +26,7 @@ afterEach(cleanup);
 // server cannot be loaded under the DOM environment, whose module addresses are http ones.)
 let server: TestServer;
 beforeAll(async () => {
-  // The DOM environment's fetch keeps the browser's cross-origin rules.
-  const cors = {
-    'access-control-allow-origin': '*',
-    'access-control-allow-headers': '*',
-    'access-control-allow-methods': '*',
-  };
-  server = await startTestServer(({ method, path }) => {
-    if (method === 'OPTIONS') return { status: 204, headers: cors };
-    if (!path.endsWith('getCompanyCodeByUrlDomain')) return { status: 404, body: {}, headers: cors };
-    return { body: { successful: true, errorCode: 0, content: { supportOAuthSources: [] } }, headers: cors };
-  });
+  server = await startCompanyLookupServer();
 });
 afterAll(() => server.close());
 

@@ -84,3 +84,20 @@ export async function closedPort(): Promise<number> {
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return port;
 }
+
+/**
+ * A server that answers only the login page's company lookup, with the headers the DOM
+ * environment's fetch needs across origins (it keeps the browser's cross-origin rules).
+ */
+export function startCompanyLookupServer(): Promise<TestServer> {
+  const cors = {
+    'access-control-allow-origin': '*',
+    'access-control-allow-headers': '*',
+    'access-control-allow-methods': '*',
+  };
+  return startTestServer(({ method, path }) => {
+    if (method === 'OPTIONS') return { status: 204, headers: cors };
+    if (!path.endsWith('getCompanyCodeByUrlDomain')) return { status: 404, body: {}, headers: cors };
+    return { body: { successful: true, errorCode: 0, content: { supportOAuthSources: [] } }, headers: cors };
+  });
+}
